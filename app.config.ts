@@ -1,0 +1,21 @@
+// Build configuration. The service hosts, links and the pricing-service account are build settings,
+// resolved by scripts/build-settings.js from the environment, an optional untracked meridor.local.json
+// and the committed loopback defaults.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS, loaded by the Expo CLI
+const { loadBuildSettings } = require('./scripts/build-settings.js');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Meridor',
+  slug: 'meridor',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.meridor.app', buildNumber: '1', supportsTablet: true },
+  android: { package: 'com.meridor.app', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single', name: 'Meridor' },
+  plugins: ['expo-sqlite', 'expo-secure-store'],
+  extra: { buildSettings: loadBuildSettings(__dirname) },
+});

@@ -1,0 +1,39 @@
+// The one setup file of the unit and screen tests. Native-only modules are faked here, at the adapter
+// boundary; each section names the adapter it serves.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
+
+import 'react-native-gesture-handler/jestSetup';
+
+// --- animations ---
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// --- key-value store, network state, device information ---
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);
+
+// --- local notifications ---
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+
+// --- build settings: the committed defaults, whatever the developer's environment holds ---
+jest.mock('expo-constants', () => {
+  const path = require('node:path');
+  const { loadBuildSettings } = require('./scripts/build-settings.js');
+  const real = jest.requireActual('expo-constants').default;
+  const expoConfig = {
+    ...(real.expoConfig ?? {}),
+    name: 'Meridor',
+    version: '1.0.0',
+    ios: { buildNumber: '1' },
+    android: { versionCode: 1 },
+    extra: { buildSettings: loadBuildSettings(path.join(__dirname), {}) },
+  };
+  return { __esModule: true, default: { ...real, expoConfig } };
+});

@@ -1,0 +1,201 @@
+// Label dictionaries of the three display languages, keyed by language code.
+import type { LanguageCode, ServerCode } from './AppSettings';
+
+export interface LabelDictionary {
+  LABEL_PRODUCT: string;
+  LABEL_WE_BUY: string;
+  LABEL_WE_SELL: string;
+  LABEL_BID: string;
+  LABEL_OFFER: string;
+  LABEL_LAST_UPDATED: string;
+  LABEL_DISABLE: string;
+  LABEL_DISABLED_SUCCESS: string;
+  NO_PROD_SELECTED_TITLE: string;
+  NO_PROD_SELECTED_DISCRIPTION: string;
+  LABEL_NO_PROD_AVAILABLE: string;
+  LABEL_CONNECTION_LOST: string;
+  NEWS: string;
+  SETTINGS: string;
+  HELP: string;
+  LABEL_INFO: string;
+  LABEL_AVG_PRICE_CHART: string;
+  CHART_X_LABEL: string;
+  CHART_Y_LABEL: string;
+  TEXT_DAY: string;
+  TEXT_WEEK: string;
+  TEXT_MONTH: string;
+  TEXT_YEAR: string;
+  LABEL_ENABLE_PRODUCTS: string;
+  LABEL_ALL_PROD_ENABLED: string;
+  LABEL_RESET: string;
+  LABEL_RESET_SECCESS: string;
+  LANGUAGE: string;
+  LABEL_NEWS: string;
+  LABEL_NEWS_DETAILS: string;
+  LABEL_EMAIL: string;
+  LABEL_WEBSITE: string;
+  LABEL_SKIP: string;
+  APPINTRO_SLIDE1_TITLE: string;
+  APPINTRO_SLIDE1_DES: string;
+  APPINTRO_SLIDE2_TITLE: string;
+  APPINTRO_SLIDE2_DES: string;
+  APPINTRO_SLIDE3_TITLE: string;
+  APPINTRO_SLIDE3_DES: string;
+  APPINTRO_SLIDE4_TITLE: string;
+  APPINTRO_SLIDE4_DES: Partial<Record<ServerCode, string>>;
+}
+
+export type LabelKey = Exclude<keyof LabelDictionary, 'APPINTRO_SLIDE4_DES'>;
+
+const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object.freeze({
+  ENG: Object.freeze({
+    LABEL_PRODUCT: 'PRODUCT',
+    LABEL_WE_BUY: 'WE BUY',
+    LABEL_WE_SELL: 'WE SELL',
+    LABEL_BID: 'BID',
+    LABEL_OFFER: 'OFFER',
+    LABEL_LAST_UPDATED: 'Last Updated',
+    LABEL_DISABLE: 'Disable',
+    LABEL_DISABLED_SUCCESS: 'Product Disabled. To enable, go to Settings.',
+    NO_PROD_SELECTED_TITLE: 'No Products Are Enabled',
+    NO_PROD_SELECTED_DISCRIPTION:
+      'Please enable at least one product to receive updates. To enable, go to Settings.',
+    LABEL_NO_PROD_AVAILABLE: 'No Products Available',
+    LABEL_CONNECTION_LOST: 'Internet connection lost!',
+    NEWS: 'News',
+    SETTINGS: 'Settings',
+    HELP: 'Help',
+    LABEL_INFO: 'Info',
+    LABEL_AVG_PRICE_CHART: 'Avg Price Chart',
+    CHART_X_LABEL: 'Date/Time (UTC)',
+    CHART_Y_LABEL: '$ per Oz',
+    TEXT_DAY: '1d',
+    TEXT_WEEK: '1w',
+    TEXT_MONTH: '1m',
+    TEXT_YEAR: '1y',
+    LABEL_ENABLE_PRODUCTS: 'Enable Products',
+    LABEL_ALL_PROD_ENABLED: 'All Products Are Enabled',
+    LABEL_RESET: 'RESET TO DEFAULT',
+    LABEL_RESET_SECCESS: 'Configurations Reset To Default',
+    LANGUAGE: 'Language',
+    LABEL_NEWS: 'News',
+    LABEL_NEWS_DETAILS: 'News Details',
+    LABEL_EMAIL: 'Email: ',
+    LABEL_WEBSITE: 'Website: ',
+    LABEL_SKIP: 'Skip',
+    APPINTRO_SLIDE1_TITLE: 'Home Page',
+    APPINTRO_SLIDE1_DES:
+      'Bid and offer price are displayed for each listed product. Graphs with price evolution (day, month and year) are available by clicking on the graph icon.',
+    APPINTRO_SLIDE2_TITLE: 'Configure The Listing',
+    APPINTRO_SLIDE2_DES:
+      'Remove a product from the list: swipe right on the product and click on "Disable". Drag (long press) and drop the product to the desired position',
+    APPINTRO_SLIDE3_TITLE: 'Latest Feature',
+    APPINTRO_SLIDE3_DES:
+      'You can now view the latest financial news and headline through the "News" menu available in the Home Page.',
+    APPINTRO_SLIDE4_TITLE: 'Language Preference',
+    APPINTRO_SLIDE4_DES: Object.freeze({
+      ZAL_MYS: 'Switch between preferred language (English / Malay / Mandarin )',
+      ZAL_SGP: 'Switch between preferred language - (English / Mandarin )',
+    }),
+  }),
+  CHN: Object.freeze({
+    LABEL_PRODUCT: '产品',
+    LABEL_WE_BUY: '买价',
+    LABEL_WE_SELL: '卖价',
+    LABEL_BID: '买入',
+    LABEL_OFFER: '卖出',
+    LABEL_LAST_UPDATED: '最后更新',
+    LABEL_DISABLE: '停用 ',
+    LABEL_DISABLED_SUCCESS: '产品已禁用。要启用，请转到“设置”。',
+    NO_PROD_SELECTED_TITLE: '没有产品被启用',
+    NO_PROD_SELECTED_DISCRIPTION: '请至少启用一个产品以接收更新。要启用，请转到“设置”',
+    LABEL_NO_PROD_AVAILABLE: '产品从缺',
+    LABEL_CONNECTION_LOST: '互联网连接丢失！',
+    NEWS: '新闻',
+    SETTINGS: '设置',
+    HELP: '救命',
+    LABEL_INFO: '信息',
+    LABEL_AVG_PRICE_CHART: '平均价图表',
+    CHART_X_LABEL: '日期/时间',
+    CHART_Y_LABEL: '零吉/安士',
+    TEXT_DAY: '1 日',
+    TEXT_WEEK: '1 瓦',
+    TEXT_MONTH: '1 月',
+    TEXT_YEAR: '1 年',
+    LABEL_ENABLE_PRODUCTS: '启用产品',
+    LABEL_ALL_PROD_ENABLED: '所有产品都已启用',
+    LABEL_RESET: '重设为默认模式',
+    LABEL_RESET_SECCESS: '配置重设为默认模式',
+    LANGUAGE: '语言',
+    LABEL_NEWS: '新闻',
+    LABEL_NEWS_DETAILS: '新闻详情',
+    LABEL_EMAIL: '電子郵件: ',
+    LABEL_WEBSITE: '网站: ',
+    LABEL_SKIP: '跳过',
+    APPINTRO_SLIDE1_TITLE: '主页',
+    APPINTRO_SLIDE1_DES:
+      '每个列出的产品都会显示出售和购入的价格。通过点击图表图标即可获得价格演化图形（日，月，年）。',
+    APPINTRO_SLIDE2_TITLE: '配置清单',
+    APPINTRO_SLIDE2_DES:
+      '从列表中删除产品：按着有关产品向右滑动并点击“停用”. 拖动（长按）并将有关产品调放至所需的位置',
+    APPINTRO_SLIDE3_TITLE: '最新功能',
+    APPINTRO_SLIDE3_DES: '您现在可以通过主页中的“新闻”菜单查看最新的财经新闻和标题。',
+    APPINTRO_SLIDE4_TITLE: '首选语言',
+    APPINTRO_SLIDE4_DES: Object.freeze({
+      ZAL_MYS: '更换首选语言(英语/国语/华语）',
+      ZAL_SGP: '更换首选语言(英语/华语）',
+    }),
+  }),
+  MAL: Object.freeze({
+    LABEL_PRODUCT: 'PRODUK',
+    LABEL_WE_BUY: 'KAMI BELI',
+    LABEL_WE_SELL: 'KAMI JUAL',
+    LABEL_BID: 'BIDA',
+    LABEL_OFFER: 'TAWARAN',
+    LABEL_LAST_UPDATED: 'Kali terakhir dikemaskini',
+    LABEL_DISABLE: 'Dihentikan',
+    LABEL_DISABLED_SUCCESS: 'Produk Kurang Upaya. Untuk membolehkan, pergi ke Tetapan.',
+    NO_PROD_SELECTED_TITLE: 'Tiada produk diaktifkan',
+    NO_PROD_SELECTED_DISCRIPTION:
+      'Sila aktifkan sekurang-kurangnya satu produk untuk menerima kemas kini. Untuk membolehkan, pergi ke Tetapan.',
+    LABEL_NO_PROD_AVAILABLE: 'Tiada produk didapati',
+    LABEL_CONNECTION_LOST: 'Sambungan internet hilang!',
+    NEWS: 'Berita',
+    SETTINGS: 'Tetapan',
+    HELP: 'Bantuan',
+    LABEL_INFO: 'Maklumat',
+    LABEL_AVG_PRICE_CHART: 'Carta Purata Harga',
+    CHART_X_LABEL: 'Tarikh/masa (UTC)',
+    CHART_Y_LABEL: '$ setiap auns',
+    TEXT_DAY: '1d',
+    TEXT_WEEK: '1w',
+    TEXT_MONTH: '1m',
+    TEXT_YEAR: '1y',
+    LABEL_ENABLE_PRODUCTS: 'Produk diaktifkan',
+    LABEL_ALL_PROD_ENABLED: 'Kesemua produk diaktifkan',
+    LABEL_RESET: 'Menetapkan semula kepada lalai',
+    LABEL_RESET_SECCESS: 'Konfigurasi ditetapkan semula kepada lalai',
+    LANGUAGE: 'Bahasa',
+    LABEL_NEWS: 'Berita',
+    LABEL_NEWS_DETAILS: 'Berita Butiran',
+    LABEL_EMAIL: 'E-mel: ',
+    LABEL_WEBSITE: 'Laman web: ',
+    LABEL_SKIP: 'Langkau',
+    APPINTRO_SLIDE1_TITLE: 'Laman Utama',
+    APPINTRO_SLIDE1_DES:
+      'Harga bida dan tawaran adalah seperti yang dipapar bagi setiap produk. Untuk melihat graf dengan evolusi harga (hari, bulan dan tahun), sila klik pada ikon graf. ',
+    APPINTRO_SLIDE2_TITLE: 'Konfigurasi Senarai',
+    APPINTRO_SLIDE2_DES:
+      'Mengeluarkan produk daripada senarai:heret ke kanan produk dan klik pada "Butang Hentikan". Seret (tekan lama) dan susun produk pada kedudukan yang diinginkan.',
+    APPINTRO_SLIDE3_TITLE: 'Ciri terkini',
+    APPINTRO_SLIDE3_DES:
+      'Anda kini boleh melihat berita kewangan dan tajuk berita terkini melalui menu "Berita" yang terdapat di Laman Utama.',
+    APPINTRO_SLIDE4_TITLE: 'Bahasa pilihan',
+    APPINTRO_SLIDE4_DES: Object.freeze({
+      ZAL_MYS: 'Tukar bahasa pilihan (English /Melayu /Mandarin)',
+      ZAL_SGP: 'Tukar bahasa pilihan (English / Mandarin)',
+    }),
+  }),
+});
+
+export default Labels;

@@ -1,0 +1,31 @@
+// The browser has no device-information service: the values come from the build and from what the
+// browser tells about itself, with neutral answers where it tells nothing.
+import Constants from 'expo-constants';
+
+import type { DeviceInfoAdapter } from './deviceInfo.types';
+
+const nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator;
+
+const deviceInfo: DeviceInfoAdapter = {
+  os: 'web',
+  getVersion: () => Constants.expoConfig?.version ?? '',
+  getBuildNumber: () => Constants.expoConfig?.ios?.buildNumber ?? '',
+  getBrand: () => 'Browser',
+  getModel: () => 'Web',
+  getDeviceName: () => Promise.resolve('Web browser'),
+  getCarrier: () => Promise.resolve('unknown'),
+  getDeviceId: () => 'web',
+  getFontScale: () => Promise.resolve(1),
+  getFreeDiskStorage: () => Promise.resolve(-1),
+  getManufacturer: () => Promise.resolve('unknown'),
+  getSystemName: () => 'Web',
+  getSystemVersion: () => nav?.appVersion ?? '',
+  getTotalDiskCapacity: () => Promise.resolve(-1),
+  getTotalMemory: () => Promise.resolve(-1),
+  getUserAgent: () => Promise.resolve(nav?.userAgent ?? ''),
+  isEmulator: () => Promise.resolve(false),
+  getDeviceType: () => 'Desktop',
+  hasNotch: () => false,
+};
+
+export default deviceInfo;

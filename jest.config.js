@@ -28,6 +28,7 @@ const transformThrough = [
 
 module.exports = {
   preset: 'jest-expo/ios',
+  testEnvironment: '<rootDir>/test-support/jest-env.js',
   setupFiles: ['./jest.setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',

@@ -37,3 +37,19 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, default: { ...real, expoConfig } };
 });
+
+// --- HTTP: Node's real client in place of the toolkit's mocked one (see test-support/jest-env.js) ---
+{
+  const nodeHttp = (globalThis as unknown as { __nodeHttp: Record<string, unknown> }).__nodeHttp;
+  for (const [name, value] of Object.entries(nodeHttp)) {
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  }
+}
+
+// --- analytics (src/platform/analytics) ---
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(() => Promise.resolve()),
+  logScreenView: jest.fn(() => Promise.resolve()),
+  setAnalyticsCollectionEnabled: jest.fn(() => Promise.resolve()),
+}));

@@ -1,13 +1,16 @@
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 
+import HtmlProvider from '../screens/shared/HtmlProvider';
 import AppNavigator from './navigation/AppNavigator';
 import type { AppStore } from './store';
 
 export default function App({ store }: { store: AppStore }) {
   return (
     <Provider store={store}>
-      <AppNavigator />
+      <HtmlProvider>
+        <AppNavigator />
+      </HtmlProvider>
       <Toast />
     </Provider>
   );

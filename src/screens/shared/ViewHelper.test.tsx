@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+
+import CustomModal from './CustomModal';
+import HtmlProvider from './HtmlProvider';
+import HtmlText from './HtmlText';
+import { useScreenHost, type ScreenHost } from './ScreenHost';
+import ViewHelper, { type ViewHelperFields } from './ViewHelper';
+
+let host: ScreenHost<ViewHelperFields & { other: string }>;
+
+function Host({ initial }: { initial: Partial<ViewHelperFields> }) {
+  host = useScreenHost({
+    progressModalOpen: false,
+    errorModal: false,
+    errMsg: '',
+    other: 'kept',
+    ...initial,
+  });
+  return (
+    <>
+      {host.state.progressModalOpen && ViewHelper.progressIndicator()}
+      {ViewHelper.errorModalView(host)}
+    </>
+  );
+}
+
+describe('error modal', () => {
+  it('shows the message and closes on CLOSE, clearing both fields and keeping the rest', () => {
+    render(<Host initial={{ errorModal: true, errMsg: 'No connection' }} />);
+    expect(screen.getByText('No connection')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close this message'));
+    expect(host.state).toMatchObject({ errorModal: false, errMsg: '', other: 'kept' });
+    expect(screen.queryByTestId('error-modal')).toBeNull();
+  });
+
+  it('with an empty message shows only the CLOSE button', () => {
+    render(<Host initial={{ errorModal: true, errMsg: '' }} />);
+    expect(screen.getByText('CLOSE')).toBeTruthy();
+    expect(screen.getByTestId('error-modal').children).toHaveLength(2);
+  });
+
+  it('closes on a tap anywhere on the layer, the message included', () => {
+    render(<Host initial={{ errorModal: true, errMsg: 'Tap me' }} />);
+    fireEvent.press(screen.getByTestId('custom-modal-layer'));
+    expect(host.state.errorModal).toBe(false);
+  });
+});
+
+describe('CustomModal', () => {
+  it('without closeModal ignores taps and the back button', () => {
+    render(
+      <CustomModal visible>
+        <Text>content</Text>
+      </CustomModal>,
+    );
+    fireEvent.press(screen.getByTestId('custom-modal-layer'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('hands the back button to closeModal', () => {
+    const closeModal = jest.fn();
+    render(
+      <CustomModal visible closeModal={closeModal}>
+        <Text>content</Text>
+      </CustomModal>,
+    );
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(closeModal).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('busy flag', () => {
+  it('is a flag, not a counter: shown twice, hidden once, it is hidden', () => {
+    render(<Host initial={{}} />);
+    act(() => {
+      ViewHelper.showProgressModal(host);
+      ViewHelper.showProgressModal(host);
+      ViewHelper.hideProgressModal(host);
+    });
+    expect(screen.queryByTestId('progress-indicator')).toBeNull();
+    expect(host.state.progressModalOpen).toBe(false);
+  });
+});
+
+describe('HtmlText', () => {
+  it('renders markup and entities as text and drops scripts', async () => {
+    render(
+      <HtmlProvider>
+        <HtmlText html={'Gold &amp; <b>Silver</b><script>alert(1)</script>'} />
+      </HtmlProvider>,
+    );
+    expect(await screen.findByText('Silver')).toBeTruthy();
+    expect(screen.queryByText(/alert/)).toBeNull();
+    expect(screen.getByText(/Gold &/)).toBeTruthy();
+  });
+});

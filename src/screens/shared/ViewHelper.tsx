@@ -1,0 +1,64 @@
+// Busy indicator, error modal and list separator, worked on the calling screen's state.
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import AppSettings from '../../config/AppSettings';
+import AppTheme from './AppTheme';
+import CommonStyles from './CommonStyles';
+import CustomModal from './CustomModal';
+import type { ScreenHost } from './ScreenHost';
+
+/** The fields a screen keeps for the view helpers. */
+export interface ViewHelperFields {
+  progressModalOpen: boolean;
+  errorModal: boolean;
+  errMsg: string;
+}
+
+type Host = ScreenHost<ViewHelperFields>;
+
+export default class ViewHelper {
+  static showProgressModal(screen: Host): void {
+    screen.setState({ progressModalOpen: true });
+  }
+
+  static hideProgressModal(screen: Host): void {
+    screen.setState({ progressModalOpen: false });
+  }
+
+  static progressIndicator() {
+    return (
+      <View testID="progress-indicator">
+        <ActivityIndicator size="large" color={AppTheme.primaryColor} />
+      </View>
+    );
+  }
+
+  static closeErrModal(screen: Host): void {
+    screen.setState({ errMsg: '', errorModal: false });
+  }
+
+  static errorModalView(screen: Host) {
+    const close = () => ViewHelper.closeErrModal(screen);
+    return (
+      <CustomModal visible={screen.state.errorModal} closeModal={close}>
+        <View style={CommonStyles.innerModalContainer} testID="error-modal">
+          <Text style={CommonStyles.errMsg} allowFontScaling={AppSettings.allowFontScaling}>
+            {screen.state.errMsg}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close this message"
+            onPress={close}
+            style={{ marginTop: 14, paddingVertical: 6, paddingHorizontal: 18 }}
+          >
+            <Text style={{ color: AppTheme.primaryColor, fontWeight: 'bold' }}>CLOSE</Text>
+          </Pressable>
+        </View>
+      </CustomModal>
+    );
+  }
+
+  static renderListSeparator() {
+    return <View style={CommonStyles.borderLineView} />;
+  }
+}

@@ -9,14 +9,26 @@ import ViewHelper, { type ViewHelperFields } from './ViewHelper';
 
 let host: ScreenHost<ViewHelperFields & { other: string }>;
 
-function Host({ initial }: { initial: Partial<ViewHelperFields> }) {
-  host = useScreenHost({
+type TestHost = ScreenHost<ViewHelperFields & { other: string }>;
+const capture = (h: TestHost) => {
+  host = h;
+};
+
+function Host({
+  initial,
+  onHost = capture,
+}: {
+  initial: Partial<ViewHelperFields>;
+  onHost?: (h: TestHost) => void;
+}) {
+  const host = useScreenHost({
     progressModalOpen: false,
     errorModal: false,
     errMsg: '',
     other: 'kept',
     ...initial,
   });
+  onHost(host);
   return (
     <>
       {host.state.progressModalOpen && ViewHelper.progressIndicator()}

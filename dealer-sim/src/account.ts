@@ -1,6 +1,7 @@
 // The demo account the pricing service accepts. It is read from the same build settings the app is built
 // with, in the same order of precedence: environment (MERIDOR_*), then the untracked meridor.local.json,
 // then the committed build-settings.defaults.json at the repository root.
+import { timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -42,7 +43,7 @@ export function loadDemoAccount(env: NodeJS.ProcessEnv = process.env): DemoAccou
 
 export type BasicAuthCheck = 'missing' | 'invalid' | 'valid';
 
-/** Checks an HTTP Basic `Authorization` value against the account, in constant time per field. */
+/** Checks an HTTP Basic `Authorization` value against the account (compared in constant time). */
 export function checkBasicAuth(header: string | undefined, account: DemoAccount): BasicAuthCheck {
   if (header === undefined || header === '') return 'missing';
   const match = /^Basic\s+([A-Za-z0-9+/=]+)$/.exec(header.trim());
@@ -60,8 +61,5 @@ export function checkBasicAuth(header: string | undefined, account: DemoAccount)
 function safeEqual(a: string, b: string): boolean {
   const left = Buffer.from(a, 'utf8');
   const right = Buffer.from(b, 'utf8');
-  if (left.length !== right.length) return false;
-  let diff = 0;
-  for (let i = 0; i < left.length; i += 1) diff |= (left[i] ?? 0) ^ (right[i] ?? 0);
-  return diff === 0;
+  return left.length === right.length && timingSafeEqual(left, right);
 }

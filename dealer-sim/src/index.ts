@@ -166,7 +166,7 @@ export async function startDealerSim(opts: DealerSimOptions = {}): Promise<Deale
     if (res.destroyed || res.headersSent) return;
     const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
     res.writeHead(reply.status, { ...extraHeaders, ...reply.headers, 'content-length': String(body.length) });
-    res.end(body);
+    res.end(res.req.method === 'HEAD' ? undefined : body);
   }
 
   async function runService(
@@ -279,7 +279,7 @@ export async function startDealerSim(opts: DealerSimOptions = {}): Promise<Deale
     if (method === 'GET' || method === 'HEAD') {
       const reply = serveDealerAsset(pathname) ?? serveWebApp(opts.staticDir, pathname);
       if (reply) {
-        send(res, method === 'HEAD' ? { ...reply, body: '' } : reply, { 'access-control-allow-origin': '*' });
+        send(res, reply, { 'access-control-allow-origin': '*' });
         return;
       }
     }

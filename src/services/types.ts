@@ -14,11 +14,17 @@ export interface RawResponseBody {
 
 export type JsonRecord = Record<string, unknown>;
 
+/**
+ * A parsed body: normally a record or a list. A body that is a JSON text, number or true stays as parsed;
+ * JSON null, false, 0 and "" have already become an empty record.
+ */
+export type ResponseBody = JsonRecord | unknown[] | RawResponseBody | string | number | true;
+
 export interface ApiResponse {
   status: number;
   ok: boolean;
-  bodyJson: JsonRecord | unknown[] | RawResponseBody;
-  /** The "set-cookie" header's value; present only when the body was JSON. */
+  bodyJson: ResponseBody;
+  /** The "set-cookie" header's value (null when absent); present only when the body was JSON. */
   headers?: string | null;
 }
 
@@ -26,4 +32,24 @@ export interface ErrorInfo {
   code: string;
   reason: string;
   reLogin: boolean;
+}
+
+/** Options of one request through `ApiHelper.fetchWrapper`. */
+export interface RequestOptions {
+  /** GET when absent. */
+  method?: string;
+  headers?: Readonly<Record<string, string>>;
+  body?: string;
+}
+
+/** A product of a price answer as it travels through the catalogue, the visible list and the screens. */
+export interface ProductRecord {
+  pid: number;
+  currencyPair: string;
+  graphCurrencyPair: string;
+  bid: number;
+  offer: number;
+  en_productName: string;
+  ex_ProductName1: string;
+  ex_ProductName2: string;
 }

@@ -1,0 +1,8 @@
+// The HTTP cookie store. Requests carry the pricing session in a header, so every request starts by
+// clearing whatever cookies earlier responses left behind.
+export interface CookieStore {
+  /** Removes every cookie; resolves when done. */
+  clearAll(): Promise<void>;
+  /** The `credentials` mode for outgoing requests; undefined keeps the client's default. */
+  readonly requestCredentials: RequestCredentials | undefined;
+}

@@ -1,0 +1,8 @@
+// The persistent key-value store of texts: list the keys, read many at once, write one.
+export type KeyValuePair = readonly [key: string, value: string | null];
+
+export interface KeyValueStore {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly KeyValuePair[]>;
+  setItem(key: string, value: string): Promise<void>;
+}

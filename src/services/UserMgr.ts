@@ -1,0 +1,121 @@
+// The pricing-service account: the Authorization value, the login that yields the session id, and the
+// visible list (the products on the home screen, in display order) with the time of its price answer.
+import { Linking } from 'react-native';
+import { Base64 } from 'js-base64';
+
+import AppSettings from '../config/AppSettings';
+import Helper from '../config/Helper';
+import updateAlert from '../platform/updateAlert';
+import ApiHelper from './ApiHelper';
+import AppController from './AppController';
+import type { ApiResponse, HeaderCollection, JsonRecord, ProductRecord } from './types';
+
+export type { ProductRecord } from './types';
+
+/**
+ * What a successful login yields: the `ApiResponse` when the body carried the session id, or (cookie route)
+ * the body's `message`, which a raw response does not have.
+ */
+export type LoginResult = ApiResponse | unknown;
+
+const UPDATE_BUTTON_TEXT = 'Update';
+const LOGIN_OPERATION = 'login';
+const SECURITY_MODULE = 'security';
+
+function bodyRecord(response: ApiResponse): JsonRecord {
+  const body = response.bodyJson;
+  return typeof body === 'object' && body !== null ? (body as JsonRecord) : {};
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Only web addresses are opened from service content. */
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+function showUpdateAlert(body: JsonRecord): void {
+  const storeUrl = textOf(Helper.getDevicePlatform() === 'IOS' ? body.iosStoreUrl : body.androidStoreUrl);
+  updateAlert.show({
+    title: textOf(body.titleText),
+    message: textOf(body.comments),
+    buttonText: UPDATE_BUTTON_TEXT,
+    onPress: () => {
+      if (!isWebAddress(storeUrl)) return;
+      Linking.openURL(storeUrl).catch(() => undefined);
+    },
+  });
+}
+
+export default class UserMgr {
+  private currencyPairList: ProductRecord[] = [];
+  private lastUpdatedTime: string | null = null;
+
+  /** True when a login result is an `ApiResponse` whose body holds a session id. */
+  static hasSessionId(result: LoginResult): result is ApiResponse {
+    if (typeof result !== 'object' || result === null || !('bodyJson' in result)) return false;
+    const sessionId = bodyRecord(result as ApiResponse).sessionId;
+    return sessionId !== undefined && sessionId !== null && sessionId !== '';
+  }
+
+  /** "Basic " and the Base64 encoding of user name, ":" and password; computed on each call. */
+  getEncodedUserDetails(): string {
+    return `Basic ${Base64.encode(`${AppSettings.USERNAME}:${AppSettings.PASSWORD}`)}`;
+  }
+
+  /**
+   * Logs in to the pricing service and stores the session id it hands out. Resolves with the `ApiResponse`
+   * (session id in the body) or with the body's `message` (session id in the cookie); rejects with what
+   * `fetchWrapper` delivered for a failed request, with the `ApiResponse` of an answer without a session,
+   * or with the error of any step that failed.
+   */
+  async doLogin(): Promise<LoginResult> {
+    const deviceInfo = JSON.parse(await Helper.getDeviceInfoParamsAsPromise()) as JsonRecord;
+    const payload = JSON.stringify({
+      platform: String(deviceInfo.systemName).toUpperCase(),
+      versionCode: deviceInfo.buildNumber,
+    });
+
+    const headers: Record<string, string> = { Authorization: this.getEncodedUserDetails(), payload };
+    let module: string = AppSettings.SERVER_MODULE;
+    if (AppSettings.APP_SERVER === AppSettings.SERVER_ZAL_QOV) {
+      headers.partnerid = AppSettings.partnerId;
+      module = SECURITY_MODULE;
+    }
+
+    const url = ApiHelper.makeUrlPath([module, LOGIN_OPERATION], undefined, AppSettings.BASE_URL);
+    const response = await ApiHelper.fetchWrapper(url, { method: 'GET', headers });
+    const body = bodyRecord(response);
+
+    if (body.statusCode === AppSettings.apiSettings.VERSION_INVALID_CODE) showUpdateAlert(body);
+
+    const sessionMgr = AppController.get().sessionMgr();
+    const sessionId = body.sessionId;
+    if (sessionId !== undefined && sessionId !== null && sessionId !== '') {
+      sessionMgr.storeSessionFromHeader(String(sessionId), false);
+      return response;
+    }
+    if (body.headers !== undefined && body.headers !== null && body.headers !== '') {
+      sessionMgr.storeSessionFromHeader(body.headers as HeaderCollection, true);
+      return body.message;
+    }
+    throw response;
+  }
+
+  /** Replaces the visible list and its time together; both are kept as given. */
+  cachePriceList(list: ProductRecord[], lastUpdatedTime: string | null): void {
+    this.currencyPairList = list;
+    this.lastUpdatedTime = lastUpdatedTime;
+  }
+
+  /** The visible list itself, not a copy. */
+  getCurrencyPairList(): ProductRecord[] {
+    return this.currencyPairList;
+  }
+
+  getLastUpdatedTime(): string | null {
+    return this.lastUpdatedTime;
+  }
+}

@@ -1,8 +1,8 @@
-// The demo account the pricing service accepts. It is read from the same build settings the app is built
-// with, in the same order of precedence: environment (MERIDOR_*), then the untracked meridor.local.json,
-// then the committed build-settings.defaults.json at the repository root.
+// The demo account the pricing service accepts: the pricing-service account of the app's build settings,
+// resolved by the same code the app's build uses (scripts/build-settings.js): environment (MERIDOR_*), then
+// the untracked meridor.local.json, then the committed build-settings.defaults.json at the repository root.
 import { timingSafeEqual } from 'node:crypto';
-import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 export interface DemoAccount {
@@ -11,34 +11,33 @@ export interface DemoAccount {
   partnerId: string;
 }
 
-type Source = Partial<Record<keyof DemoAccount | 'dealerOrigin', unknown>>;
-
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
-function readSettingsFile(name: string): Source {
-  const full = path.join(REPO_ROOT, name);
-  if (!fs.existsSync(full)) return {};
-  return JSON.parse(fs.readFileSync(full, 'utf8')) as Source;
+/** The app's build settings as its build resolves them. */
+export interface AppBuildSettings extends DemoAccount {
+  BASE_URL: string;
+  NEWS_SERVER_BASE_URL: string;
+  appLogo: string;
+  ZAL_WEBSITE_URL: string;
+  ZAL_WEBSITE_URL_TEXT: string;
 }
 
-const ENV_NAMES: Record<keyof DemoAccount, string> = {
-  USERNAME: 'MERIDOR_USERNAME',
-  PASSWORD: 'MERIDOR_PASSWORD',
-  partnerId: 'MERIDOR_PARTNER_ID',
+const buildSettingsModule = createRequire(__filename)(
+  path.join(REPO_ROOT, 'scripts', 'build-settings.js'),
+) as {
+  loadBuildSettings: (dir: string, env: Record<string, string | undefined>) => AppBuildSettings;
 };
 
-export function loadDemoAccount(env: NodeJS.ProcessEnv = process.env): DemoAccount {
-  const sources = [readSettingsFile('meridor.local.json'), readSettingsFile('build-settings.defaults.json')];
-  const pick = (key: keyof DemoAccount): string => {
-    const fromEnv = env[ENV_NAMES[key]];
-    if (fromEnv) return fromEnv;
-    for (const source of sources) {
-      const value = source[key];
-      if (typeof value === 'string' && value !== '') return value;
-    }
-    throw new Error(`Demo account setting ${key} is missing (set ${ENV_NAMES[key]})`);
-  };
-  return { USERNAME: pick('USERNAME'), PASSWORD: pick('PASSWORD'), partnerId: pick('partnerId') };
+export function loadAppBuildSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  root = REPO_ROOT,
+): AppBuildSettings {
+  return buildSettingsModule.loadBuildSettings(root, env);
+}
+
+export function loadDemoAccount(env: NodeJS.ProcessEnv = process.env, root = REPO_ROOT): DemoAccount {
+  const settings = loadAppBuildSettings(env, root);
+  return { USERNAME: settings.USERNAME, PASSWORD: settings.PASSWORD, partnerId: settings.partnerId };
 }
 
 export type BasicAuthCheck = 'missing' | 'invalid' | 'valid';

@@ -53,3 +53,29 @@ jest.mock('@react-native-firebase/analytics', () => ({
   logScreenView: jest.fn(() => Promise.resolve()),
   setAnalyticsCollectionEnabled: jest.fn(() => Promise.resolve()),
 }));
+
+// --- secure store and cookie store (src/platform/secureStore, src/platform/cookies) ---
+// An in-memory secure store; `__reset` empties it between tests.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    __esModule: true,
+    getItemAsync: jest.fn((key: string) => Promise.resolve(values.get(key) ?? null)),
+    setItemAsync: jest.fn((key: string, value: string) => {
+      values.set(key, value);
+      return Promise.resolve();
+    }),
+    deleteItemAsync: jest.fn((key: string) => {
+      values.delete(key);
+      return Promise.resolve();
+    }),
+    __reset: () => values.clear(),
+  };
+});
+jest.mock('@react-native-cookies/cookies', () => ({
+  __esModule: true,
+  default: { clearAll: jest.fn(() => Promise.resolve(true)) },
+}));
+
+// --- SQLite (src/platform/sqlite): expo-sqlite's native module is replaced by real SQLite (sql.js) ---
+jest.mock('expo-sqlite', () => require('./test-support/expoSqliteOnSqlJs'));

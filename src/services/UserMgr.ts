@@ -1,10 +1,10 @@
 // The pricing-service account: the Authorization value, the login that yields the session id, and the
 // visible list (the products on the home screen, in display order) with the time of its price answer.
-import { Linking } from 'react-native';
 import { Base64 } from 'js-base64';
 
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
+import { openWebUrl } from '../platform/openUrl';
 import updateAlert from '../platform/updateAlert';
 import ApiHelper from './ApiHelper';
 import AppController from './AppController';
@@ -31,21 +31,14 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Only web addresses are opened from service content. */
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
 function showUpdateAlert(body: JsonRecord): void {
-  const storeUrl = textOf(Helper.getDevicePlatform() === 'IOS' ? body.iosStoreUrl : body.androidStoreUrl);
+  const storeUrl = Helper.getDevicePlatform() === 'IOS' ? body.iosStoreUrl : body.androidStoreUrl;
   updateAlert.show({
     title: textOf(body.titleText),
     message: textOf(body.comments),
     buttonText: UPDATE_BUTTON_TEXT,
-    onPress: () => {
-      if (!isWebAddress(storeUrl)) return;
-      Linking.openURL(storeUrl).catch(() => undefined);
-    },
+    // Only web addresses are opened; a failure to open is ignored.
+    onPress: () => void openWebUrl(storeUrl),
   });
 }
 

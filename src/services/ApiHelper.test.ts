@@ -1,0 +1,328 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import CookieManager from '@react-native-cookies/cookies';
+
+import { useDealerSim } from '../../test-support/dealerSim';
+import AppSettings from '../config/AppSettings';
+import ApiHelper from './ApiHelper';
+import type { ApiResponse, RawResponseBody } from './types';
+
+const NO_CONNECTION = {
+  code: '-1',
+  reason: 'No connection to server. Please try in sometime.',
+  reLogin: false,
+};
+const UNAUTHORIZED = { code: '', reason: 'Unauthorized attempting to re login!', reLogin: true };
+
+/** Settles a promise into either side, so a test can assert on the rejection value itself. */
+async function settle<T>(
+  promise: Promise<T>,
+): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
+  try {
+    return { ok: true, value: await promise };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/** A loopback server that answers every request with the status and body text it is given. */
+async function withBodyServer<T>(
+  reply: { status: number; body: string; contentType?: string; setCookie?: string },
+  run: (url: string) => Promise<T>,
+): Promise<T> {
+  const server = http.createServer((_req, res) => {
+    const headers: Record<string, string> = { 'content-type': reply.contentType ?? 'application/json' };
+    if (reply.setCookie) headers['set-cookie'] = reply.setCookie;
+    res.writeHead(reply.status, headers);
+    res.end(reply.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = server.address() as AddressInfo;
+    return await run(`http://127.0.0.1:${port}/answer`);
+  } finally {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}
+
+/** A loopback port with nothing listening on it. */
+async function closedPortUrl(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/m/rest/zalpricing/login`;
+}
+
+describe('makeUrlPath', () => {
+  it.each([
+    [['zalpricing', 'prices'], undefined, 'https://h/m/rest', 'https://h/m/rest/zalpricing/prices'],
+    [['api', 'ZAL_MYS/getnews'], undefined, 'https://n', 'https://n/api/ZAL_MYS/getnews'],
+    [['a b', 'c?d'], undefined, 'https://h', 'https://h/a b/c?d'],
+    [['x'], {}, 'https://h', 'https://h/x'],
+    [['x'], [], 'https://h', 'https://h/x'],
+    [['x'], { q: 'a b', 'k&': 'é' }, 'https://h', 'https://h/x?q=a%20b&k%26=%C3%A9'],
+    [
+      ['x'],
+      [
+        ['b', 2],
+        ['a', true],
+      ],
+      'https://h',
+      'https://h/x?b=2&a=true',
+    ],
+    [[], undefined, 'https://h', 'https://h'],
+  ] as const)('%j %j on %s', (segments, query, base, expected) => {
+    expect(ApiHelper.makeUrlPath(segments, query, base)).toBe(expected);
+  });
+});
+
+describe('getErrorMsgFromApi', () => {
+  const raw = (status: number): RawResponseBody => ({
+    status,
+    ok: false,
+    headers: new Headers(),
+  });
+  const failed = (bodyJson: ApiResponse['bodyJson'], status = 400): ApiResponse => ({
+    status,
+    ok: false,
+    bodyJson,
+    headers: null,
+  });
+
+  it.each([
+    [
+      'code and reason',
+      failed({ code: '11', reason: 'Bad login' }),
+      { code: '11', reason: 'Bad login', reLogin: false },
+    ],
+    [
+      'session-invalid code "12"',
+      failed({ code: '12', reason: 'Expired' }),
+      { code: '12', reason: 'Reason: Expired', reLogin: true },
+    ],
+    [
+      'numeric 12 is not the session code',
+      failed({ code: 12, reason: 'Expired' }),
+      { code: '12', reason: 'Expired', reLogin: false },
+    ],
+    [
+      'list body: first element',
+      failed([
+        { code: '12', reason: 'E' },
+        { code: '9', reason: 'x' },
+      ]),
+      { code: '12', reason: 'Reason: E', reLogin: true },
+    ],
+    ['empty list body', failed([]), NO_CONNECTION],
+    [
+      'code with empty reason',
+      failed({ code: '77', reason: '' }),
+      { code: '77', reason: 'Error code: 77. Please contact Support', reLogin: false },
+    ],
+    [
+      'code without reason',
+      failed({ code: '77' }),
+      { code: '77', reason: 'Error code: 77. Please contact Support', reLogin: false },
+    ],
+    [
+      'code wins over status 401',
+      failed({ code: '12', reason: 'E', status: 401 }, 401),
+      { code: '12', reason: 'Reason: E', reLogin: true },
+    ],
+    ['raw response of HTTP 401', failed(raw(401), 401), UNAUTHORIZED],
+    ['JSON body with numeric status 401', failed({ status: 401 }, 200), UNAUTHORIZED],
+    ['JSON status "401" as text', failed({ status: '401' }, 401), NO_CONNECTION],
+    ['HTTP 401 with JSON body lacking code and status', failed({ message: 'no' }, 401), NO_CONNECTION],
+    ['reason without code', failed({ reason: 'only a reason' }), NO_CONNECTION],
+    ['raw response of HTTP 500', failed(raw(500), 500), NO_CONNECTION],
+    ['JSON primitive body', failed(5), NO_CONNECTION],
+    ['transport error', new TypeError('fetch failed'), NO_CONNECTION],
+    ['nothing', undefined, NO_CONNECTION],
+    ['null', null, NO_CONNECTION],
+    ['a text', 'boom', NO_CONNECTION],
+  ])('%s', (_name, input, expected) => {
+    expect(ApiHelper.getErrorMsgFromApi(input)).toEqual(expected);
+  });
+});
+
+describe('fetchWrapper body mapping', () => {
+  it.each([
+    ['null', 200, {}],
+    ['false', 200, {}],
+    ['0', 200, {}],
+    ['""', 200, {}],
+    ['{"a":1}', 200, { a: 1 }],
+    ['[1,2]', 200, [1, 2]],
+    ['5', 200, 5],
+    ['null', 500, {}],
+  ])('JSON body %s with status %i', async (body, status, bodyJson) => {
+    const result = await withBodyServer({ status, body }, (url) => settle(ApiHelper.fetchWrapper(url)));
+    const response = (result.ok ? result.value : result.error) as ApiResponse;
+    expect(result.ok).toBe(status < 300);
+    expect(response).toEqual({ status, ok: status < 300, bodyJson, headers: null });
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['HTML', '<html><body>hi</body></html>'],
+    ['cut-off JSON', '{"sessionId": "ab'],
+  ])('%s leaves the raw response without a headers field', async (_name, body) => {
+    const response = await withBodyServer({ status: 200, body, contentType: 'text/html' }, (url) =>
+      ApiHelper.fetchWrapper(url),
+    );
+    expect(response.ok).toBe(true);
+    expect(response.status).toBe(200);
+    expect('headers' in response).toBe(false);
+    const raw = response.bodyJson as RawResponseBody;
+    expect(raw.status).toBe(200);
+    expect(raw.ok).toBe(true);
+    expect(raw.headers.get('content-type')).toBe('text/html');
+  });
+});
+
+describe('fetchWrapper cookie handling by platform', () => {
+  function loadApiHelper(cookieTwin: string): typeof ApiHelper {
+    let helper: typeof ApiHelper = ApiHelper;
+    jest.isolateModules(() => {
+      jest.doMock('../platform/cookies', () => jest.requireActual(cookieTwin));
+      helper = (jest.requireActual('./ApiHelper') as { default: typeof ApiHelper }).default;
+    });
+    return helper;
+  }
+
+  it.each([
+    [
+      'phones clear the native cookie store and keep the default credentials',
+      '../platform/cookies.native',
+      1,
+      undefined,
+    ],
+    ['the web omits credentials and leaves the cookie store alone', '../platform/cookies.web', 0, 'omit'],
+  ])('%s', async (_name, twin, clears, credentials) => {
+    const helper = loadApiHelper(twin);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    jest.mocked(CookieManager.clearAll).mockClear();
+    try {
+      await withBodyServer({ status: 200, body: '{}' }, (url) => helper.fetchWrapper(url));
+      expect(CookieManager.clearAll).toHaveBeenCalledTimes(clears);
+      expect(fetchSpy.mock.calls[0][1]?.credentials).toBe(credentials);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+});
+
+describe('fetchWrapper set-cookie header', () => {
+  it('is kept as text with a JSON body', async () => {
+    const response = await withBodyServer(
+      { status: 200, body: '{"a":1}', setCookie: 'sessionid=abc; Path=/' },
+      (url) => ApiHelper.fetchWrapper(url),
+    );
+    expect(response.headers).toBe('sessionid=abc; Path=/');
+  });
+
+  it('stays in the header collection of the raw response with a non-JSON body', async () => {
+    const response = await withBodyServer(
+      { status: 200, body: 'ok', contentType: 'text/plain', setCookie: 'sessionid=abc; Path=/' },
+      (url) => ApiHelper.fetchWrapper(url),
+    );
+    expect('headers' in response).toBe(false);
+    expect((response.bodyJson as RawResponseBody).headers.get('set-cookie')).toBe('sessionid=abc; Path=/');
+  });
+});
+
+describe('fetchWrapper against the dealer service', () => {
+  const sim = useDealerSim();
+  const loginUrl = (): string => `${AppSettings.BASE_URL}/zalpricing/login`;
+  const pricesUrl = (): string => `${AppSettings.BASE_URL}/zalpricing/prices`;
+
+  beforeEach(() => {
+    jest.mocked(CookieManager.clearAll).mockClear();
+  });
+
+  it('clears the cookie store before sending, and sends anyway when that fails', async () => {
+    jest.mocked(CookieManager.clearAll).mockRejectedValueOnce(new Error('no cookie jar'));
+    const result = await settle(ApiHelper.fetchWrapper(pricesUrl(), { headers: { sessionid: 'nope' } }));
+    expect(CookieManager.clearAll).toHaveBeenCalledTimes(1);
+    expect(result.ok).toBe(false);
+    const log = await sim.control.log();
+    expect(log.map((entry) => [entry.operation, entry.method])).toEqual([['prices', 'GET']]);
+  });
+
+  it('sends method, headers and body as given', async () => {
+    await ApiHelper.fetchWrapper(`${AppSettings.NEWS_SERVER_BASE_URL}/api/ZAL_MYS/addtoken`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', platform: 'IOS' },
+      body: '{"deviceToken":"t"}',
+    });
+    const [entry] = await sim.control.log();
+    expect(entry).toMatchObject({
+      method: 'POST',
+      body: '{"deviceToken":"t"}',
+      headers: { 'content-type': 'application/json', platform: 'IOS' },
+    });
+  });
+
+  it('HTTP 500 rejects with the ApiResponse and maps to the body reason', async () => {
+    await sim.control.injectFault({ operation: 'prices', kind: 'http500' });
+    const result = await settle(ApiHelper.fetchWrapper(pricesUrl()));
+    expect(result.ok).toBe(false);
+    const response = (result as { error: ApiResponse }).error;
+    expect(response).toMatchObject({ status: 500, ok: false, bodyJson: { code: '500' } });
+    expect(ApiHelper.getErrorMsgFromApi(response)).toEqual({
+      code: '500',
+      reason: 'Internal server error',
+      reLogin: false,
+    });
+  });
+
+  it('code "12" rejects and asks for a new login', async () => {
+    await sim.control.injectFault({ operation: 'prices', kind: 'code12' });
+    const result = await settle(ApiHelper.fetchWrapper(pricesUrl()));
+    expect(result.ok).toBe(false);
+    expect(ApiHelper.getErrorMsgFromApi((result as { error: unknown }).error)).toEqual({
+      code: '12',
+      reason: 'Reason: Session expired or invalid. Please login again.',
+      reLogin: true,
+    });
+  });
+
+  it('HTTP 401 with a non-JSON body rejects with the raw response and asks for a new login', async () => {
+    await sim.control.injectFault({ operation: 'prices', kind: 'http401-nonjson' });
+    const result = await settle(ApiHelper.fetchWrapper(pricesUrl()));
+    expect(result.ok).toBe(false);
+    const response = (result as { error: ApiResponse }).error;
+    expect(response.status).toBe(401);
+    expect((response.bodyJson as RawResponseBody).status).toBe(401);
+    expect(ApiHelper.getErrorMsgFromApi(response)).toEqual(UNAUTHORIZED);
+  });
+
+  it('a non-JSON success body resolves with the raw response', async () => {
+    await sim.control.injectFault({ operation: 'login', kind: 'nonjson200' });
+    const response = await ApiHelper.fetchWrapper(loginUrl());
+    expect(response.ok).toBe(true);
+    expect('headers' in response).toBe(false);
+    expect((response.bodyJson as RawResponseBody).headers.get('content-type')).toMatch(/^text\/html/);
+  });
+
+  it.each([
+    ['a closed port', closedPortUrl],
+    [
+      'a connection reset by the service',
+      async () => {
+        await sim.control.injectFault({ operation: 'prices', kind: 'reset' });
+        return `${AppSettings.BASE_URL}/zalpricing/prices`;
+      },
+    ],
+  ])('transport failure by %s rejects with an error that has no body', async (_name, makeUrl) => {
+    const url = await makeUrl();
+    const result = await settle(ApiHelper.fetchWrapper(url));
+    expect(result.ok).toBe(false);
+    const error = (result as { error: unknown }).error;
+    expect(error).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    expect(error).not.toHaveProperty('bodyJson');
+    expect(ApiHelper.getErrorMsgFromApi(error)).toEqual(NO_CONNECTION);
+  });
+});

@@ -1,0 +1,204 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import DatabaseMgr from '../catalogue/DatabaseMgr';
+import AppController from './AppController';
+import AsyncStorageMgr from './AsyncStorageMgr';
+
+const fakeSecureStore = SecureStore as typeof SecureStore & { __reset(): void };
+
+/** Lets the writes that setters started without waiting reach the stores. */
+const flushWrites = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+async function stored(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fakeSecureStore.__reset();
+  jest.clearAllMocks();
+});
+
+describe('initAsyncAppData', () => {
+  it('on first start sets and persists the language "ENG" and leaves everything else empty', async () => {
+    const mgr = new AsyncStorageMgr();
+    await expect(mgr.initAsyncAppData()).resolves.toBe(true);
+    expect(mgr.getSelectedLanguage()).toBe('ENG');
+    expect([
+      mgr.getRrpSessionCookie(),
+      mgr.getLatestNewsTimestamp(),
+      mgr.getFcmTokenLastUpdated(),
+      mgr.getAppIntroStatus(),
+      mgr.getAsyncDbVersion(),
+    ]).toEqual([null, null, null, null, null]);
+    expect(mgr.getCpPositionCache()).toBeUndefined();
+    await flushWrites();
+    expect(await stored('SELECTED_LANGUAGE')).toBe('ENG');
+  });
+
+  it('sets the language even when other keys are stored, and ignores foreign keys', async () => {
+    await AsyncStorage.multiSet([
+      ['APPINTRO_STATUS', 'DONE'],
+      ['SOMEONE_ELSES_KEY', 'x'],
+    ]);
+    const mgr = new AsyncStorageMgr();
+    await mgr.initAsyncAppData();
+    expect(mgr.getSelectedLanguage()).toBe('ENG');
+    expect(mgr.getAppIntroStatus()).toBe('DONE');
+  });
+
+  it('loads every value that an earlier run wrote', async () => {
+    const first = new AsyncStorageMgr();
+    await first.initAsyncAppData();
+    first.setRrpSessionCookie('S-1');
+    first.setSelectedLanguage('MAL');
+    first.setLatestNewsTimestamp(1700000000123);
+    first.setFcmTokenLastUpdated('2024-05-01');
+    first.setAppIntroStatus('DONE');
+    first.setAsyncDbVersion('3');
+    first.setCpPositionCache('[3,1,2]');
+    await flushWrites();
+
+    const second = new AsyncStorageMgr();
+    await second.initAsyncAppData();
+    expect(second.getRrpSessionCookie()).toBe('S-1');
+    expect(second.getSelectedLanguage()).toBe('MAL');
+    // After a restart the timestamp is the stored text.
+    expect(second.getLatestNewsTimestamp()).toBe('1700000000123');
+    expect(second.getFcmTokenLastUpdated()).toBe('2024-05-01');
+    expect(second.getAppIntroStatus()).toBe('DONE');
+    expect(second.getAsyncDbVersion()).toBe('3');
+    expect(second.getCpPositionCache()).toEqual([3, 1, 2]);
+  });
+
+  it('fails with false and loads nothing when the store cannot be read', async () => {
+    await AsyncStorage.setItem('APPINTRO_STATUS', 'DONE');
+    jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('disk'));
+    const mgr = new AsyncStorageMgr();
+    await expect(mgr.initAsyncAppData()).rejects.toBe(false);
+    expect(mgr.getAppIntroStatus()).toBeNull();
+    expect(mgr.getSelectedLanguage()).toBeNull();
+  });
+});
+
+describe('the session id', () => {
+  it('is kept in the secure store, never in the key-value store', async () => {
+    const mgr = new AsyncStorageMgr();
+    await mgr.initAsyncAppData();
+    mgr.setRrpSessionCookie('SECRET-ID');
+    expect(mgr.getRrpSessionCookie()).toBe('SECRET-ID');
+    await flushWrites();
+    expect(await SecureStore.getItemAsync('RRP_API_COOKIE')).toBe('SECRET-ID');
+    const all = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(all.some(([key, value]) => key === 'RRP_API_COOKIE' || value === 'SECRET-ID')).toBe(false);
+  });
+
+  it('is not taken from a clear-text entry of the key-value store', async () => {
+    await AsyncStorage.setItem('RRP_API_COOKIE', 'CLEAR-TEXT');
+    const mgr = new AsyncStorageMgr();
+    await mgr.initAsyncAppData();
+    expect(mgr.getRrpSessionCookie()).toBeNull();
+  });
+
+  it('counts as absent when the secure store cannot be read, so the app logs in afresh', async () => {
+    await SecureStore.setItemAsync('RRP_API_COOKIE', 'S-1');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    const mgr = new AsyncStorageMgr();
+    await expect(mgr.initAsyncAppData()).resolves.toBe(true);
+    expect(mgr.getRrpSessionCookie()).toBeNull();
+  });
+});
+
+describe('the session id in the web build', () => {
+  it('stays in the key-value store under the same key', async () => {
+    let WebMgr: typeof AsyncStorageMgr = AsyncStorageMgr;
+    jest.isolateModules(() => {
+      jest.doMock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
+      WebMgr = (jest.requireActual('./AsyncStorageMgr') as { default: typeof AsyncStorageMgr }).default;
+    });
+    const first = new WebMgr();
+    first.setRrpSessionCookie('WEB-ID');
+    await flushWrites();
+    expect(await stored('RRP_API_COOKIE')).toBe('WEB-ID');
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+
+    const second = new WebMgr();
+    await second.initAsyncAppData();
+    expect(second.getRrpSessionCookie()).toBe('WEB-ID');
+  });
+});
+
+describe('setters', () => {
+  it('change the in-memory value at once and write in call order', async () => {
+    const mgr = new AsyncStorageMgr();
+    mgr.setSelectedLanguage('CHN');
+    mgr.setSelectedLanguage('MAL');
+    expect(mgr.getSelectedLanguage()).toBe('MAL');
+    await flushWrites();
+    expect(await stored('SELECTED_LANGUAGE')).toBe('MAL');
+  });
+
+  it('keep the in-memory value when the write fails', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    const mgr = new AsyncStorageMgr();
+    mgr.setAppIntroStatus('DONE');
+    await flushWrites();
+    expect(mgr.getAppIntroStatus()).toBe('DONE');
+    expect(await stored('APPINTRO_STATUS')).toBeNull();
+  });
+
+  it('store the position-cache text unchanged', async () => {
+    const mgr = new AsyncStorageMgr();
+    mgr.setCpPositionCache('[ 3, 1 ]');
+    await flushWrites();
+    expect(await stored('CPPOSITION_ARRAY')).toBe('[ 3, 1 ]');
+  });
+});
+
+describe('getCpPositionCache', () => {
+  it.each([
+    ['never set', undefined, undefined],
+    ['empty text', '', undefined],
+    ['"[]"', '[]', []],
+    ['the ids 3, 1, 2', '[3,1,2]', [3, 1, 2]],
+    ['text that is not JSON', '[3,1', []],
+    ['a JSON record', '{}', []],
+    ['a JSON number', '5', []],
+    ['JSON null', 'null', []],
+    ['a JSON text', '"[1]"', []],
+  ])('%s', (_name, text, expected) => {
+    const mgr = new AsyncStorageMgr();
+    if (text !== undefined) mgr.setCpPositionCache(text);
+    expect(mgr.getCpPositionCache()).toEqual(expected);
+  });
+
+  it('hands out a fresh list on each call', () => {
+    const mgr = new AsyncStorageMgr();
+    mgr.setCpPositionCache('[3,1,2]');
+    const list = mgr.getCpPositionCache();
+    list?.push(9);
+    expect(mgr.getCpPositionCache()).toEqual([3, 1, 2]);
+  });
+});
+
+describe('AppController', () => {
+  it('hands out one instance of itself and of each manager', () => {
+    const controller = AppController.get();
+    expect(AppController.get()).toBe(controller);
+    const storage = controller.asyncStorageMgr();
+    expect(AppController.get().asyncStorageMgr()).toBe(storage);
+    expect(controller.userMgr()).toBe(controller.userMgr());
+    expect(controller.sessionMgr()).toBe(controller.sessionMgr());
+    expect(controller.zalNewsMgr()).toBe(controller.zalNewsMgr());
+    storage.setAppIntroStatus('DONE');
+    expect(AppController.get().asyncStorageMgr().getAppIntroStatus()).toBe('DONE');
+  });
+
+  it('creates the catalogue manager on first use only', () => {
+    const controller = AppController.get();
+    const db = controller.dbMgr();
+    expect(db).toBeInstanceOf(DatabaseMgr);
+    expect(controller.dbMgr()).toBe(db);
+  });
+});

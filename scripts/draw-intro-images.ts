@@ -43,7 +43,8 @@ function phone(inner: string): string {
 
 /** The home header: three round buttons. */
 function header(): string {
-  const button = (x: number) => `<circle cx='${x}' cy='16' r='8' fill='none' stroke='${C.gold}' stroke-width='2'/>`;
+  const button = (x: number) =>
+    `<circle cx='${x}' cy='16' r='8' fill='none' stroke='${C.gold}' stroke-width='2'/>`;
   return `<rect x='0' y='0' width='168' height='32' fill='${C.header}'/>${button(20)}${button(124)}${button(150)}
   <rect x='44' y='12' width='52' height='8' rx='4' fill='${C.muted}'/>`;
 }

@@ -1,12 +1,123 @@
-// Placeholder until this screen is built: it only says what it is.
-import { StyleSheet, Text, View } from 'react-native';
+// The intro slides: shown at the first start and again from the home header's help button. Finishing or
+// skipping records that they were seen and opens the home screen.
+import { useEffect } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { BackHandler, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-export default function AppIntroScreen() {
+import AppSettings from '../../config/AppSettings';
+import Helper from '../../config/Helper';
+import AppController from '../../services/AppController';
+import AppTheme from '../shared/AppTheme';
+import { useScreenHost } from '../shared/ScreenHost';
+import { buildIntroSlides, type IntroSlide } from './introSlides';
+import SlidePager from './SlidePager';
+
+interface AppIntroState {
+  appLanguage: string | null;
+}
+
+export interface AppIntroScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+const SLIDE_TEXT_COLOR = 'rgba(255, 255, 255, 0.8)';
+const SLIDE_BACKGROUND = '#1c2228';
+
+export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
+  const host = useScreenHost<AppIntroState>(() => ({
+    appLanguage: AppController.get().asyncStorageMgr().getSelectedLanguage(),
+  }));
+
+  const _onDone = () => {
+    AppController.get().asyncStorageMgr().setAppIntroStatus('DONE');
+    // `pop` returns to the home screen when it is already below (opened from the home header) instead of
+    // stacking a second one.
+    navigation.navigate('Main', { screen: 'CurrencyPairs', pop: true });
+  };
+
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    const onBackButtonPressAndroid = () => {
+      navigation.goBack();
+      return true;
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackButtonPressAndroid);
+    return () => subscription.remove();
+  }, [navigation]);
+
+  const _renderItem = (slide: IntroSlide) => (
+    <View style={styles.slide}>
+      <Text style={styles.title} allowFontScaling={AppSettings.allowFontScaling}>
+        {slide.title}
+      </Text>
+      <Image
+        source={slide.image}
+        style={styles.image}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.text} allowFontScaling={AppSettings.allowFontScaling}>
+        {slide.text}
+      </Text>
+    </View>
+  );
+
+  const _renderNextButton = () => (
+    <View style={styles.buttonCircle} accessibilityLabel="Next">
+      <Ionicons name="arrow-forward" color={AppTheme.textLight} size={24} />
+    </View>
+  );
+
+  const _renderDoneButton = () => (
+    <View style={styles.buttonCircle} accessibilityLabel="Done">
+      <Ionicons name="checkmark" color={AppTheme.textLight} size={24} />
+    </View>
+  );
+
+  const _renderSkipButton = () => (
+    <Text style={styles.skip} allowFontScaling={AppSettings.allowFontScaling}>
+      {Helper.getLabel(host).LABEL_SKIP}
+    </Text>
+  );
+
   return (
     <View style={styles.screen} testID="AppIntroScreen">
-      <Text>Intro slides</Text>
+      <SlidePager
+        slides={buildIntroSlides(host)}
+        renderItem={_renderItem}
+        renderNextButton={_renderNextButton}
+        renderDoneButton={_renderDoneButton}
+        renderSkipButton={_renderSkipButton}
+        onDone={_onDone}
+        onSkip={_onDone}
+        activeDotColor={AppTheme.accentGold}
+        dotColor="rgba(255, 255, 255, 0.3)"
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SLIDE_BACKGROUND },
+  slide: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: SLIDE_BACKGROUND,
+    paddingHorizontal: 24,
+    paddingBottom: 72,
+  },
+  title: { fontSize: 20, color: SLIDE_TEXT_COLOR, textAlign: 'center' },
+  image: { width: 200, height: 396 },
+  text: { fontSize: 15, lineHeight: 20, color: SLIDE_TEXT_COLOR, textAlign: 'center' },
+  buttonCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skip: { color: AppTheme.accentGold, fontSize: 18 },
+});

@@ -1,0 +1,124 @@
+// A horizontal pager of full-width slides with page dots and skip, next and done controls.
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+export interface SlidePagerProps<T extends { key: string }> {
+  slides: readonly T[];
+  renderItem: (slide: T, width: number) => ReactElement;
+  renderNextButton: () => ReactElement;
+  renderDoneButton: () => ReactElement;
+  renderSkipButton: () => ReactElement;
+  onDone: () => void;
+  onSkip: () => void;
+  activeDotColor: string;
+  dotColor: string;
+}
+
+export default function SlidePager<T extends { key: string }>({
+  slides,
+  renderItem,
+  renderNextButton,
+  renderDoneButton,
+  renderSkipButton,
+  onDone,
+  onSkip,
+  activeDotColor,
+  dotColor,
+}: SlidePagerProps<T>) {
+  const { width } = useWindowDimensions();
+  const list = useRef<FlatList<T>>(null);
+  const [activeIndex, setActiveIndex] = useState(0);
+  const lastIndex = slides.length - 1;
+  const shown = Math.min(activeIndex, Math.max(lastIndex, 0));
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const page = Math.round(event.nativeEvent.contentOffset.x / width);
+      setActiveIndex(Math.max(0, Math.min(page, lastIndex)));
+    },
+    [width, lastIndex],
+  );
+
+  const goNext = () => {
+    const next = Math.min(shown + 1, lastIndex);
+    setActiveIndex(next);
+    list.current?.scrollToOffset({ offset: next * width, animated: true });
+  };
+
+  const renderPage = ({ item }: ListRenderItemInfo<T>) => (
+    <View style={{ width, flex: 1 }} testID={`intro-slide-${item.key}`}>
+      {renderItem(item, width)}
+    </View>
+  );
+
+  const onLast = shown >= lastIndex;
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        ref={list}
+        data={slides}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(slide) => slide.key}
+        renderItem={renderPage}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        extraData={width}
+        style={styles.fill}
+      />
+      <View style={styles.bottomBar} pointerEvents="box-none">
+        <Pressable accessibilityRole="button" testID="intro-skip" onPress={onSkip} style={styles.sideControl}>
+          {renderSkipButton()}
+        </Pressable>
+        <View style={styles.dots} testID="intro-pagination">
+          {slides.map((slide, index) => (
+            <View
+              key={slide.key}
+              testID={index === shown ? 'intro-dot-active' : 'intro-dot'}
+              style={[styles.dot, { backgroundColor: index === shown ? activeDotColor : dotColor }]}
+            />
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          testID={onLast ? 'intro-done' : 'intro-next'}
+          onPress={onLast ? onDone : goNext}
+          style={[styles.sideControl, styles.endControl]}
+        >
+          {onLast ? renderDoneButton() : renderNextButton()}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  sideControl: { minWidth: 64, minHeight: 44, justifyContent: 'center' },
+  endControl: { alignItems: 'flex-end' },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+});

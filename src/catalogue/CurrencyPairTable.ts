@@ -1,0 +1,176 @@
+// Every statement on the product table. Each operation runs in one transaction of its own on the handle it
+// is given; values are always bound as parameters, the pid as an integer.
+import AppSettings from '../config/AppSettings';
+import type { SqlRow, SqlStatement, SqlValue } from '../platform/sqlite.types';
+import type AppController from '../services/AppController';
+import type { TransactionRunner } from './SerialDatabase';
+import type { CatalogueMap, CatalogueRow, DisabledProductRow, ProductRecord } from './types';
+
+export const TABLE_NAME = 'ProductListTable';
+const IS_ACTIVE = AppSettings.dbColIsActive;
+const IS_DELETED = AppSettings.dbColIsDeleted;
+
+/** A name, pair or time as stored: texts unchanged, nothing as NULL. */
+export function storedText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The pid as an integer parameter; anything else is refused before it reaches the table. */
+function pidParam(pid: unknown): number {
+  if (typeof pid !== 'number' || !Number.isSafeInteger(pid)) throw new TypeError('pid is not an integer');
+  return pid;
+}
+
+function toCatalogueRow(row: SqlRow): CatalogueRow {
+  return {
+    pid: Number(row.pid),
+    isActive: row[IS_ACTIVE] as string,
+    isDeleted: row[IS_DELETED] as string,
+    en_productName: row.en_productName as string,
+    ex_ProductName1: row.ex_ProductName1 as string,
+    ex_ProductName2: row.ex_ProductName2 as string,
+    graphCurrencyPair: row.graphCurrencyPair as string,
+    lastUpdated: row.lastUpdated as string,
+  };
+}
+
+/** Runs one write transaction: true when it commits, rejected with false otherwise. */
+async function write(db: TransactionRunner, statements: () => SqlStatement[]): Promise<true> {
+  try {
+    await db.transaction(statements());
+    return true;
+  } catch {
+    throw false;
+  }
+}
+
+function assignments(record: ProductRecord): { columns: string; values: SqlValue[] } {
+  return {
+    columns: 'en_productName = ?, ex_ProductName1 = ?, ex_ProductName2 = ?, graphCurrencyPair = ?',
+    values: [
+      storedText(record.en_productName),
+      storedText(record.ex_ProductName1),
+      storedText(record.ex_ProductName2),
+      storedText(record.graphCurrencyPair),
+    ],
+  };
+}
+
+export default class CurrencyPairTable {
+  /** The statements that (re)create the empty table. */
+  static createStatements(): SqlStatement[] {
+    return [
+      { sql: `DROP TABLE IF EXISTS ${TABLE_NAME}` },
+      {
+        sql:
+          `CREATE TABLE ${TABLE_NAME} (pid INTEGER PRIMARY KEY, ${IS_ACTIVE} CHAR, ${IS_DELETED} CHAR, ` +
+          'en_productName text, ex_ProductName1 text, ex_ProductName2 text, graphCurrencyPair text, ' +
+          'lastUpdated TEXT)',
+      },
+    ];
+  }
+
+  /**
+   * Drops and recreates the table, then stores the schema version as text. Resolves true; rejects with
+   * false (and stores nothing) when either statement fails.
+   */
+  static async tableCreate(db: TransactionRunner, version: number | string): Promise<true> {
+    await write(db, () => CurrencyPairTable.createStatements());
+    // Loaded here: the controller's managers reach this module through the controller itself.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const controller = (require('../services/AppController') as { default: typeof AppController }).default;
+    controller.get().asyncStorageMgr().setAsyncDbVersion(String(version));
+    return true;
+  }
+
+  /** Inserts the product enabled and listed. Reports nothing: a failed insert leaves the table unchanged. */
+  static insertToTable(db: TransactionRunner, record: ProductRecord, refreshTime: string | null): void {
+    write(db, () => [
+      {
+        sql:
+          `INSERT INTO ${TABLE_NAME} (pid, ${IS_ACTIVE}, ${IS_DELETED}, en_productName, ex_ProductName1, ` +
+          'ex_ProductName2, graphCurrencyPair, lastUpdated) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        params: [
+          pidParam(record.pid),
+          AppSettings.CONFIG_YES,
+          AppSettings.CONFIG_NO,
+          storedText(record.en_productName),
+          storedText(record.ex_ProductName1),
+          storedText(record.ex_ProductName2),
+          storedText(record.graphCurrencyPair),
+          storedText(refreshTime),
+        ],
+      },
+    ]).catch(() => undefined);
+  }
+
+  /** Every row by ascending pid, or null when the table has none; rejects with the database's error. */
+  static async getAllDataFromDB(db: TransactionRunner): Promise<CatalogueMap | null> {
+    const [rows] = await db.transaction([{ sql: `SELECT * FROM ${TABLE_NAME} ORDER BY pid` }]);
+    if (rows.length === 0) return null;
+    const map: CatalogueMap = new Map();
+    for (const row of rows) {
+      const record = toCatalogueRow(row);
+      map.set(record.pid, record);
+    }
+    return map;
+  }
+
+  /**
+   * The products the service still lists and the user has disabled, by ascending pid, or null when there
+   * are none; rejects with the database's error.
+   */
+  static async getNonDeltedCurrencyPairDB(db: TransactionRunner): Promise<DisabledProductRow[] | null> {
+    const [rows] = await db.transaction([
+      {
+        sql:
+          `SELECT pid, en_productName, ex_ProductName2, ex_ProductName1, ${IS_ACTIVE}, ${IS_DELETED}, ` +
+          `lastUpdated FROM ${TABLE_NAME} WHERE ${IS_DELETED} = ? AND ${IS_ACTIVE} = ? ORDER BY pid`,
+        params: [AppSettings.CONFIG_NO, AppSettings.CONFIG_NO],
+      },
+    ]);
+    if (rows.length === 0) return null;
+    return rows.map((row) => {
+      const { graphCurrencyPair: _unused, ...rest } = toCatalogueRow(row);
+      return rest;
+    });
+  }
+
+  /** Sets the product's shown flag. */
+  static updateToTableCP(db: TransactionRunner, pid: number, flag: string): Promise<true> {
+    return write(db, () => [
+      { sql: `UPDATE ${TABLE_NAME} SET ${IS_ACTIVE} = ? WHERE pid = ?`, params: [flag, pidParam(pid)] },
+    ]);
+  }
+
+  /** Sets the shown flag of every row, deleted ones included. */
+  static updateToTableAllCP(db: TransactionRunner, flag: string): Promise<true> {
+    return write(db, () => [{ sql: `UPDATE ${TABLE_NAME} SET ${IS_ACTIVE} = ?`, params: [flag] }]);
+  }
+
+  /** Sets the product's deleted flag; its shown flag is kept. */
+  static deleteToTableCP(db: TransactionRunner, pid: number, flag: string): Promise<true> {
+    return write(db, () => [
+      { sql: `UPDATE ${TABLE_NAME} SET ${IS_DELETED} = ? WHERE pid = ?`, params: [flag, pidParam(pid)] },
+    ]);
+  }
+
+  /** Sets the deleted flag, the three names, the chart pair and the refresh time; the shown flag is kept. */
+  static restoreOrUpdateToTableCP(
+    db: TransactionRunner,
+    record: ProductRecord,
+    deletedFlag: string,
+    refreshTime: string | null,
+  ): Promise<true> {
+    return write(db, () => {
+      const names = assignments(record);
+      return [
+        {
+          sql: `UPDATE ${TABLE_NAME} SET ${IS_DELETED} = ?, ${names.columns}, lastUpdated = ? WHERE pid = ?`,
+          params: [deletedFlag, ...names.values, storedText(refreshTime), pidParam(record.pid)],
+        },
+      ];
+    });
+  }
+}

@@ -1,0 +1,126 @@
+// The catalogue manager: opens the product database once, keeps the catalogue map and the latest answer's
+// products, merges every price answer into the table and serves the user's show / hide choices.
+import AppSettings from '../config/AppSettings';
+import sqliteDriver from '../platform/sqlite';
+import AppController from '../services/AppController';
+import { mergePriceAnswer, type MergeTarget } from './catalogueMerge';
+import CurrencyPairTable from './CurrencyPairTable';
+import SerialDatabase from './SerialDatabase';
+import type { CatalogueMap, DisabledProductRow, ProductRecord } from './types';
+
+export const DATABASE_NAME = 'ZALMYPricingDB';
+
+export default class DatabaseMgr implements MergeTarget {
+  readonly database: SerialDatabase;
+  /** The catalogue as last read; null after the table was created or when it holds no rows. */
+  private dbAllPriceListData: CatalogueMap | null = new Map();
+  /** The products of the latest price answer. */
+  private ApiAllPriceListData: ProductRecord[] = [];
+
+  constructor() {
+    this.database = new SerialDatabase(sqliteDriver.open(DATABASE_NAME));
+  }
+
+  /**
+   * Opens the catalogue for this run: recreates the table (and empties the display order) when the stored
+   * schema version is missing or differs, reads it otherwise. Resolves true; rejects with false.
+   */
+  async initDB(storedVersion: string | null | undefined): Promise<true> {
+    if (storedVersion !== String(AppSettings.dbVersion)) {
+      AppController.get().asyncStorageMgr().setCpPositionCache('[]');
+      await CurrencyPairTable.tableCreate(this.database, AppSettings.dbVersion);
+      this.dbAllPriceListData = null;
+      return true;
+    }
+    try {
+      this.dbAllPriceListData = await CurrencyPairTable.getAllDataFromDB(this.database);
+    } catch {
+      throw false;
+    }
+    return true;
+  }
+
+  /** Merges a price answer's products; resolves true once the visible list has been handed to `UserMgr`. */
+  dataInsertDB(responseList: readonly unknown[], refreshTime: string | null): Promise<true> {
+    const controller = AppController.get();
+    return mergePriceAnswer(
+      this,
+      controller.asyncStorageMgr(),
+      controller.userMgr(),
+      responseList,
+      refreshTime,
+    );
+  }
+
+  /** Sets the product's shown flag in the table. */
+  updateCPList(pid: number, flag: string): Promise<true> {
+    return CurrencyPairTable.updateToTableCP(this.database, pid, flag);
+  }
+
+  /**
+   * Re-reads the table; the visible list becomes the answer's products, in their current order, that are
+   * enabled and listed, with the current refresh time.
+   */
+  async updateCachePriceList(): Promise<true> {
+    const map = await this.reread();
+    const visible = this.ApiAllPriceListData.filter((record) => {
+      const row = map?.get(record.pid);
+      return (
+        row !== undefined &&
+        row.isActive === AppSettings.CONFIG_YES &&
+        row.isDeleted === AppSettings.CONFIG_NO
+      );
+    });
+    const userMgr = AppController.get().userMgr();
+    userMgr.cachePriceList(visible, userMgr.getLastUpdatedTime());
+    return true;
+  }
+
+  /** Sets the shown flag of every product in the table. */
+  updateALLCPList(flag: string): Promise<true> {
+    return CurrencyPairTable.updateToTableAllCP(this.database, flag);
+  }
+
+  /** Re-reads the table; the visible list becomes the whole answer ("Y") or nothing, at the current time. */
+  async updateCachePriceListAll(flag: string): Promise<true> {
+    await this.reread();
+    const visible = flag === AppSettings.CONFIG_YES ? [...this.ApiAllPriceListData] : [];
+    const userMgr = AppController.get().userMgr();
+    userMgr.cachePriceList(visible, userMgr.getLastUpdatedTime());
+    return true;
+  }
+
+  /** The disabled products the service still lists, by ascending pid, or null; rejects with false. */
+  async getNonDeltedCurrencyPairDB(): Promise<DisabledProductRow[] | null> {
+    try {
+      return await CurrencyPairTable.getNonDeltedCurrencyPairDB(this.database);
+    } catch {
+      throw false;
+    }
+  }
+
+  setDbAllCPList(map: CatalogueMap | null): void {
+    this.dbAllPriceListData = map;
+  }
+
+  getDbAllCPList(): CatalogueMap | null {
+    return this.dbAllPriceListData;
+  }
+
+  setDbApiCPList(list: ProductRecord[]): void {
+    this.ApiAllPriceListData = list;
+  }
+
+  getDbApiCPList(): ProductRecord[] {
+    return this.ApiAllPriceListData;
+  }
+
+  private async reread(): Promise<CatalogueMap | null> {
+    try {
+      this.dbAllPriceListData = await CurrencyPairTable.getAllDataFromDB(this.database);
+    } catch {
+      throw false;
+    }
+    return this.dbAllPriceListData;
+  }
+}

@@ -1,0 +1,138 @@
+// The merge of one price answer into the product table: new products are inserted, returning ones restored,
+// vanished ones marked deleted, English-name changes stored, the display order kept complete, and the
+// products to show handed to the visible list. It relies on the database running its transactions in issue
+// order: the writes of the first pass complete before the re-read, the deletions after it.
+import AppSettings from '../config/AppSettings';
+import CurrencyPairTable, { storedText } from './CurrencyPairTable';
+import { usableProductRecords } from './productRecords';
+import type { TransactionRunner } from './SerialDatabase';
+import type { CatalogueMap, PositionCacheStore, ProductRecord, VisibleListStore } from './types';
+
+const YES = AppSettings.CONFIG_YES;
+
+/** The catalogue state that a merge reads and replaces. */
+export interface MergeTarget {
+  readonly database: TransactionRunner;
+  getDbAllCPList(): CatalogueMap | null;
+  setDbAllCPList(map: CatalogueMap | null): void;
+  setDbApiCPList(list: ProductRecord[]): void;
+}
+
+/** The display order during one merge, persisted when it has changed. */
+class WorkingOrder {
+  private ids: number[];
+  private changed = false;
+
+  constructor(private readonly store: PositionCacheStore) {
+    this.ids = store.getCpPositionCache() ?? [];
+  }
+
+  /** New products join the order only while it is in use (non-empty). */
+  appendIfInUse(pid: number): void {
+    if (this.ids.length > 0 && !this.ids.includes(pid)) {
+      this.ids.push(pid);
+      this.changed = true;
+    }
+  }
+
+  remove(pid: number): void {
+    const kept = this.ids.filter((id) => id !== pid);
+    if (kept.length !== this.ids.length) {
+      this.ids = kept;
+      this.changed = true;
+    }
+  }
+
+  persist(): void {
+    if (!this.changed) return;
+    this.store.setCpPositionCache(JSON.stringify(this.ids));
+    this.changed = false;
+  }
+}
+
+const ignore = () => undefined;
+
+/**
+ * Merges the answer's products (records without an integer pid are left out). Resolves true once the
+ * visible list of this merge (or, after a failed re-read, the whole answer) has been handed over.
+ */
+export function mergePriceAnswer(
+  target: MergeTarget,
+  positions: PositionCacheStore,
+  visibleList: VisibleListStore,
+  answer: readonly unknown[],
+  refreshTime: string | null,
+): Promise<true> {
+  const db = target.database;
+  const list = usableProductRecords(answer);
+
+  return new Promise<true>((resolve, reject) => {
+    let rereadIssued = false;
+    try {
+      if (positions.getCpPositionCache() === undefined) {
+        positions.setCpPositionCache(JSON.stringify(list.map((record) => record.pid)));
+      }
+      if (list.length === 0) {
+        visibleList.cachePriceList(list, refreshTime);
+        resolve(true);
+        return;
+      }
+
+      target.setDbApiCPList(list);
+      const before = target.getDbAllCPList();
+      const order = new WorkingOrder(positions);
+      const visible: ProductRecord[] = [];
+
+      for (const record of list) {
+        const row = before?.get(record.pid);
+        if (!row) {
+          CurrencyPairTable.insertToTable(db, record, refreshTime);
+          visible.push(record);
+        } else if (row.isDeleted === YES) {
+          // Back in the list: restored with the shown flag it had, visible from the next merge on.
+          CurrencyPairTable.restoreOrUpdateToTableCP(db, record, AppSettings.CONFIG_NO, refreshTime).catch(
+            ignore,
+          );
+        } else {
+          if (storedText(record.en_productName) !== row.en_productName) {
+            CurrencyPairTable.restoreOrUpdateToTableCP(db, record, AppSettings.CONFIG_NO, refreshTime).catch(
+              ignore,
+            );
+          }
+          if (row.isActive === YES) visible.push(record);
+        }
+        order.appendIfInUse(record.pid);
+      }
+      order.persist();
+
+      CurrencyPairTable.getAllDataFromDB(db).then(
+        (map) => {
+          target.setDbAllCPList(map);
+          visibleList.cachePriceList(visible, refreshTime);
+          resolve(true);
+        },
+        () => {
+          visibleList.cachePriceList(list, refreshTime);
+          resolve(true);
+        },
+      );
+      rereadIssued = true;
+
+      // Products that left the list, judged by the catalogue as it stood before this merge.
+      if (before) {
+        const listed = new Set(list.map((record) => record.pid));
+        const known = [...before.entries()].sort(([a], [b]) => a - b);
+        for (const [pid, row] of known) {
+          if (listed.has(pid) || row.isDeleted === YES) continue;
+          order.remove(pid);
+          CurrencyPairTable.deleteToTableCP(db, pid, YES).catch(ignore);
+        }
+        order.persist();
+      }
+    } catch (error) {
+      visibleList.cachePriceList(list, refreshTime);
+      // Once the re-read is under way its completion settles the merge; before that, nothing would.
+      if (!rereadIssued) reject(error);
+    }
+  });
+}

@@ -1,0 +1,34 @@
+// Records of the product catalogue.
+import type { ProductRecord } from '../services/types';
+
+export type { ProductRecord } from '../services/types';
+
+/** One row of the product table as read back: `pid` and the other columns as texts. */
+export interface CatalogueRow {
+  pid: number;
+  isActive: string;
+  isDeleted: string;
+  en_productName: string;
+  ex_ProductName1: string;
+  ex_ProductName2: string;
+  graphCurrencyPair: string;
+  lastUpdated: string;
+}
+
+/** The catalogue: `pid` to row, visited in ascending `pid` order. */
+export type CatalogueMap = Map<number, CatalogueRow>;
+
+/** A disabled product that the service still lists, as Settings shows it. */
+export type DisabledProductRow = Omit<CatalogueRow, 'graphCurrencyPair'>;
+
+/** The persisted display order (a JSON list of pids). */
+export interface PositionCacheStore {
+  /** undefined when no order was ever kept; otherwise a fresh list. */
+  getCpPositionCache(): number[] | undefined;
+  setCpPositionCache(positionJson: string): void;
+}
+
+/** Holder of the visible list and its refresh time. */
+export interface VisibleListStore {
+  cachePriceList(list: ProductRecord[], lastUpdatedTime: string | null): void;
+}

@@ -1,0 +1,36 @@
+// Phones: expo-sqlite, one connection per database. Transactions are plain BEGIN / COMMIT on that
+// connection; the caller runs them one at a time.
+import * as SQLite from 'expo-sqlite';
+
+import type { SqlRow, SqlStatement, SqliteConnection, SqliteDriver } from './sqlite.types';
+
+class NativeConnection implements SqliteConnection {
+  constructor(private readonly db: SQLite.SQLiteDatabase) {}
+
+  async transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    await this.db.execAsync('BEGIN');
+    try {
+      const results: SqlRow[][] = [];
+      for (const statement of statements) {
+        results.push(await this.db.getAllAsync<SqlRow>(statement.sql, [...(statement.params ?? [])]));
+      }
+      await this.db.execAsync('COMMIT');
+      return results;
+    } catch (error) {
+      await this.db.execAsync('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+
+  close(): Promise<void> {
+    return this.db.closeAsync();
+  }
+}
+
+const sqliteDriver: SqliteDriver = {
+  async open(name) {
+    return new NativeConnection(await SQLite.openDatabaseAsync(name));
+  },
+};
+
+export default sqliteDriver;

@@ -1,0 +1,32 @@
+// SQLite behind one small contract: open a database, run a transaction of bound statements, read the rows.
+// Phones use expo-sqlite; the web build uses sql.js (SQLite compiled to WebAssembly) and keeps the database
+// in the page's storage.
+
+/** A value bound to a statement parameter. Integers are bound as integers. */
+export type SqlValue = string | number | null;
+
+/** One statement and the values bound to its `?` parameters, in order. Values are never part of `sql`. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
+/** One row as read back: column name to value. */
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqliteConnection {
+  /**
+   * Runs the statements in order inside one transaction. Commits and resolves with the rows of each
+   * statement (an empty list for statements that return none) when all of them succeed; rolls back and
+   * rejects with the first failing statement's error otherwise.
+   *
+   * Calls must not overlap: the caller starts a transaction only after the previous one has settled.
+   */
+  transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
+  close(): Promise<void>;
+}
+
+export interface SqliteDriver {
+  /** Opens (creating when needed) the named database in the platform's default location. */
+  open(name: string): Promise<SqliteConnection>;
+}

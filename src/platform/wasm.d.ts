@@ -1,0 +1,5 @@
+// A bundled WebAssembly file: the web build hands out its address.
+declare module '*.wasm' {
+  const url: string;
+  export default url;
+}

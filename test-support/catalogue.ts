@@ -1,0 +1,46 @@
+// Helpers of the catalogue tests: product records, a fresh catalogue state and direct reads of the table.
+import type { TransactionRunner } from '../src/catalogue/SerialDatabase';
+import type { ProductRecord } from '../src/catalogue/types';
+import sqliteDriver from '../src/platform/sqlite';
+import SerialDatabase from '../src/catalogue/SerialDatabase';
+import AppController from '../src/services/AppController';
+
+export function product(pid: number, overrides: Partial<ProductRecord> = {}): ProductRecord {
+  return {
+    pid,
+    currencyPair: 'XAU/MYR',
+    graphCurrencyPair: `G${pid}/MYR`,
+    bid: 100 + pid,
+    offer: 101 + pid,
+    en_productName: `Product ${pid}`,
+    ex_ProductName1: `产品 ${pid}`,
+    ex_ProductName2: `Produk ${pid}`,
+    ...overrides,
+  };
+}
+
+export function products(...pids: number[]): ProductRecord[] {
+  return pids.map((pid) => product(pid));
+}
+
+export const pidsOf = (list: readonly { pid: number }[] | null | undefined): number[] =>
+  (list ?? []).map((record) => record.pid);
+
+/** A database of its own, on the same driver the app uses. */
+export function openTestDatabase(name: string): SerialDatabase {
+  return new SerialDatabase(sqliteDriver.open(name));
+}
+
+/** Every row of the product table as stored, by ascending pid. */
+export async function storedRows(db: TransactionRunner): Promise<Record<string, unknown>[]> {
+  const [rows] = await db.transaction([{ sql: 'SELECT * FROM ProductListTable ORDER BY pid' }]);
+  return rows;
+}
+
+/** Back to a first start of the managers the catalogue talks to: no display order, no visible list. */
+export function resetSharedManagers(): void {
+  const controller = AppController.get();
+  controller.asyncStorageMgr().setCpPositionCache('');
+  controller.userMgr().cachePriceList([], null);
+  controller.dbMgr().setDbApiCPList([]);
+}

@@ -12,11 +12,18 @@ export interface NewsContentParams {
   [key: string]: unknown;
 }
 
+export interface SettingsParams {
+  /** Called with the chosen language code when the user leaves Settings. */
+  refreshOnGoBack: (languageCode: string) => void;
+  appLanguage?: string | null;
+  [key: string]: unknown;
+}
+
 export type MainStackParamList = {
   CurrencyPairs: Record<string, unknown> | undefined;
   Charts: ChartsParams | undefined;
   Info: Record<string, unknown> | undefined;
-  Settings: Record<string, unknown> | undefined;
+  Settings: SettingsParams;
   NewsListingScreen: Record<string, unknown> | undefined;
   NewsContentScreen: NewsContentParams | undefined;
   AppIntro: Record<string, unknown> | undefined;

@@ -23,8 +23,9 @@ export function products(...pids: number[]): ProductRecord[] {
   return pids.map((pid) => product(pid));
 }
 
-export const pidsOf = (list: readonly { pid: number }[] | null | undefined): number[] =>
-  (list ?? []).map((record) => record.pid);
+/** The pids of a list of products or rows (rows read back from the table carry them as numbers). */
+export const pidsOf = (list: readonly object[] | null | undefined): number[] =>
+  (list ?? []).map((record) => (record as { pid: number }).pid);
 
 /** A database of its own, on the same driver the app uses. */
 export function openTestDatabase(name: string): SerialDatabase {

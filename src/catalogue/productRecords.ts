@@ -6,10 +6,14 @@ export function isUsablePid(pid: unknown): pid is number {
   return typeof pid === 'number' && Number.isSafeInteger(pid);
 }
 
-/** The records of a price answer that carry a usable `pid`, in answer order; anything else is left out. */
+function isUsableRecord(record: unknown): record is ProductRecord {
+  return typeof record === 'object' && record !== null && isUsablePid((record as { pid?: unknown }).pid);
+}
+
+/**
+ * The records of a price answer that carry a usable `pid`, in answer order; anything else is left out.
+ * A list that is usable throughout is returned itself.
+ */
 export function usableProductRecords(list: readonly unknown[]): ProductRecord[] {
-  return list.filter(
-    (record): record is ProductRecord =>
-      typeof record === 'object' && record !== null && isUsablePid((record as { pid?: unknown }).pid),
-  );
+  return list.every(isUsableRecord) ? (list as ProductRecord[]) : list.filter(isUsableRecord);
 }

@@ -1,4 +1,10 @@
-import { combineReducers, configureStore, type ThunkAction, type ThunkDispatch } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type ThunkAction,
+  type ThunkDispatch,
+} from '@reduxjs/toolkit';
 
 import { appData, firebaseData, networkInfo, priceStreamReducer, type AppAction } from './slices';
 
@@ -14,13 +20,14 @@ export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
 /** A function action: called with the store's dispatch, may dispatch further actions at any later time. */
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AppAction>;
 
-/** Creates the store; the entry point calls this once. */
-export function createAppStore() {
+/** Creates the store; the entry point calls this once. Tests may add middleware that watches the actions. */
+export function createAppStore(watchers: readonly Middleware[] = []) {
   return configureStore({
     reducer: rootReducer,
     // Slices hold plain records; the checks for serialisable and immutable state are left off so that
     // error records and header collections can travel in payloads as they are.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(...watchers),
   });
 }
 

@@ -1,0 +1,323 @@
+import { pidsOf, product, products, resetSharedManagers, storedRows } from '../../test-support/catalogue';
+import AppController from '../services/AppController';
+import DatabaseMgr from './DatabaseMgr';
+import type { ProductRecord } from './types';
+
+const controller = AppController.get();
+const storage = controller.asyncStorageMgr();
+const userMgr = controller.userMgr();
+const mgr = controller.dbMgr();
+
+const visiblePids = () => pidsOf(userMgr.getCurrencyPairList());
+const flags = async () =>
+  Object.fromEntries((await storedRows(mgr.database)).map((r) => [r.pid, `${r.isActive}${r.isDeleted}`]));
+
+/** The user hides a product, as the price list and Settings do it. */
+async function disable(pid: number): Promise<void> {
+  await mgr.updateCPList(pid, 'N');
+  await mgr.updateCachePriceList();
+}
+
+/** One merge, as the price feed runs it. */
+const merge = (list: ProductRecord[], time = 'refresh') => mgr.dataInsertDB(list, time);
+
+beforeEach(async () => {
+  resetSharedManagers();
+  await mgr.initDB(undefined);
+});
+
+describe('initDB', () => {
+  it('first start (no stored version): empty display order, empty table, catalogue null, version "3"', async () => {
+    storage.setAsyncDbVersion('');
+    storage.setCpPositionCache('[5,6]');
+    await expect(mgr.initDB(null)).resolves.toBe(true);
+    expect(storage.getCpPositionCache()).toEqual([]);
+    expect(mgr.getDbAllCPList()).toBeNull();
+    expect(await storedRows(mgr.database)).toEqual([]);
+    expect(storage.getAsyncDbVersion()).toBe('3');
+  });
+
+  it.each([
+    ['"3" keeps the table and the display order', '3', [1, 2, 3], [2, 1, 3]],
+    ['"2" recreates the table and empties the display order', '2', [], []],
+    ['an empty text counts as none', '', [], []],
+  ])('a stored version %s', async (_name, version, expectedPids, expectedOrder) => {
+    await merge(products(1, 2, 3));
+    storage.setCpPositionCache('[2,1,3]');
+
+    const restarted = new DatabaseMgr();
+    await expect(restarted.initDB(version)).resolves.toBe(true);
+
+    expect([...(restarted.getDbAllCPList()?.keys() ?? [])]).toEqual(expectedPids);
+    if (expectedPids.length === 0) expect(restarted.getDbAllCPList()).toBeNull();
+    expect(pidsOf(await storedRows(restarted.database))).toEqual(expectedPids);
+    expect(storage.getCpPositionCache()).toEqual(expectedOrder);
+  });
+
+  it('a freshly created manager knows no product until initDB has run', () => {
+    expect(new DatabaseMgr().getDbAllCPList()).toEqual(new Map());
+    expect(new DatabaseMgr().getDbApiCPList()).toEqual([]);
+  });
+});
+
+describe('product life cycle across merges', () => {
+  it('first merge after a first start inserts every product enabled and shows them in service order', async () => {
+    const answer = products(30, 10, 20);
+    await expect(merge(answer, 't1')).resolves.toBe(true);
+
+    expect(visiblePids()).toEqual([30, 10, 20]);
+    expect(userMgr.getLastUpdatedTime()).toBe('t1');
+    expect(mgr.getDbApiCPList()).toBe(answer);
+    expect(await flags()).toEqual({ 10: 'YN', 20: 'YN', 30: 'YN' });
+    expect([...(mgr.getDbAllCPList()?.keys() ?? [])]).toEqual([10, 20, 30]);
+    // The display order stays empty until the user first orders the list.
+    expect(storage.getCpPositionCache()).toEqual([]);
+  });
+
+  it('seeds an unset display order with the answer, in service order', async () => {
+    storage.setCpPositionCache('');
+    await merge(products(3, 1, 2));
+    expect(storage.getCpPositionCache()).toEqual([3, 1, 2]);
+  });
+
+  it('keeps a disabled product hidden, storing its names only when the English name changes', async () => {
+    await merge(products(1, 2, 3));
+    await disable(2);
+
+    await merge([
+      product(1),
+      product(2, { ex_ProductName1: 'new 中文', ex_ProductName2: 'new Melayu' }),
+      product(3),
+    ]);
+    expect(visiblePids()).toEqual([1, 3]);
+    expect(mgr.getDbAllCPList()?.get(2)).toMatchObject({ ex_ProductName1: '产品 2', lastUpdated: 'refresh' });
+
+    const renamed = product(2, {
+      en_productName: "Gold 1 oz (it's new)",
+      ex_ProductName1: '金 1 盎司',
+      ex_ProductName2: 'Emas 1 oz',
+      graphCurrencyPair: 'XAU1OZ/MYR',
+    });
+    await merge([product(1), renamed, product(3)], 't3');
+    expect(visiblePids()).toEqual([1, 3]);
+    expect(mgr.getDbAllCPList()?.get(2)).toEqual({
+      pid: 2,
+      isActive: 'N',
+      isDeleted: 'N',
+      en_productName: "Gold 1 oz (it's new)",
+      ex_ProductName1: '金 1 盎司',
+      ex_ProductName2: 'Emas 1 oz',
+      graphCurrencyPair: 'XAU1OZ/MYR',
+      lastUpdated: 't3',
+    });
+  });
+
+  it('stores an English-name change of a shown product and keeps showing it', async () => {
+    await merge(products(1, 2));
+    await merge([product(1), product(2, { en_productName: 'Silver', graphCurrencyPair: '' })], 't2');
+    expect(visiblePids()).toEqual([1, 2]);
+    expect(mgr.getDbAllCPList()?.get(2)).toMatchObject({ en_productName: 'Silver', graphCurrencyPair: '' });
+  });
+
+  it('a product that leaves is hidden at once and marked deleted; back again it is hidden once, then shown', async () => {
+    await merge(products(1, 2, 3));
+    storage.setCpPositionCache('[3,2,1]');
+
+    await merge(products(1, 3), 'gone');
+    expect(visiblePids()).toEqual([1, 3]);
+    expect(await flags()).toEqual({ 1: 'YN', 2: 'YY', 3: 'YN' });
+    expect(storage.getCpPositionCache()).toEqual([3, 1]);
+    // The catalogue read during that merge does not show the deletion yet.
+    expect(mgr.getDbAllCPList()?.get(2)?.isDeleted).toBe('N');
+
+    await merge(products(1, 3), 'still gone');
+    expect(visiblePids()).toEqual([1, 3]);
+    expect(mgr.getDbAllCPList()?.get(2)?.isDeleted).toBe('Y');
+
+    await merge(products(1, 2, 3), 'back');
+    expect(visiblePids()).toEqual([1, 3]);
+    expect(await flags()).toEqual({ 1: 'YN', 2: 'YN', 3: 'YN' });
+    expect(storage.getCpPositionCache()).toEqual([3, 1, 2]);
+
+    await merge(products(1, 2, 3), 'shown');
+    expect(visiblePids()).toEqual([1, 2, 3]);
+  });
+
+  it('a product missing from exactly one answer is shown at once, hidden the refresh after, then shown', async () => {
+    await merge(products(1, 2, 3));
+    const seen: unknown[][] = [];
+    for (const answer of [products(1, 3), products(1, 2, 3), products(1, 2, 3), products(1, 2, 3)]) {
+      await merge(answer);
+      seen.push(visiblePids());
+    }
+    expect(seen).toEqual([
+      [1, 3],
+      [1, 2, 3],
+      [1, 3],
+      [1, 2, 3],
+    ]);
+    expect(await flags()).toEqual({ 1: 'YN', 2: 'YN', 3: 'YN' });
+  });
+
+  it('a product disabled before it left comes back disabled', async () => {
+    await merge(products(1, 2));
+    await disable(2);
+    await merge(products(1));
+    await merge(products(1));
+    expect(await flags()).toEqual({ 1: 'YN', 2: 'NY' });
+    await merge(products(1, 2));
+    await merge(products(1, 2));
+    expect(await flags()).toEqual({ 1: 'YN', 2: 'NN' });
+    expect(visiblePids()).toEqual([1]);
+  });
+
+  it.each([
+    ['empty: a new product shows where the service lists it', '[]', [1, 9, 2], []],
+    ['in use: a new product joins at the end', '[2,1]', [1, 9, 2], [2, 1, 9]],
+  ])('display order %s', async (_name, order, expectedVisible, expectedOrder) => {
+    await merge(products(1, 2));
+    storage.setCpPositionCache(order);
+    await merge(products(1, 9, 2));
+    expect(visiblePids()).toEqual(expectedVisible);
+    expect(storage.getCpPositionCache()).toEqual(expectedOrder);
+    expect(await flags()).toEqual({ 1: 'YN', 2: 'YN', 9: 'YN' });
+  });
+
+  it('adds every listed pid the display order lacks, disabled ones too, in service order', async () => {
+    await merge(products(1, 2, 3, 4));
+    await disable(4);
+    storage.setCpPositionCache('[3]');
+    await merge(products(1, 2, 3, 4));
+    expect(storage.getCpPositionCache()).toEqual([3, 1, 2, 4]);
+  });
+
+  it('an unchanged answer issues no write and only one read', async () => {
+    await merge(products(1, 2, 3));
+    await disable(2);
+    await merge(products(1, 2, 3));
+    const before = mgr.database.statementCount;
+    await merge(products(1, 2, 3).map((p) => ({ ...p, bid: p.bid + 1 })));
+    expect(mgr.database.statementCount - before).toBe(1);
+  });
+});
+
+describe('overlapping merges', () => {
+  it('both start from the same catalogue; the second insert fails harmlessly; the last re-read sets the list', async () => {
+    const first = merge(products(1, 2), 't1');
+    const second = merge(products(1, 2, 3), 't2');
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+
+    expect(visiblePids()).toEqual([1, 2, 3]);
+    expect(userMgr.getLastUpdatedTime()).toBe('t2');
+    const rows = await storedRows(mgr.database);
+    expect(rows.map((r) => [r.pid, r.lastUpdated])).toEqual([
+      [1, 't1'],
+      [2, 't1'],
+      [3, 't2'],
+    ]);
+  });
+
+  it('a deletion issued by the later merge lands after both re-reads', async () => {
+    await merge(products(1, 2, 3));
+    const first = merge(products(1, 2, 3), 't1');
+    const second = merge(products(1, 3), 't2');
+    await Promise.all([first, second]);
+    expect(visiblePids()).toEqual([1, 3]);
+    expect(await flags()).toEqual({ 1: 'YN', 2: 'YY', 3: 'YN' });
+  });
+});
+
+describe('failures and bad input', () => {
+  it('a failed re-read shows the whole answer for that refresh, disabled products included', async () => {
+    await merge(products(1, 2, 3));
+    await mgr.updateCPList(2, 'N');
+    await mgr.database.transaction([{ sql: 'DROP TABLE ProductListTable' }]);
+    await expect(merge(products(1, 2, 3), 'broken')).resolves.toBe(true);
+    expect(visiblePids()).toEqual([1, 2, 3]);
+    expect(userMgr.getLastUpdatedTime()).toBe('broken');
+  });
+
+  it('leaves out records without an integer pid and merges the rest', async () => {
+    storage.setCpPositionCache('');
+    const answer: unknown[] = [
+      { ...product(0), pid: 'x' },
+      { ...product(0), pid: 2.5 },
+      { ...product(0), pid: null },
+      { en_productName: 'no pid' },
+      null,
+      'text',
+      product(7),
+      { ...product(0), pid: '8' },
+      product(9),
+    ];
+    await expect(mgr.dataInsertDB(answer, 't')).resolves.toBe(true);
+    expect(visiblePids()).toEqual([7, 9]);
+    expect(pidsOf(mgr.getDbApiCPList())).toEqual([7, 9]);
+    expect(storage.getCpPositionCache()).toEqual([7, 9]);
+    expect((await storedRows(mgr.database)).map((r) => r.pid)).toEqual([7, 9]);
+  });
+
+  it('an answer with nothing usable empties the visible list and keeps its time', async () => {
+    await merge(products(1));
+    await expect(mgr.dataInsertDB([{ pid: 'a' }], 'later')).resolves.toBe(true);
+    expect(visiblePids()).toEqual([]);
+    expect(userMgr.getLastUpdatedTime()).toBe('later');
+    expect(await flags()).toEqual({ 1: 'YN' });
+  });
+});
+
+describe('user choices', () => {
+  beforeEach(async () => {
+    await merge(products(1, 2, 3, 4), 'answer time');
+    // The feed has put the answer into the user's order.
+    mgr.setDbApiCPList([product(4), product(2), product(1), product(3)]);
+  });
+
+  it('updateCachePriceList after a disable shows the enabled products in display order, same time', async () => {
+    await expect(mgr.updateCPList(2, 'N')).resolves.toBe(true);
+    expect(visiblePids()).toEqual([1, 2, 3, 4]);
+    await expect(mgr.updateCachePriceList()).resolves.toBe(true);
+    expect(visiblePids()).toEqual([4, 1, 3]);
+    expect(userMgr.getLastUpdatedTime()).toBe('answer time');
+    expect(mgr.getDbAllCPList()?.get(2)?.isActive).toBe('N');
+  });
+
+  it('updateCachePriceList leaves out answer products that have no row', async () => {
+    mgr.setDbApiCPList([product(4), product(99)]);
+    await mgr.updateCachePriceList();
+    expect(visiblePids()).toEqual([4]);
+  });
+
+  it.each([
+    ['"Y" shows the whole answer at once', 'Y', [4, 2, 1, 3]],
+    ['"N" shows nothing', 'N', []],
+  ])('updateCachePriceListAll %s', async (_name, flag, expected) => {
+    await mgr.updateCPList(2, 'N');
+    await mgr.updateCPList(3, 'N');
+    await mgr.updateCachePriceList();
+    await expect(mgr.updateALLCPList(flag)).resolves.toBe(true);
+    await expect(mgr.updateCachePriceListAll(flag)).resolves.toBe(true);
+    expect(visiblePids()).toEqual(expected);
+    expect(userMgr.getLastUpdatedTime()).toBe('answer time');
+  });
+
+  it('getNonDeltedCurrencyPairDB lists the disabled, listed products, or null', async () => {
+    await expect(mgr.getNonDeltedCurrencyPairDB()).resolves.toBeNull();
+    await mgr.updateCPList(3, 'N');
+    await mgr.updateCPList(1, 'N');
+    expect(pidsOf(await mgr.getNonDeltedCurrencyPairDB())).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['updateCPList', () => mgr.updateCPList(1, 'N')],
+    ['updateALLCPList', () => mgr.updateALLCPList('Y')],
+    ['updateCachePriceList', () => mgr.updateCachePriceList()],
+    ['updateCachePriceListAll', () => mgr.updateCachePriceListAll('Y')],
+    ['getNonDeltedCurrencyPairDB', () => mgr.getNonDeltedCurrencyPairDB()],
+  ])('%s rejects with false when the table is gone', async (_name, operation) => {
+    await mgr.database.transaction([{ sql: 'DROP TABLE ProductListTable' }]);
+    const before = userMgr.getCurrencyPairList();
+    await expect(operation()).rejects.toBe(false);
+    expect(userMgr.getCurrencyPairList()).toBe(before);
+  });
+});

@@ -16,6 +16,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.meridor.app', buildNumber: '1', supportsTablet: true },
   android: { package: 'com.meridor.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'Meridor' },
-  plugins: ['expo-sqlite', 'expo-secure-store'],
+  plugins: ['expo-sqlite', 'expo-secure-store', './plugins/withChartPage'],
   extra: { buildSettings: loadBuildSettings(__dirname) },
 });

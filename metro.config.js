@@ -3,5 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// The chart page, shipped in the iOS bundle and loaded by the chart screen's web view.
+config.resolver.assetExts.push('html');
 
 module.exports = config;

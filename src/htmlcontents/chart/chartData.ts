@@ -1,0 +1,190 @@
+// Reading a series message inside the chart page: every field is optional and checked, the points become
+// the column arrays the chart draws (time in seconds, ascending).
+
+export interface ChartTexts {
+  xLabel: string;
+  yLabel: string;
+  day: string;
+  week: string;
+  month: string;
+  year: string;
+}
+
+export interface ChartFontSizes {
+  mainTitle: number;
+  title: number;
+  label: number;
+}
+
+export interface ChartSeries {
+  /** Seconds since the epoch, ascending. */
+  time: number[];
+  avg: (number | null)[];
+  max: (number | null)[];
+  min: (number | null)[];
+  /** The TIME text of each kept point, in the same order. */
+  timeText: string[];
+}
+
+export interface ChartView {
+  series: ChartSeries;
+  texts: ChartTexts;
+  fonts: ChartFontSizes;
+  /** Chart type id of the range the series covers; '' when the message names none. */
+  typeClicked: string;
+  maxPrice: number | null;
+  minPrice: number | null;
+  title: string;
+}
+
+/** The chart type ids of the range buttons, in button order, with the text that captions each. */
+export const RANGE_BUTTONS: readonly { id: string; caption: keyof ChartTexts }[] = [
+  { id: '1', caption: 'day' },
+  { id: '7', caption: 'week' },
+  { id: '2', caption: 'month' },
+  { id: '3', caption: 'year' },
+];
+
+const DEFAULT_FONTS: ChartFontSizes = { mainTitle: 13, title: 11, label: 10 };
+
+type Fields = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A finite number, or a text holding one; anything else is no number. */
+export function toNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+function fontSize(value: unknown, fallback: number): number {
+  const size = toNumber(value);
+  return size !== null && size > 0 && size < 200 ? size : fallback;
+}
+
+/**
+ * Seconds since the epoch of a point's TIME: epoch milliseconds or seconds (number or digits), or a date
+ * text; a date and time without a zone is UTC, as the axis title says.
+ */
+export function parseTime(value: unknown): number | null {
+  if (typeof value === 'number' || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim()))) {
+    const n = Number(value);
+    if (!Number.isFinite(n) || n < 0) return null;
+    return n >= 1e11 ? n / 1000 : n;
+  }
+  if (typeof value !== 'string') return null;
+  let textValue = value.trim();
+  const plain = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(:\d{2}(\.\d+)?)?)$/.exec(textValue);
+  if (plain) textValue = `${plain[1]}T${plain[2]}Z`;
+  else if (/^\d{4}-\d{2}-\d{2}$/.test(textValue)) textValue = `${textValue}T00:00:00Z`;
+  const ms = Date.parse(textValue);
+  return Number.isFinite(ms) ? ms / 1000 : null;
+}
+
+/** The points with a readable TIME, ascending by time; points without one cannot be placed and are left out. */
+export function buildSeries(points: unknown): ChartSeries {
+  const rows: { t: number; timeText: string; avg: number | null; max: number | null; min: number | null }[] =
+    [];
+  if (Array.isArray(points)) {
+    for (const point of points) {
+      if (!isRecord(point)) continue;
+      const t = parseTime(point.TIME);
+      if (t === null) continue;
+      rows.push({
+        t,
+        timeText: text(point.TIME),
+        avg: toNumber(point.AVG_PRICE),
+        max: toNumber(point.MAX_PRICE),
+        min: toNumber(point.MIN_PRICE),
+      });
+    }
+  }
+  // Stable: points of equal time keep their order.
+  rows.sort((a, b) => a.t - b.t);
+  return {
+    time: rows.map((r) => r.t),
+    avg: rows.map((r) => r.avg),
+    max: rows.map((r) => r.max),
+    min: rows.map((r) => r.min),
+    timeText: rows.map((r) => r.timeText),
+  };
+}
+
+/** The view of one message text; null when the text is not a JSON record. */
+export function readMessage(data: unknown): ChartView | null {
+  if (typeof data !== 'string') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed)) return null;
+  const m = parsed;
+  return {
+    series: buildSeries(m.dataArrayMap),
+    texts: {
+      xLabel: text(m.txtXlabel),
+      yLabel: text(m.txtYlabel),
+      day: text(m.txtDay),
+      week: text(m.txtWeek),
+      month: text(m.txtMonth),
+      year: text(m.txtYear),
+    },
+    fonts: {
+      mainTitle: fontSize(m.MainTitleFontSize, DEFAULT_FONTS.mainTitle),
+      title: fontSize(m.TitleFontSize, DEFAULT_FONTS.title),
+      label: fontSize(m.LabelFontSize, DEFAULT_FONTS.label),
+    },
+    typeClicked: text(m.typeClicked),
+    maxPrice: toNumber(m.maxPrice),
+    minPrice: toNumber(m.minPrice),
+    title: text(m.currencypairName),
+  };
+}
+
+/**
+ * The price range to show: the message's minimum and maximum when both are given and in order, else the
+ * drawn values' own; padded by 5 % so the band does not touch the frame.
+ */
+export function priceRange(
+  view: Pick<ChartView, 'maxPrice' | 'minPrice'>,
+  dataMin: number | null,
+  dataMax: number | null,
+): [number, number] | null {
+  let low = dataMin;
+  let high = dataMax;
+  if (view.minPrice !== null && view.maxPrice !== null && view.minPrice <= view.maxPrice) {
+    low = low === null ? view.minPrice : Math.min(low, view.minPrice);
+    high = high === null ? view.maxPrice : Math.max(high, view.maxPrice);
+  }
+  if (low === null || high === null) return null;
+  const pad = high > low ? (high - low) * 0.05 : Math.max(Math.abs(high) * 0.01, 1);
+  return [low - pad, high + pad];
+}
+
+/** Decimal places for the prices shown: more for small values. */
+export function decimalsFor(value: number): number {
+  const abs = Math.abs(value);
+  if (abs >= 100) return 2;
+  if (abs >= 1) return 3;
+  return 5;
+}
+
+/** "YYYY-MM-DD HH:mm" in UTC. */
+export function formatUtc(seconds: number): string {
+  const iso = new Date(seconds * 1000).toISOString();
+  return `${iso.slice(0, 10)} ${iso.slice(11, 16)}`;
+}

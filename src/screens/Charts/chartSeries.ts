@@ -1,0 +1,106 @@
+// The chart screen's exchange with the pricing service and the chart page: the series request and the
+// message that carries an answer to the page.
+import AppSettings from '../../config/AppSettings';
+import Helper from '../../config/Helper';
+import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
+import ApiHelper from '../../services/ApiHelper';
+import AppController from '../../services/AppController';
+
+export const SERIES_OPERATION = 'getHistoricalAvgFeed';
+
+/** One point of a series answer; the screen reads only the prices, the page gets the point as it came. */
+export type SeriesPoint = Record<string, unknown>;
+
+/** The JSON record posted to the chart page, fields in this order. */
+export interface ChartSeriesMessage {
+  dataArrayMap: unknown[];
+  bid: null;
+  offer: null;
+  txtXlabel: string;
+  txtYlabel: string;
+  txtDay: string;
+  txtWeek: string;
+  txtMonth: string;
+  txtYear: string;
+  typeClicked: string;
+  maxPrice: number | null;
+  minPrice: number | null;
+  currencypairName: string;
+  MainTitleFontSize: number;
+  TitleFontSize: number;
+  LabelFontSize: number;
+}
+
+/** A price as a number: a finite number or a text holding one; anything else is none. */
+function priceOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** The greatest (or least) price of one member over all points; null when any point's value is no number. */
+export function extremeOf(points: readonly unknown[], member: string, pick: 'max' | 'min'): number | null {
+  let best: number | null = null;
+  for (const point of points) {
+    const value =
+      typeof point === 'object' && point !== null ? priceOf((point as SeriesPoint)[member]) : null;
+    if (value === null) return null;
+    if (best === null || (pick === 'max' ? value > best : value < best)) best = value;
+  }
+  return best;
+}
+
+export function buildChartSeriesMessage(
+  points: unknown[],
+  screen: { state: { appLanguage: string | null; currencyPair: string } },
+  typeClicked: string,
+): ChartSeriesMessage {
+  const label = Helper.getLabel(screen);
+  return {
+    dataArrayMap: points,
+    bid: null,
+    offer: null,
+    txtXlabel: label.CHART_X_LABEL,
+    txtYlabel: label.CHART_Y_LABEL,
+    txtDay: label.TEXT_DAY,
+    txtWeek: label.TEXT_WEEK,
+    txtMonth: label.TEXT_MONTH,
+    txtYear: label.TEXT_YEAR,
+    typeClicked,
+    maxPrice: extremeOf(points, 'MAX_PRICE', 'max'),
+    minPrice: extremeOf(points, 'MIN_PRICE', 'min'),
+    currencypairName: screen.state.currencyPair,
+    MainTitleFontSize: ResponsiveDesignConfig.graphMainTitleFontSize(),
+    TitleFontSize: ResponsiveDesignConfig.graphTitleFontSize(),
+    LabelFontSize: ResponsiveDesignConfig.graphLabelFontSize(),
+  };
+}
+
+/**
+ * Asks the pricing service for the series of one product and chart type. Resolves with the points when
+ * the answer is a list with at least one; with null for any other answer or a failed request.
+ */
+export async function requestSeries(currencyPair: string, datatype: string): Promise<unknown[] | null> {
+  const controller = AppController.get();
+  const url = ApiHelper.makeUrlPath(
+    [AppSettings.SERVER_MODULE, SERIES_OPERATION],
+    null,
+    AppSettings.BASE_URL,
+  );
+  const headers = {
+    sessionid: controller.asyncStorageMgr().getRrpSessionCookie() ?? '',
+    Authorization: controller.userMgr().getEncodedUserDetails(),
+    payload: JSON.stringify({ currencypair: currencyPair, datatype }),
+  };
+  try {
+    const response = await ApiHelper.fetchWrapper(url, { method: 'GET', headers });
+    const body = response.bodyJson;
+    return Array.isArray(body) && body.length > 0 ? body : null;
+  } catch {
+    // A failed series request is not reported: the page keeps what it shows.
+    return null;
+  }
+}

@@ -1,0 +1,279 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { logScreenView } from '@react-native-firebase/analytics';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-support/catalogue';
+import type { MainStackParamList } from '../../app/navigation/routes';
+import type { ProductRecord } from '../../catalogue/types';
+import AppSettings, { type ServerCode } from '../../config/AppSettings';
+import AppController from '../../services/AppController';
+import HtmlProvider from '../shared/HtmlProvider';
+import SettingsScreen from './SettingsScreen';
+
+const controller = AppController.get();
+const storage = controller.asyncStorageMgr();
+const userMgr = controller.userMgr();
+const db = controller.dbMgr();
+
+// Ten products listed in the service's order (not by pid), and three more that the user has hidden.
+const SERVICE_ORDER = [7, 3, 12, 1, 9, 5, 13, 2, 10, 6, 4, 11, 8];
+const HIDDEN = [4, 8, 11];
+
+const named = (pid: number): ProductRecord =>
+  product(pid, {
+    en_productName: `<b>Gold</b> ${pid}`,
+    ex_ProductName1: `黄金 ${pid}`,
+    ex_ProductName2: `<i>Emas</i> ${pid}`,
+  });
+const answer = () => SERVICE_ORDER.map(named);
+
+const visiblePids = () => pidsOf(userMgr.getCurrencyPairList());
+const flagsByPid = async () =>
+  Object.fromEntries((await storedRows(db.database)).map((r) => [r.pid, r.isActive]));
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** The catalogue after a first merge, with `hidden` disabled and the position cache in the given state. */
+async function catalogueWith(hidden: number[], positionJson = '[]') {
+  resetSharedManagers();
+  await db.initDB(undefined);
+  await db.dataInsertDB(answer(), 'T1');
+  for (const pid of hidden) await db.updateCPList(pid, 'N');
+  await db.updateCachePriceList();
+  storage.setCpPositionCache(positionJson);
+}
+
+type Nav = ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
+const Stack = createNativeStackNavigator<MainStackParamList>();
+function Home() {
+  return <Text testID="home">home</Text>;
+}
+
+/** The home screen with Settings opened above it, as the home header opens it. */
+async function openSettings(refreshOnGoBack = jest.fn()) {
+  const nav: Nav = createNavigationContainerRef<MainStackParamList>();
+  render(
+    <HtmlProvider>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="CurrencyPairs" component={Home} />
+          <Stack.Screen name="Settings" component={SettingsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Toast />
+    </HtmlProvider>,
+  );
+  await act(async () => nav.navigate('Settings', { refreshOnGoBack, appLanguage: 'ENG' }));
+  await settle();
+  return { nav, refreshOnGoBack };
+}
+
+const productRows = () =>
+  screen.queryAllByTestId(/^settings-product-/).map((row) => Number(row.props.testID.split('-')[2]));
+const switchOf = (pid: number) => screen.getByTestId(`settings-switch-${pid}`);
+
+const originalServer = AppSettings.APP_SERVER;
+beforeEach(async () => {
+  AppSettings.APP_SERVER = originalServer;
+  await AsyncStorage.clear();
+  storage.setSelectedLanguage('ENG');
+  jest.mocked(logScreenView).mockClear();
+});
+afterAll(() => {
+  AppSettings.APP_SERVER = originalServer;
+});
+
+describe('the disabled list', () => {
+  it('lists the hidden products by pid with their names as HTML and every switch off', async () => {
+    await catalogueWith(HIDDEN);
+    await openSettings();
+    expect(productRows()).toEqual(HIDDEN);
+    // Rendered as HTML: the markup is not shown as text.
+    expect(screen.getByTestId('settings-product-8')).toHaveTextContent('Gold 8');
+    expect(screen.getByTestId('settings-product-8')).not.toHaveTextContent(/<b>/);
+    for (const pid of HIDDEN) expect(switchOf(pid).props.value).toBe(false);
+    expect(screen.queryByTestId('settings-all-enabled')).toBeNull();
+    expect(screen.getByText('RESET TO DEFAULT')).toBeTruthy();
+    expect(screen.getByTestId('settings-title').props.children).toBe('Settings ');
+    expect(logScreenView).toHaveBeenCalledWith(expect.anything(), {
+      screen_name: 'Settings',
+      screen_class: 'SettingsScreen',
+    });
+  });
+
+  it('with no hidden product shows only the message and the reset button', async () => {
+    await catalogueWith([]);
+    await openSettings();
+    expect(productRows()).toEqual([]);
+    expect(screen.getByTestId('settings-all-enabled')).toHaveTextContent('All Products Are Enabled');
+    expect(screen.getByTestId('settings-reset')).toBeTruthy();
+  });
+});
+
+describe('toggle', () => {
+  it('switching on stores the flag, shows the product at once and keeps its row; switching off hides it again', async () => {
+    await catalogueWith(HIDDEN);
+    await openSettings();
+    const before = userMgr.getLastUpdatedTime();
+
+    fireEvent(switchOf(8), 'valueChange', true);
+    await waitFor(() => expect(visiblePids()).toContain(8));
+    expect((await flagsByPid())[8]).toBe('Y');
+    // The visible list follows the answer's order and keeps the refresh time.
+    expect(visiblePids()).toEqual(SERVICE_ORDER.filter((pid) => pid !== 4 && pid !== 11));
+    expect(userMgr.getLastUpdatedTime()).toBe(before);
+    expect(productRows()).toEqual(HIDDEN);
+    expect(switchOf(8).props.value).toBe(true);
+
+    fireEvent(switchOf(8), 'valueChange', false);
+    await waitFor(() => expect(visiblePids()).not.toContain(8));
+    expect((await flagsByPid())[8]).toBe('N');
+    expect(switchOf(8).props.value).toBe(false);
+  });
+});
+
+describe('reset', () => {
+  it('three hidden among ten: all shown in the table, order cache holds the three, next merge puts them first', async () => {
+    await catalogueWith(HIDDEN, JSON.stringify([12, 7, 3]));
+    await openSettings();
+
+    fireEvent.press(screen.getByTestId('settings-reset'));
+    expect(screen.getByText('Configurations Reset To Default')).toBeTruthy();
+    // Steps 2 and 3 are immediate.
+    expect(pidsOf(db.getDbApiCPList())).toEqual(HIDDEN);
+    expect(storage.getCpPositionCache()).toEqual(HIDDEN);
+
+    await waitFor(() => expect(screen.getByTestId('settings-all-enabled')).toBeTruthy());
+    await waitFor(() => expect(visiblePids()).toEqual(HIDDEN));
+    expect(Object.values(await flagsByPid()).every((flag) => flag === 'Y')).toBe(true);
+    expect(productRows()).toEqual([]);
+    expect(await AsyncStorage.getItem('CPPOSITION_ARRAY')).toBe(JSON.stringify(HIDDEN));
+
+    // The next price answer: the merge appends every other product in the service's order.
+    await db.dataInsertDB(answer(), 'T2');
+    expect(storage.getCpPositionCache()).toEqual([
+      ...HIDDEN,
+      ...SERVICE_ORDER.filter((p) => !HIDDEN.includes(p)),
+    ]);
+    expect(new Set(visiblePids())).toEqual(new Set(SERVICE_ORDER));
+  });
+
+  it('a product switched on during the same visit stays part of the kept order', async () => {
+    await catalogueWith(HIDDEN);
+    await openSettings();
+    fireEvent(switchOf(8), 'valueChange', true);
+    await waitFor(() => expect(visiblePids()).toContain(8));
+    fireEvent.press(screen.getByTestId('settings-reset'));
+    expect(storage.getCpPositionCache()).toEqual(HIDDEN);
+    await waitFor(() => expect(visiblePids()).toEqual(HIDDEN));
+  });
+
+  it('with nothing hidden: order cache "[]", nothing visible until the next merge, then the service order', async () => {
+    await catalogueWith([], JSON.stringify([12, 7, 3]));
+    await openSettings();
+    fireEvent.press(screen.getByTestId('settings-reset'));
+    expect(screen.getByText('Configurations Reset To Default')).toBeTruthy();
+    expect(await AsyncStorage.getItem('CPPOSITION_ARRAY')).toBe('[]');
+    expect(db.getDbApiCPList()).toEqual([]);
+    await settle();
+    await waitFor(() => expect(userMgr.getCurrencyPairList()).toEqual([]));
+    expect(screen.getByTestId('settings-all-enabled')).toBeTruthy();
+
+    await db.dataInsertDB(answer(), 'T2');
+    expect(storage.getCpPositionCache()).toEqual([]);
+    expect(visiblePids()).toEqual(SERVICE_ORDER);
+  });
+});
+
+describe('language', () => {
+  it('choosing Malay stores it and re-labels the screen; leaving hands it to the home screen', async () => {
+    await catalogueWith(HIDDEN);
+    const { nav, refreshOnGoBack } = await openSettings();
+    fireEvent.press(screen.getByRole('tab', { name: 'Language' }));
+    expect(
+      within(screen.getByTestId('settings-language-ENG')).getByTestId('settings-language-check'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('settings-language-MAL')).queryByTestId('settings-language-check'),
+    ).toBeNull();
+
+    fireEvent.press(screen.getByTestId('settings-language-MAL'));
+    expect(storage.getSelectedLanguage()).toBe('MAL');
+    expect(await AsyncStorage.getItem('SELECTED_LANGUAGE')).toBe('MAL');
+    expect(screen.getByTestId('settings-title').props.children).toBe('Tetapan ');
+    expect(screen.getByRole('tab', { name: 'Bahasa' })).toBeTruthy();
+    expect(
+      within(screen.getByTestId('settings-language-MAL')).getByTestId('settings-language-check'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('settings-language-ENG')).queryByTestId('settings-language-check'),
+    ).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Produk diaktifkan' }));
+    expect(screen.getByTestId('settings-product-8')).toHaveTextContent('Emas 8');
+    expect(screen.queryAllByText('Gold')).toEqual([]);
+    expect(screen.getByText('Menetapkan semula kepada lalai')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('settings-back'));
+    expect(refreshOnGoBack).toHaveBeenCalledWith('MAL');
+    await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('CurrencyPairs');
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['CurrencyPairs']);
+  });
+
+  it.each([
+    ['ZAL_MYS', 'Settings ', ['ENG', 'CHN', 'MAL']],
+    ['ZAL_SGP', 'Settings ', ['ENG', 'MAL']],
+    ['ZAL_TIVA', 'Settings ', []],
+    ['ZAL_QOV', 'Settings ', []],
+  ] as [ServerCode, string, string[]][])(
+    'edition %s: title %j and language rows %j',
+    async (server, title, codes) => {
+      AppSettings.APP_SERVER = server;
+      await catalogueWith([]);
+      await openSettings();
+      expect(screen.getByTestId('settings-title').props.children).toBe(title);
+      fireEvent.press(screen.getByTestId('tab-1'));
+      expect(
+        screen.queryAllByTestId(/^settings-language-(ENG|CHN|MAL)$/).map((r) => r.props.testID.slice(18)),
+      ).toEqual(codes);
+    },
+  );
+
+  it('the title follows the language only in the product editions', async () => {
+    storage.setSelectedLanguage('CHN');
+    await catalogueWith([]);
+    await openSettings();
+    expect(screen.getByTestId('settings-title').props.children).toBe('设置 ');
+  });
+});
+
+describe('leaving', () => {
+  it('the back arrow hands the language back even when nothing changed', async () => {
+    await catalogueWith([]);
+    const { nav, refreshOnGoBack } = await openSettings();
+    fireEvent.press(screen.getByTestId('settings-back'));
+    expect(refreshOnGoBack).toHaveBeenCalledTimes(1);
+    expect(refreshOnGoBack).toHaveBeenCalledWith('ENG');
+    await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('CurrencyPairs');
+  });
+
+  it('the Android back button leaves the same way and is handled', async () => {
+    const spy = jest.spyOn(BackHandler, 'addEventListener');
+    await catalogueWith([]);
+    const { nav, refreshOnGoBack } = await openSettings();
+    const handler = spy.mock.calls.at(-1)?.[1] as (() => boolean | null | undefined) | undefined;
+    let handled: boolean | null | undefined;
+    await act(async () => {
+      handled = handler?.();
+    });
+    expect(handled).toBe(true);
+    expect(refreshOnGoBack).toHaveBeenCalledWith('ENG');
+    expect(nav.getCurrentRoute()?.name).toBe('CurrencyPairs');
+    spy.mockRestore();
+  });
+});

@@ -1,0 +1,139 @@
+// The home screen's header: the logo, and the News, Settings, Help and Info buttons with their captions.
+// The News button carries the unread count.
+import { memo, type ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import AppSettings from '../../config/AppSettings';
+import Helper from '../../config/Helper';
+import type { LabelKey } from '../../config/Labels';
+import AppTheme from '../shared/AppTheme';
+import type { ScreenHost } from '../shared/ScreenHost';
+import ScreenStyles from '../shared/ScreenStyles';
+import type { HomeNavigate, HomeState } from './homeTypes';
+
+export interface HomeHeaderProps {
+  /** The home screen: its language selects the captions; its news count is reset through it. */
+  context: ScreenHost<HomeState>;
+  navigate: HomeNavigate;
+  appLanguage: string | null;
+  callBackRefresher: (languageCode: string) => void;
+  notificationCount: number;
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface HeaderButtonProps {
+  testID: string;
+  icon: IconName;
+  caption: string;
+  onPress: () => void;
+  badge?: number;
+}
+
+function HeaderButton({ testID, icon, caption, onPress, badge = 0 }: HeaderButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      onPress={onPress}
+      style={ScreenStyles.btnRound}
+    >
+      <View>
+        <View style={styles.circle}>
+          <Ionicons name={icon} size={20} color={AppTheme.textLight} />
+        </View>
+        {badge > 0 && (
+          <View style={ScreenStyles.badge} testID={`${testID}-badge`}>
+            <Text style={ScreenStyles.badgeText}>{badge}</Text>
+          </View>
+        )}
+      </View>
+      <Text style={ScreenStyles.btnText} allowFontScaling={AppSettings.allowFontScaling}>
+        {caption}
+      </Text>
+    </Pressable>
+  );
+}
+
+function HomeHeader({
+  context,
+  navigate,
+  appLanguage,
+  callBackRefresher,
+  notificationCount,
+}: HomeHeaderProps) {
+  const labels = Helper.getLabel({ state: { appLanguage } });
+  const caption = (key: LabelKey) => labels[key];
+
+  const openNews = () =>
+    navigate('NewsListingScreen', {
+      resetNewsCountOnGoBack: () => context.setState({ newsCount: 0 }),
+    });
+  const openSettings = () =>
+    navigate('Settings', {
+      appLanguage,
+      refreshOnGoBack: (languageCode: string) => callBackRefresher(languageCode),
+    });
+
+  return (
+    <View style={styles.header} testID="home-header">
+      <Image
+        testID="home-logo"
+        source={{ uri: Helper.getAppLogoUriForServer() }}
+        style={styles.logo}
+        resizeMode="contain"
+      />
+      <View style={styles.buttons}>
+        <HeaderButton
+          testID="home-news"
+          icon="newspaper"
+          caption={caption('NEWS')}
+          onPress={openNews}
+          badge={notificationCount}
+        />
+        <HeaderButton
+          testID="home-settings"
+          icon="settings"
+          caption={caption('SETTINGS')}
+          onPress={openSettings}
+        />
+        <HeaderButton
+          testID="home-help"
+          icon="help-circle"
+          caption={caption('HELP')}
+          onPress={() => navigate('AppIntro')}
+        />
+        <HeaderButton
+          testID="home-info"
+          icon="information-circle"
+          caption={caption('LABEL_INFO')}
+          onPress={() => navigate('Info')}
+        />
+      </View>
+    </View>
+  );
+}
+
+export default memo(HomeHeader);
+
+const styles = StyleSheet.create({
+  header: {
+    alignItems: 'center',
+    paddingTop: 8,
+    paddingBottom: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: AppTheme.borderColor,
+  },
+  logo: { width: 120, height: 44, marginBottom: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: AppTheme.headerBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -79,3 +79,6 @@ jest.mock('@react-native-cookies/cookies', () => ({
 
 // --- SQLite (src/platform/sqlite): expo-sqlite's native module is replaced by real SQLite (sql.js) ---
 jest.mock('expo-sqlite', () => require('./test-support/expoSqliteOnSqlJs'));
+
+// --- chart web view (src/platform/chartWebView): a recording stand-in, see test-support/fakeWebView.tsx ---
+jest.mock('react-native-webview', () => require('./test-support/fakeWebView'));

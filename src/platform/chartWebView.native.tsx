@@ -56,7 +56,7 @@ export function pageLoadedScript(os: typeof Platform.OS): string {
 }
 
 const PAGE_SOURCE = pageSource();
-const PAGE_URI = resolvedUri(PAGE_SOURCE);
+export const PAGE_URI = resolvedUri(PAGE_SOURCE);
 const PAGE_ORIGINS = [originOf(PAGE_URI)];
 const PAGE_LOADED_SCRIPT = pageLoadedScript(Platform.OS);
 

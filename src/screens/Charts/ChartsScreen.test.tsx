@@ -1,0 +1,327 @@
+import { logScreenView } from '@react-native-firebase/analytics';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { BackHandler, Platform } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { useDealerSim } from '../../../test-support/dealerSim';
+import { latestWebView, resetFakeWebViews } from '../../../test-support/fakeWebView';
+import type { MainStackParamList } from '../../app/navigation/routes';
+import { createAppStore } from '../../app/store';
+import AppSettings from '../../config/AppSettings';
+import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
+import AppController from '../../services/AppController';
+import HtmlProvider from '../shared/HtmlProvider';
+import ChartsScreen from './ChartsScreen';
+
+let sim: ReturnType<typeof useDealerSim>;
+const controller = AppController.get();
+const storage = controller.asyncStorageMgr();
+
+type Params = NonNullable<MainStackParamList['Charts']>;
+const GOLD_BAR: Params = {
+  currencyPair: 'XAU1KG/MYR',
+  graphCurrencyPair: 'XAU1KG/MYR',
+  productName: 'Gold Bar 1 kg (999.9)',
+  bid: 1,
+  offer: 2,
+};
+
+interface Posted {
+  [field: string]: unknown;
+  dataArrayMap: { AVG_PRICE: number; MAX_PRICE: number; MIN_PRICE: number; TIME: string }[];
+  typeClicked: string;
+  maxPrice: number | null;
+  minPrice: number | null;
+}
+
+const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const webView = () => latestWebView();
+const posted = (): Posted[] => webView().posted.map((text) => JSON.parse(text) as Posted);
+const fromPage = (text: string) =>
+  act(() => webView().props.onMessage?.({ nativeEvent: { data: text } } as never));
+const busy = () => screen.queryByTestId('charts-busy') !== null;
+const seriesRequests = async () =>
+  (await sim.control.log()).filter((entry) => entry.operation === 'getHistoricalAvgFeed');
+
+function renderCharts(params: Params = GOLD_BAR) {
+  const navigation = { navigate: jest.fn() };
+  render(
+    <Provider store={createAppStore()}>
+      <HtmlProvider>
+        <ChartsScreen navigation={navigation as never} route={{ key: 'Charts-1', name: 'Charts', params }} />
+      </HtmlProvider>
+    </Provider>,
+  );
+  return navigation;
+}
+
+/** The page's life as the web view reports it: loading starts, the page has loaded, loading has ended. */
+async function loadPage() {
+  const props = webView().props;
+  await act(async () => {
+    props.onLoadStart?.({} as never);
+    props.onLoad?.({} as never);
+    props.onLoadEnd?.({} as never);
+  });
+}
+
+describe('ChartsScreen', () => {
+  sim = useDealerSim();
+  beforeEach(async () => {
+    resetFakeWebViews();
+    storage.setSelectedLanguage('ENG');
+    await controller.userMgr().doLogin();
+    expect(storage.getRrpSessionCookie()).toBeTruthy();
+    await sim.control.clearLog();
+  });
+
+  describe('series from the local dealer service', () => {
+    it('asks for the one-day series once the page has loaded and posts it with every field in order', async () => {
+      renderCharts();
+      expect(busy()).toBe(true);
+      await loadPage();
+      await waitFor(() => expect(webView().posted).toHaveLength(1));
+
+      const [request] = await seriesRequests();
+      expect(request.headers).toMatchObject({
+        authorization: true,
+        sessionid: storage.getRrpSessionCookie(),
+        payload: '{"currencypair":"XAU1KG/MYR","datatype":"1"}',
+      });
+
+      const text = webView().posted[0];
+      const message = JSON.parse(text) as Posted;
+      expect(Object.keys(message)).toEqual([
+        'dataArrayMap',
+        'bid',
+        'offer',
+        'txtXlabel',
+        'txtYlabel',
+        'txtDay',
+        'txtWeek',
+        'txtMonth',
+        'txtYear',
+        'typeClicked',
+        'maxPrice',
+        'minPrice',
+        'currencypairName',
+        'MainTitleFontSize',
+        'TitleFontSize',
+        'LabelFontSize',
+      ]);
+      const points = message.dataArrayMap;
+      expect(points).toHaveLength(288);
+      expect(message).toMatchObject({
+        bid: null,
+        offer: null,
+        txtXlabel: 'Date/Time (UTC)',
+        txtYlabel: '$ per Oz',
+        txtDay: '1d',
+        txtWeek: '1w',
+        txtMonth: '1m',
+        txtYear: '1y',
+        typeClicked: '1',
+        maxPrice: Math.max(...points.map((p) => p.MAX_PRICE)),
+        minPrice: Math.min(...points.map((p) => p.MIN_PRICE)),
+        currencypairName: 'XAU1KG/MYR',
+        MainTitleFontSize: ResponsiveDesignConfig.graphMainTitleFontSize(),
+        TitleFontSize: ResponsiveDesignConfig.graphTitleFontSize(),
+        LabelFontSize: ResponsiveDesignConfig.graphLabelFontSize(),
+      });
+      expect(busy()).toBe(false);
+    });
+
+    it('takes "WebViewLoaded" as no request, and any other text as the chart type to fetch', async () => {
+      renderCharts();
+      await loadPage();
+      await waitFor(() => expect(webView().posted).toHaveLength(1));
+
+      await fromPage('WebViewLoaded');
+      await settle(100);
+      expect(await seriesRequests()).toHaveLength(1);
+      expect(webView().posted).toHaveLength(1);
+
+      await fromPage('7');
+      expect(busy()).toBe(true);
+      await waitFor(() => expect(webView().posted).toHaveLength(2));
+      const requests = await seriesRequests();
+      expect(requests.map((r) => r.headers.payload)).toEqual([
+        '{"currencypair":"XAU1KG/MYR","datatype":"1"}',
+        '{"currencypair":"XAU1KG/MYR","datatype":"7"}',
+      ]);
+      const week = posted()[1];
+      expect(week.typeClicked).toBe('7');
+      expect(week.dataArrayMap).toHaveLength(168);
+      expect(busy()).toBe(false);
+    });
+
+    it('uses the route currency pair when the chart code is empty', async () => {
+      // The service knows the chart codes only: the route's pair is sent as it is.
+      renderCharts({ ...GOLD_BAR, currencyPair: 'XAG1KG/MYR', graphCurrencyPair: '' });
+      await loadPage();
+      await waitFor(async () => expect(await seriesRequests()).toHaveLength(1));
+      const [request] = await seriesRequests();
+      expect(request.headers.payload).toBe('{"currencypair":"XAG1KG/MYR","datatype":"1"}');
+    });
+
+    it.each([
+      ['a server error', 'http500'],
+      ['an expired session', 'code12'],
+      ['an answer that is not JSON', 'nonjson200'],
+      ['a reset connection', 'reset'],
+    ] as const)(
+      'after %s posts nothing, keeps the busy indicator and does not log in again',
+      async (_, kind) => {
+        renderCharts();
+        await loadPage();
+        await waitFor(() => expect(webView().posted).toHaveLength(1));
+
+        await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind });
+        await fromPage('2');
+        await waitFor(async () => expect(await seriesRequests()).toHaveLength(2));
+        await settle(150);
+        expect(webView().posted).toHaveLength(1);
+        expect(busy()).toBe(true);
+        expect((await sim.control.log()).some((entry) => entry.operation === 'login')).toBe(false);
+      },
+    );
+
+    it('posts only the answer to the latest pick when an earlier one arrives later', async () => {
+      renderCharts();
+      await loadPage();
+      await waitFor(() => expect(webView().posted).toHaveLength(1));
+
+      await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: 'delay', delayMs: 400 });
+      await fromPage('7');
+      await fromPage('2');
+      await waitFor(() => expect(webView().posted).toHaveLength(2));
+      await waitFor(async () =>
+        expect((await seriesRequests()).filter((r) => r.fault === 'delay')).toHaveLength(1),
+      );
+      await settle(600);
+      expect(posted().map((m) => m.typeClicked)).toEqual(['1', '2']);
+      expect(posted()[1].dataArrayMap).toHaveLength(180);
+    });
+  });
+
+  describe('answers the chart service may give', () => {
+    // A loopback service that answers the series request with a fixed body.
+    let stub: Server;
+    let answer: unknown;
+    let answered = 0;
+    let savedBase = '';
+
+    beforeAll(async () => {
+      stub = createServer((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(answer));
+        answered += 1;
+      });
+      await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
+    });
+    afterAll(() => new Promise<void>((resolve) => stub.close(() => resolve())));
+    beforeEach(() => {
+      savedBase = AppSettings.BASE_URL;
+      AppSettings.BASE_URL = `http://127.0.0.1:${(stub.address() as AddressInfo).port}/m/rest`;
+      answered = 0;
+    });
+    afterEach(() => {
+      AppSettings.BASE_URL = savedBase;
+    });
+
+    const point = (max: unknown, min: unknown, time = '2026-01-05 10:00') => ({
+      AVG_PRICE: 100,
+      MAX_PRICE: max,
+      MIN_PRICE: min,
+      TIME: time,
+      EXTRA: 'kept',
+    });
+
+    it.each([
+      ['one point', [point(101.5, 98.25)], 101.5, 98.25],
+      ['prices as numeric texts', [point('101.5', '98.25'), point(103, 97)], 103, 97],
+      ['a maximum that is no number', [point('n/a', 98), point(103, 97)], null, 97],
+      ['a missing minimum', [point(103, 97), { AVG_PRICE: 1, MAX_PRICE: 2, TIME: 'x' }], 103, null],
+    ])(
+      '%s: posts every point as received, with the extremes taken from them',
+      async (_, points, max, min) => {
+        answer = points;
+        renderCharts();
+        await loadPage();
+        await waitFor(() => expect(webView().posted).toHaveLength(1));
+        const [message] = posted();
+        expect(message.dataArrayMap).toEqual(points);
+        expect(message.maxPrice).toBe(max);
+        expect(message.minPrice).toBe(min);
+      },
+    );
+
+    it.each([
+      ['an empty list', []],
+      ['a record', { code: '0', reason: 'none' }],
+      ['a text', 'no data'],
+    ])('%s in answer to a pick posts nothing and leaves the busy indicator', async (_, body) => {
+      answer = [point(2, 1)];
+      renderCharts();
+      await loadPage();
+      await waitFor(() => expect(webView().posted).toHaveLength(1));
+
+      answer = body;
+      await fromPage('3');
+      await waitFor(() => expect(answered).toBe(2));
+      await settle(150);
+      expect(webView().posted).toHaveLength(1);
+      expect(busy()).toBe(true);
+    });
+  });
+
+  describe('screen frame', () => {
+    it('titles the chart with the code, "-", the name and the label with no blank before the label', () => {
+      renderCharts({ ...GOLD_BAR, productName: 'Gold <b>999.9</b> per gram' });
+      expect(screen.getByTestId('charts-title')).toHaveTextContent(
+        'XAU1KG/MYR-Gold 999.9 per gramAvg Price Chart',
+      );
+    });
+
+    it('records the screen view and goes back to the home list from the back arrow', () => {
+      const navigation = renderCharts();
+      expect(logScreenView).toHaveBeenCalledWith(expect.anything(), {
+        screen_name: 'Charts',
+        screen_class: 'Charts',
+      });
+      fireEvent.press(screen.getByTestId('charts-back'));
+      expect(navigation.navigate).toHaveBeenCalledWith('CurrencyPairs');
+    });
+
+    describe('Android back button', () => {
+      const originalOS = Platform.OS;
+      afterEach(() => {
+        Platform.OS = originalOS;
+      });
+
+      it('returns to the home list, is reported handled, and is released on unmount', () => {
+        Platform.OS = 'android';
+        const spy = jest.spyOn(BackHandler, 'addEventListener');
+        const navigation = renderCharts();
+        expect(spy).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
+        const handler = spy.mock.calls[spy.mock.calls.length - 1][1];
+        expect(handler()).toBe(true);
+        expect(navigation.navigate).toHaveBeenCalledWith('CurrencyPairs');
+        const remove = jest.fn();
+        spy.mock.results[spy.mock.results.length - 1].value.remove = remove;
+        screen.unmount();
+        expect(remove).toHaveBeenCalled();
+        spy.mockRestore();
+      });
+
+      it('is not taken on iOS', () => {
+        const spy = jest.spyOn(BackHandler, 'addEventListener');
+        renderCharts();
+        expect(spy).not.toHaveBeenCalled();
+        spy.mockRestore();
+      });
+    });
+  });
+});

@@ -17,97 +17,99 @@ import CurrencyPairsScreen from '../CurrencyPairs/CurrencyPairsScreen';
 import HtmlProvider from '../shared/HtmlProvider';
 import SettingsScreen from './SettingsScreen';
 
-const sim = useDealerSim();
-const controller = AppController.get();
-const storage = controller.asyncStorageMgr();
-const db = controller.dbMgr();
-const Stack = createNativeStackNavigator<MainStackParamList>();
+describe('Settings opened from the home screen', () => {
+  const sim = useDealerSim();
+  const controller = AppController.get();
+  const storage = controller.asyncStorageMgr();
+  const db = controller.dbMgr();
+  const Stack = createNativeStackNavigator<MainStackParamList>();
 
-/** A first start: fresh table, a session, one price load; then the home screen. */
-async function startAtHome() {
-  await AsyncStorage.clear();
-  resetSharedManagers();
-  storage.setSelectedLanguage('ENG');
-  await db.initDB(undefined);
-  await controller.userMgr().doLogin();
-  const store = createAppStore();
-  await store.dispatch(loadPrices());
-  render(
-    <Provider store={store}>
-      <HtmlProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="CurrencyPairs" component={CurrencyPairsScreen} />
-            <Stack.Screen name="Settings" component={SettingsScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <Toast />
-      </HtmlProvider>
-    </Provider>,
-  );
-  await waitFor(() => expect(homePids().length).toBeGreaterThan(0));
-}
+  /** A first start: fresh table, a session, one price load; then the home screen. */
+  async function startAtHome() {
+    await AsyncStorage.clear();
+    resetSharedManagers();
+    storage.setSelectedLanguage('ENG');
+    await db.initDB(undefined);
+    await controller.userMgr().doLogin();
+    const store = createAppStore();
+    await store.dispatch(loadPrices());
+    render(
+      <Provider store={store}>
+        <HtmlProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="CurrencyPairs" component={CurrencyPairsScreen} />
+              <Stack.Screen name="Settings" component={SettingsScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <Toast />
+        </HtmlProvider>
+      </Provider>,
+    );
+    await waitFor(() => expect(homePids().length).toBeGreaterThan(0));
+  }
 
-const homePids = () =>
-  screen
-    .queryAllByTestId(/^cp-row-\d+$/)
-    .map((row) => Number(String(row.props.testID).slice('cp-row-'.length)));
-const priceLoads = async () =>
-  (await sim.control.log()).filter((entry) => entry.operation === 'prices').length;
+  const homePids = () =>
+    screen
+      .queryAllByTestId(/^cp-row-\d+$/)
+      .map((row) => Number(String(row.props.testID).slice('cp-row-'.length)));
+  const priceLoads = async () =>
+    (await sim.control.log()).filter((entry) => entry.operation === 'prices').length;
 
-async function openSettings() {
-  fireEvent.press(screen.getByTestId('home-settings'));
-  await screen.findByTestId('SettingsScreen');
-  await act(async () => undefined);
-}
+  async function openSettings() {
+    fireEvent.press(screen.getByTestId('home-settings'));
+    await screen.findByTestId('SettingsScreen');
+    await act(async () => undefined);
+  }
 
-async function leaveSettings() {
-  fireEvent.press(screen.getByTestId('settings-back'));
-  await waitFor(() => expect(screen.queryByTestId('SettingsScreen')).toBeNull());
-}
+  async function leaveSettings() {
+    fireEvent.press(screen.getByTestId('settings-back'));
+    await waitFor(() => expect(screen.queryByTestId('SettingsScreen')).toBeNull());
+  }
 
-afterAll(() => {
-  storage.setSelectedLanguage('ENG');
-});
+  afterAll(() => {
+    storage.setSelectedLanguage('ENG');
+  });
 
-it('Malay chosen in Settings relabels the home list, which loads the prices again', async () => {
-  await startAtHome();
-  expect(screen.getByTestId('home-table-header')).toHaveTextContent(/PRODUCT/);
-  await openSettings();
-  fireEvent.press(screen.getByRole('tab', { name: 'Language' }));
-  fireEvent.press(screen.getByTestId('settings-language-MAL'));
-  const loadsBefore = await priceLoads();
+  it('Malay chosen in Settings relabels the home list, which loads the prices again', async () => {
+    await startAtHome();
+    expect(screen.getByTestId('home-table-header')).toHaveTextContent(/PRODUCT/);
+    await openSettings();
+    fireEvent.press(screen.getByRole('tab', { name: 'Language' }));
+    fireEvent.press(screen.getByTestId('settings-language-MAL'));
+    const loadsBefore = await priceLoads();
 
-  await leaveSettings();
-  const header = screen.getByTestId('home-table-header');
-  for (const heading of ['PRODUK', 'KAMI BELI', 'KAMI JUAL'])
-    expect(header).toHaveTextContent(new RegExp(heading));
-  await waitFor(async () => expect(await priceLoads()).toBe(loadsBefore + 1));
-});
+    await leaveSettings();
+    const header = screen.getByTestId('home-table-header');
+    for (const heading of ['PRODUK', 'KAMI BELI', 'KAMI JUAL'])
+      expect(header).toHaveTextContent(new RegExp(heading));
+    await waitFor(async () => expect(await priceLoads()).toBe(loadsBefore + 1));
+  });
 
-it('reset of three hidden products: after the next load they lead the home list, the rest follow the service', async () => {
-  await startAtHome();
-  // With no display order kept yet, the home list is in the service's order.
-  const serviceOrder = pidsOf(controller.userMgr().getCurrencyPairList());
-  expect(homePids()).toEqual(serviceOrder.slice(0, homePids().length));
-  const hidden = [serviceOrder[7], serviceOrder[2], serviceOrder[11]];
-  for (const pid of hidden) await db.updateCPList(pid, 'N');
-  await db.updateCachePriceList();
+  it('reset of three hidden products: after the next load they lead the home list, the rest follow the service', async () => {
+    await startAtHome();
+    // With no display order kept yet, the home list is in the service's order.
+    const serviceOrder = pidsOf(controller.userMgr().getCurrencyPairList());
+    expect(homePids()).toEqual(serviceOrder.slice(0, homePids().length));
+    const hidden = [serviceOrder[7], serviceOrder[2], serviceOrder[11]];
+    for (const pid of hidden) await db.updateCPList(pid, 'N');
+    await db.updateCachePriceList();
 
-  await openSettings();
-  const ascending = [...hidden].sort((a, b) => a - b);
-  expect(
-    screen.queryAllByTestId(/^settings-product-/).map((r) => Number(String(r.props.testID).split('-')[2])),
-  ).toEqual(ascending);
-  fireEvent.press(screen.getByTestId('settings-reset'));
-  await screen.findByText('Configurations Reset To Default');
-  await screen.findByTestId('settings-all-enabled');
+    await openSettings();
+    const ascending = [...hidden].sort((a, b) => a - b);
+    expect(
+      screen.queryAllByTestId(/^settings-product-/).map((r) => Number(String(r.props.testID).split('-')[2])),
+    ).toEqual(ascending);
+    fireEvent.press(screen.getByTestId('settings-reset'));
+    await screen.findByText('Configurations Reset To Default');
+    await screen.findByTestId('settings-all-enabled');
 
-  await leaveSettings();
-  const expected = [...ascending, ...serviceOrder.filter((pid) => !hidden.includes(pid))];
-  await waitFor(() => expect(pidsOf(controller.userMgr().getCurrencyPairList())).toEqual(expected));
-  // The list renders its first rows at once: they are the reset products, then the service's order.
-  await waitFor(() => expect(homePids()).toEqual(expected.slice(0, homePids().length)));
-  expect(homePids().slice(0, 3)).toEqual(ascending);
-  expect(storage.getCpPositionCache()).toEqual(expected);
+    await leaveSettings();
+    const expected = [...ascending, ...serviceOrder.filter((pid) => !hidden.includes(pid))];
+    await waitFor(() => expect(pidsOf(controller.userMgr().getCurrencyPairList())).toEqual(expected));
+    // The list renders its first rows at once: they are the reset products, then the service's order.
+    await waitFor(() => expect(homePids()).toEqual(expected.slice(0, homePids().length)));
+    expect(homePids().slice(0, 3)).toEqual(ascending);
+    expect(storage.getCpPositionCache()).toEqual(expected);
+  });
 });

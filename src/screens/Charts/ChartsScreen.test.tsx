@@ -306,7 +306,7 @@ describe('ChartsScreen', () => {
         const spy = jest.spyOn(BackHandler, 'addEventListener');
         const navigation = renderCharts();
         expect(spy).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
-        const handler = spy.mock.calls[spy.mock.calls.length - 1][1];
+        const handler = spy.mock.calls[spy.mock.calls.length - 1][1] as () => boolean | null | undefined;
         expect(handler()).toBe(true);
         expect(navigation.navigate).toHaveBeenCalledWith('CurrencyPairs');
         const remove = jest.fn();

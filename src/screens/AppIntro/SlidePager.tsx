@@ -34,7 +34,9 @@ export default function SlidePager<T extends { key: string }>({
   activeDotColor,
   dotColor,
 }: SlidePagerProps<T>) {
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
+  // Pages take the pager's own height once it is measured (a horizontal list does not stretch them).
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const list = useRef<FlatList<T>>(null);
   const [activeIndex, setActiveIndex] = useState(0);
   const lastIndex = slides.length - 1;
@@ -56,14 +58,14 @@ export default function SlidePager<T extends { key: string }>({
   };
 
   const renderPage = ({ item }: ListRenderItemInfo<T>) => (
-    <View style={{ width, flex: 1 }} testID={`intro-slide-${item.key}`}>
+    <View style={{ width, height: height ?? windowHeight }} testID={`intro-slide-${item.key}`}>
       {renderItem(item, width)}
     </View>
   );
 
   const onLast = shown >= lastIndex;
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <FlatList
         ref={list}
         data={slides}
@@ -76,7 +78,7 @@ export default function SlidePager<T extends { key: string }>({
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        extraData={width}
+        extraData={[width, height]}
         style={styles.fill}
       />
       <View style={styles.bottomBar} pointerEvents="box-none">

@@ -195,9 +195,10 @@ describe('product life cycle across merges', () => {
     await merge(products(1, 2, 3));
     await disable(2);
     await merge(products(1, 2, 3));
-    const before = mgr.database.statementCount;
-    await merge(products(1, 2, 3).map((p) => ({ ...p, bid: p.bid + 1 })));
-    expect(mgr.database.statementCount - before).toBe(1);
+    const [statements, writes] = [mgr.database.statementCount, mgr.database.writeStatementCount];
+    await merge(products(1, 2, 3).map((p) => ({ ...p, bid: p.bid + 1, ex_ProductName1: 'only Mandarin' })));
+    expect(mgr.database.statementCount - statements).toBe(1);
+    expect(mgr.database.writeStatementCount - writes).toBe(0);
   });
 });
 

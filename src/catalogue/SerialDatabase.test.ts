@@ -61,10 +61,12 @@ describe('SerialDatabase', () => {
     expect(order).toEqual([1, 2]);
   });
 
-  it('counts the statements issued', async () => {
+  it('counts the statements issued and those that may write', async () => {
     const counted = openTestDatabase('SerialDatabaseCount');
-    await counted.transaction([{ sql: 'SELECT 1' }, { sql: 'SELECT 2' }]);
-    await counted.transaction([{ sql: 'SELECT 3' }]);
-    expect(counted.statementCount).toBe(3);
+    await counted.transaction([{ sql: 'SELECT 1' }, { sql: 'CREATE TABLE IF NOT EXISTS c (n)' }]);
+    await counted.transaction([{ sql: ' select 3' }, { sql: 'INSERT INTO c VALUES (?)', params: [1] }]);
+    await counted.transaction([{ sql: 'UPDATE c SET n = ?', params: [2] }]);
+    expect(counted.statementCount).toBe(5);
+    expect(counted.writeStatementCount).toBe(3);
   });
 });

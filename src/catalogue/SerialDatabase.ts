@@ -2,6 +2,7 @@
 // which they were issued, and their completions are reported in that order. The catalogue merge relies on
 // it: a read issued after a batch of writes sees all of them, and a write issued after a read completes
 // after it.
+import { isWriteStatement } from '../platform/sqlJsEngine';
 import type { SqlRow, SqlStatement, SqliteConnection } from '../platform/sqlite.types';
 
 /** What the table operations need from a database handle. */
@@ -12,6 +13,7 @@ export interface TransactionRunner {
 export default class SerialDatabase implements TransactionRunner {
   private tail: Promise<unknown>;
   private statements = 0;
+  private writes = 0;
 
   /** `connection`: the database being opened; a failed open fails every transaction with its error. */
   constructor(private readonly connection: Promise<SqliteConnection>) {
@@ -20,6 +22,7 @@ export default class SerialDatabase implements TransactionRunner {
 
   transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
     this.statements += statements.length;
+    this.writes += statements.filter(isWriteStatement).length;
     const run = this.tail.then(async () => (await this.connection).transaction(statements));
     this.tail = run.catch(() => undefined);
     return run;
@@ -28,5 +31,10 @@ export default class SerialDatabase implements TransactionRunner {
   /** Statements issued so far (for measurements). */
   get statementCount(): number {
     return this.statements;
+  }
+
+  /** Statements issued so far that may change the database (for measurements). */
+  get writeStatementCount(): number {
+    return this.writes;
   }
 }

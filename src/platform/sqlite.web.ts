@@ -61,7 +61,9 @@ class WebConnection implements SqliteConnection {
   ) {
     this.generation = saved.generation();
     this.db = new SQL.Database(saved.read());
-    if (typeof window !== 'undefined') window.addEventListener('pagehide', () => this.save());
+    if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+      window.addEventListener('pagehide', () => this.save());
+    }
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {

@@ -8,7 +8,29 @@ export interface ChartsParams {
   [key: string]: unknown;
 }
 
+/** The news object the detail opens with: a whole news item from the list, ids only from a notification. */
+export interface NewsDataParam {
+  newsId?: string | number;
+  contentId?: string | number;
+  title?: string;
+  subtitle?: string;
+  updatedAt?: string | number;
+  updatedAtMillis?: number;
+  smallImageUrl?: string | null;
+  largeImageUrl?: string;
+  newsContent?: string;
+  [key: string]: unknown;
+}
+
 export interface NewsContentParams {
+  newsData?: NewsDataParam;
+  pushMessageClick?: boolean;
+  [key: string]: unknown;
+}
+
+export interface NewsListingParams {
+  /** Called when the user leaves the list (the home screen sets its news count to 0). */
+  resetNewsCountOnGoBack?: () => void;
   [key: string]: unknown;
 }
 
@@ -24,7 +46,7 @@ export type MainStackParamList = {
   Charts: ChartsParams | undefined;
   Info: Record<string, unknown> | undefined;
   Settings: SettingsParams;
-  NewsListingScreen: Record<string, unknown> | undefined;
+  NewsListingScreen: NewsListingParams | undefined;
   NewsContentScreen: NewsContentParams | undefined;
   AppIntro: Record<string, unknown> | undefined;
 };

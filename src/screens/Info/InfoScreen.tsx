@@ -1,12 +1,112 @@
-// Placeholder until this screen is built: it only says what it is.
-import { StyleSheet, Text, View } from 'react-native';
+// The dealer's information page: the content comes from the pricing service in three languages and is
+// shown in the user's language. Only the Malaysian edition fills the page.
+import { useEffect } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { BackHandler, Image, ScrollView, View } from 'react-native';
 
-export default function InfoScreen() {
-  return (
-    <View style={styles.screen} testID="InfoScreen">
-      <Text>Dealer information</Text>
-    </View>
+import type { MainStackParamList } from '../../app/navigation/routes';
+import AppSettings from '../../config/AppSettings';
+import Helper from '../../config/Helper';
+import ApiHelper from '../../services/ApiHelper';
+import AppController from '../../services/AppController';
+import type { ErrorInfo } from '../../services/types';
+import PageHeader from '../shared/PageHeader';
+import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
+import ScreenStyles from '../shared/ScreenStyles';
+import ViewHelper from '../shared/ViewHelper';
+import ContentParserHelper, { type InfoContent } from './ContentParserHelper';
+import ZalMalaysiaContent from './ZalMalaysiaContent';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled picture
+const BACKGROUND = require('../../assets/images/background.png');
+
+export interface InfoState {
+  appLanguage: string | null;
+  /** The body of the "getcontent" answer once it has arrived. */
+  responseData: InfoContent;
+  appVersion: string;
+  progressModalOpen: boolean;
+  errorModal: boolean;
+  errMsg: string;
+}
+
+type Props = NativeStackScreenProps<MainStackParamList, 'Info'>;
+type Host = ScreenHost<InfoState>;
+
+function isRecord(value: unknown): value is InfoContent {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A failed "getcontent": its reason goes to the shared error modal; the page stays empty. */
+export function handleApiErrResponse(host: Host, errInfo: ErrorInfo): void {
+  host.setState({ errorModal: true, errMsg: errInfo.reason });
+}
+
+/** Asks the pricing service for the page's texts; only the session id travels with the request. */
+export function callContentAPI(host: Host): void {
+  const url = ApiHelper.makeUrlPath(
+    [AppSettings.SERVER_MODULE, 'getcontent'],
+    undefined,
+    AppSettings.BASE_URL,
+  );
+  const sessionid = AppController.get().asyncStorageMgr().getRrpSessionCookie() ?? '';
+  ApiHelper.fetchWrapper(url, { method: 'GET', headers: { sessionid } }).then(
+    (response) => {
+      void Helper.getDisplayAppVersion().then((appVersion) => host.setState({ appVersion }));
+      if (isRecord(response.bodyJson)) host.setState({ responseData: response.bodyJson });
+    },
+    (failure: unknown) => handleApiErrResponse(host, ApiHelper.getErrorMsgFromApi(failure)),
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+export default function InfoScreen({ navigation, route }: Props) {
+  const host = useScreenHost<InfoState>(() => ({
+    appLanguage: AppController.get().asyncStorageMgr().getSelectedLanguage(),
+    responseData: {},
+    appVersion: '',
+    progressModalOpen: false,
+    errorModal: false,
+    errMsg: '',
+  }));
+  const { state } = host;
+
+  useEffect(() => {
+    callContentAPI(host);
+    const onBackButtonPressAndroid = () => {
+      navigation.navigate('CurrencyPairs', {});
+      return true;
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackButtonPressAndroid);
+    return () => subscription.remove();
+    // Mount-time work only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={ScreenStyles.safeArea} testID="InfoScreen">
+      <Image source={BACKGROUND} style={ScreenStyles.pageBackground} resizeMode="cover" />
+      <View style={ScreenStyles.container}>
+        <PageHeader
+          context={{ navigation, route }}
+          pageTitle={Helper.getLabel(host).LABEL_INFO}
+          testID="info-header"
+        />
+        <ScrollView testID="info-scroll">
+          {AppSettings.APP_SERVER === AppSettings.SERVER_ZAL_MALAYSIA && (
+            <ZalMalaysiaContent
+              context={host}
+              appLanguage={state.appLanguage}
+              appVersion={state.appVersion}
+              pageHeader={ContentParserHelper.getHeaderData(host)}
+              companyNo={ContentParserHelper.getCompanyNumber(host)}
+              pageFooter={ContentParserHelper.getPageFooterTxt(host)}
+              emailId={ContentParserHelper.getEmailTxt(host)}
+              disclaimer={ContentParserHelper.getDisclaimerTxt(host)}
+            />
+          )}
+        </ScrollView>
+      </View>
+      {ViewHelper.errorModalView(host)}
+    </View>
+  );
+}

@@ -1,12 +1,223 @@
-// Placeholder until this screen is built: it only says what it is.
-import { StyleSheet, Text, View } from 'react-native';
+// One news item with its article. It first shows the data it was opened with (a whole item from the list,
+// only the ids from a notification) and switches to the content answer when it arrives.
+import { useEffect, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageLoadEvent,
+} from 'react-native';
 
-export default function NewsContentScreen() {
+import type { MainStackParamList, NewsDataParam } from '../../app/navigation/routes';
+import AppSettings from '../../config/AppSettings';
+import Helper from '../../config/Helper';
+import analytics from '../../platform/analytics';
+import type { AnalyticsParams } from '../../platform/analytics.types';
+import ApiHelper from '../../services/ApiHelper';
+import AppController from '../../services/AppController';
+import ZalNewsMgr from '../../services/ZalNewsMgr';
+import AppTheme from '../shared/AppTheme';
+import { HtmlScope } from '../shared/HtmlProvider';
+import HtmlText from '../shared/HtmlText';
+import PageHeader from '../shared/PageHeader';
+import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
+import ScreenStyles from '../shared/ScreenStyles';
+import ViewHelper from '../shared/ViewHelper';
+import { newsDateText, newsPlainText } from '../NewsListing/newsFormat';
+
+/** Shown where the date, the title or the subtitle is missing. */
+export const PLACEHOLDER = ' ';
+
+export interface NewsContentState {
+  newsDataObject: NewsDataParam;
+  loading: boolean;
+  errorModal: boolean;
+  errMsg: string;
+  appLanguage: string | null;
+  /** Unused here; the shared view helpers expect it. */
+  progressModalOpen: boolean;
+}
+
+type Props = NativeStackScreenProps<MainStackParamList, 'NewsContentScreen'>;
+type Host = ScreenHost<NewsContentState>;
+
+const ARTICLE_PADDING = 14;
+const ARTICLE_STYLE = { color: '#222222', fontSize: 15, lineHeight: 22 } as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Fetches the article once; the answer replaces the shown object, a failure keeps it. */
+export function loadNewsDetails(host: Host): void {
+  const contentId = host.state.newsDataObject.contentId;
+  AppController.get()
+    .zalNewsMgr()
+    .getNewsContent(contentId ?? '')
+    .then(
+      (response) => {
+        const body = response.bodyJson;
+        const failure = ZalNewsMgr.envelopeFailure(body);
+        if (failure) {
+          const message = failure.message;
+          host.setState({
+            errorModal: true,
+            errMsg: message === undefined || message === null ? '' : String(message),
+            loading: false,
+          });
+          return;
+        }
+        // A body that is no JSON record is no content: the opening data stays.
+        const content = response.headers !== undefined && isRecord(body) ? body : undefined;
+        host.setState(content ? { newsDataObject: content, loading: false } : { loading: false });
+      },
+      (failure: unknown) => {
+        host.setState({
+          errorModal: true,
+          errMsg: ApiHelper.getErrorMsgFromApi(failure).reason,
+          loading: false,
+        });
+      },
+    );
+}
+
+/** The screen view, then (with the device id) "NOTIFICATION_CLICK" for a notification start and "READ_NEWS". */
+async function logOpening(newsData: NewsDataParam, pushMessageClick: boolean): Promise<void> {
+  void analytics.logScreenView('News Details', 'NewsDetails').catch(() => undefined);
+  const deviceId = await Helper.getDeviceUniqueId();
+  if (!deviceId) return;
+  const params: AnalyticsParams = { newsId: newsData.newsId };
+  if (newsData.title !== undefined) params.newsTitle = newsData.title;
+  params.deviceId = deviceId;
+  if (pushMessageClick) {
+    void analytics.logEvent(AppSettings.firebaseLogEventNotificationClick, params).catch(() => undefined);
+  }
+  void analytics.logEvent(AppSettings.firebaseLogEventReadNews, params).catch(() => undefined);
+}
+
+function NewsPicture({ uri, width }: { uri: string; width: number }) {
+  const [aspectRatio, setAspectRatio] = useState(16 / 9);
+  const onLoad = (event: ImageLoadEvent) => {
+    const { width: w, height: h } = event.nativeEvent.source ?? {};
+    if (w > 0 && h > 0) setAspectRatio(w / h);
+  };
   return (
-    <View style={styles.screen} testID="NewsContentScreen">
-      <Text>News detail</Text>
+    <Image
+      source={{ uri }}
+      style={{ width, height: width / aspectRatio }}
+      resizeMode="contain"
+      onLoad={onLoad}
+      testID="news-detail-picture"
+    />
+  );
+}
+
+export default function NewsContentScreen({ navigation, route }: Props) {
+  // What the screen was opened with: analytics always reports this, whatever the answer brings.
+  const [opening] = useState(() => ({
+    newsData: route.params?.newsData ?? {},
+    pushMessageClick: route.params?.pushMessageClick === true,
+  }));
+  const host = useScreenHost<NewsContentState>(() => ({
+    newsDataObject: opening.newsData,
+    loading: true,
+    errorModal: false,
+    errMsg: '',
+    appLanguage: AppController.get().asyncStorageMgr().getSelectedLanguage(),
+    progressModalOpen: false,
+  }));
+  const { state } = host;
+  const { width } = useWindowDimensions();
+  const articleWidth = Math.max(0, width - 2 * ARTICLE_PADDING);
+
+  useEffect(() => {
+    loadNewsDetails(host);
+    const onBackButtonPressAndroid = () => {
+      navigation.goBack();
+      return true;
+    };
+    const subscription =
+      Platform.OS === 'android'
+        ? BackHandler.addEventListener('hardwareBackPress', onBackButtonPressAndroid)
+        : undefined;
+    void logOpening(opening.newsData, opening.pushMessageClick);
+    return () => subscription?.remove();
+  }, [host, navigation, opening]);
+
+  const news = state.newsDataObject;
+  const hasPicture = !!news.smallImageUrl && typeof news.largeImageUrl === 'string';
+
+  return (
+    <View style={ScreenStyles.safeArea} testID="NewsContentScreen">
+      <PageHeader
+        context={{ navigation, route }}
+        pageTitle={Helper.getLabel(host).LABEL_NEWS_DETAILS}
+        testID="news-detail-header"
+      />
+      <ScrollView style={styles.page} testID="news-detail-scroll">
+        {hasPicture && <NewsPicture uri={ZalNewsMgr.imageUrl(news.largeImageUrl as string)} width={width} />}
+        <View style={styles.heading}>
+          <View style={styles.dateLine}>
+            <Ionicons name="calendar" size={13} color={AppTheme.accentGold} />
+            <Text
+              style={styles.date}
+              testID="news-detail-date"
+              allowFontScaling={AppSettings.allowFontScaling}
+            >
+              {newsDateText(news.updatedAt, PLACEHOLDER)}
+            </Text>
+          </View>
+          <Text
+            style={styles.title}
+            testID="news-detail-title"
+            allowFontScaling={AppSettings.allowFontScaling}
+          >
+            {newsPlainText(news.title, PLACEHOLDER)}
+          </Text>
+          <Text
+            style={styles.subtitle}
+            testID="news-detail-subtitle"
+            allowFontScaling={AppSettings.allowFontScaling}
+          >
+            {newsPlainText(news.subtitle, PLACEHOLDER)}
+          </Text>
+        </View>
+        {!!news.newsContent && (
+          <View style={styles.article} testID="news-detail-article">
+            <HtmlScope baseStyle={ARTICLE_STYLE}>
+              <HtmlText html={news.newsContent} contentWidth={articleWidth} />
+            </HtmlScope>
+          </View>
+        )}
+        {state.loading && (
+          <ActivityIndicator
+            size="large"
+            color={AppTheme.accentGold}
+            style={styles.loading}
+            testID="news-detail-loading"
+          />
+        )}
+      </ScrollView>
+      {ViewHelper.errorModalView(host)}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  heading: { backgroundColor: AppTheme.headerBackground, paddingHorizontal: 14, paddingVertical: 12 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  date: { color: AppTheme.accentGold, fontSize: 12, marginLeft: 5 },
+  title: { color: AppTheme.textLight, fontWeight: 'bold', fontSize: 18 },
+  subtitle: { color: AppTheme.textMuted, fontSize: 14, marginTop: 4 },
+  article: { paddingHorizontal: ARTICLE_PADDING, paddingVertical: 12 },
+  loading: { marginVertical: 20 },
+});

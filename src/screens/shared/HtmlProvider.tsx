@@ -47,13 +47,20 @@ export interface HtmlScopeProps {
   /** Text style every rendered document inherits (colour, size, weight). */
   baseStyle?: MixedStyleDeclaration;
   tagsStyles?: MixedStyleRecord;
+  /** False to ignore the documents' own `style` attributes (the scope's styles then apply alone). */
+  enableCSSInlineProcessing?: boolean;
 }
 
 /**
  * An HTML engine for one part of a screen: every HtmlText below it shares the engine and its base style.
  * Scopes nest; the innermost one applies.
  */
-export function HtmlScope({ children, baseStyle, tagsStyles }: HtmlScopeProps) {
+export function HtmlScope({
+  children,
+  baseStyle,
+  tagsStyles,
+  enableCSSInlineProcessing = true,
+}: HtmlScopeProps) {
   // Callers often pass literal records: key the engine on their content so it is not rebuilt each render.
   const baseKey = JSON.stringify(baseStyle ?? null);
   const tagsKey = JSON.stringify(tagsStyles ?? null);
@@ -66,6 +73,7 @@ export function HtmlScope({ children, baseStyle, tagsStyles }: HtmlScopeProps) {
       customHTMLElementModels={customHTMLElementModels}
       baseStyle={base}
       tagsStyles={tags}
+      enableCSSInlineProcessing={enableCSSInlineProcessing}
     >
       {children}
     </TRenderEngineProvider>

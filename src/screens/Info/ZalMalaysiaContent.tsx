@@ -1,0 +1,118 @@
+// The information page of the Malaysian edition: logo and company block, version, contact details,
+// disclaimer and the link to the dealer's website.
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import AppSettings from '../../config/AppSettings';
+import Helper, { type LabelHost } from '../../config/Helper';
+import { openWebUrl } from '../../platform/openUrl';
+import AppTheme from '../shared/AppTheme';
+import { HtmlScope } from '../shared/HtmlProvider';
+import HtmlText from '../shared/HtmlText';
+import { rewriteFooterListItems, splitPageHeader } from './infoMarkup';
+
+export interface ZalMalaysiaContentProps {
+  /** The info screen, for the labels. */
+  context: LabelHost;
+  appLanguage: string | null;
+  appVersion: string;
+  pageHeader: string;
+  companyNo: string;
+  pageFooter: string;
+  emailId: string;
+  disclaimer: string;
+}
+
+const LIGHT_GREY = 'lightgrey';
+const PAGE_PADDING = 16;
+
+const SUBTITLE_STYLE = { color: LIGHT_GREY, fontSize: 7, textAlign: 'justify' } as const;
+const FOOTER_STYLE = { color: AppTheme.textLight, fontSize: 14, textAlign: 'justify' } as const;
+const DISCLAIMER_STYLE = { color: LIGHT_GREY, fontSize: 14, textAlign: 'justify' } as const;
+const DISCLAIMER_TAGS = { p: { fontWeight: 'bold', color: LIGHT_GREY } } as const;
+
+export default function ZalMalaysiaContent(props: ZalMalaysiaContentProps) {
+  const { context, appVersion, pageHeader, companyNo, pageFooter, emailId, disclaimer } = props;
+  const label = Helper.getLabel(context);
+  const { width } = useWindowDimensions();
+  const contentWidth = Math.max(0, width - 2 * PAGE_PADDING);
+  const { title, subtitle } = splitPageHeader(pageHeader);
+  const logoSize = Helper.isSelectCpById() ? styles.logoById : styles.logoByPair;
+
+  return (
+    <View style={styles.page} testID="info-content">
+      <View style={styles.logoBlock}>
+        <Image
+          source={{ uri: Helper.getAppLogoUriForServer() }}
+          style={logoSize}
+          resizeMode="contain"
+          testID="info-logo"
+        />
+        <Text style={styles.small} testID="info-company-name" allowFontScaling={AppSettings.allowFontScaling}>
+          {` ${title} `}
+        </Text>
+        <View testID="info-company-description" style={styles.fill}>
+          <HtmlScope baseStyle={SUBTITLE_STYLE}>
+            <HtmlText html={subtitle} contentWidth={contentWidth} />
+          </HtmlScope>
+        </View>
+        <Text style={styles.small} testID="info-company-no" allowFontScaling={AppSettings.allowFontScaling}>
+          {` ${companyNo} `}
+        </Text>
+      </View>
+
+      <Text style={styles.small} testID="info-version" allowFontScaling={AppSettings.allowFontScaling}>
+        {`Version ${appVersion}`}
+      </Text>
+
+      <View style={styles.body}>
+        <Text style={styles.text}> </Text>
+        <View testID="info-footer">
+          <HtmlScope baseStyle={FOOTER_STYLE}>
+            <HtmlText html={rewriteFooterListItems(pageFooter)} contentWidth={contentWidth} />
+          </HtmlScope>
+        </View>
+        <Text style={styles.text} testID="info-email" allowFontScaling={AppSettings.allowFontScaling}>
+          <Text style={styles.bold}>{label.LABEL_EMAIL}</Text>
+          {` ${emailId} `}
+        </Text>
+        <View testID="info-disclaimer">
+          <HtmlScope
+            baseStyle={DISCLAIMER_STYLE}
+            tagsStyles={DISCLAIMER_TAGS}
+            enableCSSInlineProcessing={false}
+          >
+            <HtmlText html={disclaimer} contentWidth={contentWidth} />
+          </HtmlScope>
+        </View>
+        <View style={styles.row}>
+          <Text style={[styles.text, styles.bold]} allowFontScaling={AppSettings.allowFontScaling}>
+            {`${label.LABEL_WEBSITE} `}
+          </Text>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => void openWebUrl(AppSettings.ZAL_WEBSITE_URL)}
+            testID="info-website"
+          >
+            <Text style={[styles.text, styles.link]} allowFontScaling={AppSettings.allowFontScaling}>
+              {AppSettings.ZAL_WEBSITE_URL_TEXT}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: PAGE_PADDING },
+  logoBlock: { alignItems: 'center' },
+  logoById: { width: 60, height: 50 },
+  logoByPair: { width: 120, height: 50 },
+  fill: { alignSelf: 'stretch' },
+  small: { color: LIGHT_GREY, fontSize: 9, textAlign: 'center', marginVertical: 2 },
+  body: { marginTop: 8 },
+  text: { color: AppTheme.textLight, fontSize: 14, marginVertical: 6 },
+  bold: { fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  link: { color: AppTheme.accentGold },
+});

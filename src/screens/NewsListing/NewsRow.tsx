@@ -1,0 +1,80 @@
+// One row of the news list: the thumbnail when the item has one, then the date, the title and the subtitle.
+import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import AppSettings from '../../config/AppSettings';
+import type { NewsItem } from '../../services/ZalNewsMgr';
+import ZalNewsMgr from '../../services/ZalNewsMgr';
+import AppTheme from '../shared/AppTheme';
+import { newsDateText, newsPlainText } from './newsFormat';
+
+export interface NewsRowProps {
+  item: NewsItem;
+  index: number;
+  onPress: (item: NewsItem) => void;
+}
+
+/** Rows at even index take the darker background, rows at odd index the lighter. */
+export const ROW_BACKGROUNDS = ['rgba(0, 0, 0, 0.45)', 'rgba(255, 255, 255, 0.08)'] as const;
+
+function NewsRow({ item, index, onPress }: NewsRowProps) {
+  const background = ROW_BACKGROUNDS[index % 2];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(item)}
+      style={[styles.row, { backgroundColor: background }]}
+      testID={`news-row-${index}`}
+    >
+      {!!item.smallImageUrl && (
+        <Image
+          source={{ uri: ZalNewsMgr.imageUrl(item.smallImageUrl) }}
+          style={styles.thumbnail}
+          resizeMode="cover"
+          testID={`news-thumb-${index}`}
+        />
+      )}
+      <View style={styles.column}>
+        <View style={styles.dateLine}>
+          <Ionicons name="calendar" size={12} color={AppTheme.accentGold} />
+          <Text
+            style={styles.date}
+            testID={`news-date-${index}`}
+            allowFontScaling={AppSettings.allowFontScaling}
+          >
+            {newsDateText(item.updatedAt)}
+          </Text>
+        </View>
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          testID={`news-title-${index}`}
+          allowFontScaling={AppSettings.allowFontScaling}
+        >
+          {newsPlainText(item.title)}
+        </Text>
+        <Text
+          style={styles.subtitle}
+          numberOfLines={2}
+          testID={`news-subtitle-${index}`}
+          allowFontScaling={AppSettings.allowFontScaling}
+        >
+          {newsPlainText(item.subtitle)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export default memo(NewsRow);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  thumbnail: { width: 72, height: 54, borderRadius: 3, marginRight: 12, backgroundColor: '#222' },
+  column: { flex: 1 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 3 },
+  date: { color: AppTheme.accentGold, fontSize: 11, marginLeft: 4 },
+  title: { color: AppTheme.textLight, fontWeight: 'bold', fontSize: 15 },
+  subtitle: { color: AppTheme.textMuted, fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,21 @@
+// How a news item's date and texts are shown on the list and the detail.
+import { decodeXML } from 'entities';
+
+import Helper from '../../config/Helper';
+import { convertMillisToLocalDate } from '../../notifications/dateUtils';
+
+/**
+ * The date of a news item: a time in milliseconds (decimal digits only) in local time, any other text
+ * unchanged, `absent` when there is none.
+ */
+export function newsDateText(updatedAt: unknown, absent = ''): string {
+  if (updatedAt === undefined || updatedAt === null) return absent;
+  if (Helper.isNum(updatedAt)) return convertMillisToLocalDate(String(updatedAt));
+  return String(updatedAt);
+}
+
+/** A title or subtitle from the news service as plain text: its character references decoded. */
+export function newsPlainText(text: unknown, absent = ''): string {
+  if (text === undefined || text === null) return absent;
+  return decodeXML(String(text));
+}

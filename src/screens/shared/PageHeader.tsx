@@ -1,0 +1,68 @@
+// A screen's title bar: a back arrow at the left and the page title centred. Leaving through the arrow
+// first tells the opener, when it asked for it (`resetNewsCountOnGoBack`), then goes back one route.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import AppSettings from '../../config/AppSettings';
+import AppTheme from './AppTheme';
+import ScreenStyles from './ScreenStyles';
+
+/** The owning screen as the header uses it: its route parameters and its navigation. */
+export interface PageHeaderContext {
+  route: { params?: object | undefined };
+  navigation: { goBack(): void };
+}
+
+export interface PageHeaderProps {
+  context: PageHeaderContext;
+  pageTitle: string;
+  /** Prefix of the header's test ids; "page-header" when absent. */
+  testID?: string;
+}
+
+/** Calls the opener's `resetNewsCountOnGoBack` when the route carries one, then goes back one route. */
+export function goback(context: PageHeaderContext): void {
+  const params = context.route.params as { resetNewsCountOnGoBack?: unknown } | undefined;
+  const reset = params?.resetNewsCountOnGoBack;
+  if (typeof reset === 'function') (reset as () => void)();
+  context.navigation.goBack();
+}
+
+export default function PageHeader({ context, pageTitle, testID = 'page-header' }: PageHeaderProps) {
+  return (
+    <View style={styles.bar} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => goback(context)}
+        style={styles.side}
+        hitSlop={8}
+        testID={`${testID}-back`}
+      >
+        <Ionicons name="chevron-back" size={28} color={AppTheme.textLight} />
+      </Pressable>
+      <Text
+        style={[ScreenStyles.pageTitle, styles.title]}
+        numberOfLines={1}
+        allowFontScaling={AppSettings.allowFontScaling}
+        testID={`${testID}-title`}
+      >
+        {pageTitle}
+      </Text>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    backgroundColor: AppTheme.headerBackground,
+    borderBottomWidth: 1,
+    borderBottomColor: AppTheme.borderColor,
+  },
+  side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+});

@@ -14,542 +14,560 @@ import AppController from '../../services/AppController';
 import HtmlProvider from '../shared/HtmlProvider';
 import CurrencyPairsScreen, { REFRESH_DELAY_MS } from './CurrencyPairsScreen';
 
-const sim = useDealerSim();
+describe('home price list', () => {
+  const sim = useDealerSim();
 
-const controller = AppController.get();
-const storage = controller.asyncStorageMgr();
-const userMgr = controller.userMgr();
-const db = controller.dbMgr();
+  const controller = AppController.get();
+  const storage = controller.asyncStorageMgr();
+  const userMgr = controller.userMgr();
+  const db = controller.dbMgr();
 
-// ---- rendering ----
+  // ---- rendering ----
 
-let store: AppStore;
-let navigate: jest.Mock;
+  let store: AppStore;
+  let navigate: jest.Mock;
 
-function renderHome() {
-  navigate = jest.fn();
-  const navigation = { navigate } as never;
-  const route = { key: 'home', name: 'CurrencyPairs' } as never;
-  render(
-    <Provider store={store}>
-      <HtmlProvider>
-        <CurrencyPairsScreen navigation={navigation} route={route} />
-      </HtmlProvider>
-      <Toast />
-    </Provider>,
-  );
-}
-
-/** Awaits work outside the screen while the screen may still take answers (news count, loads). */
-const io = <T,>(work: Promise<T>): Promise<T> => act(() => work);
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-const rowPids = () =>
-  screen.queryAllByTestId(/^cp-row-\d+$/).map((row) => Number(String(row.props.testID).slice(7)));
-/** The badge's text, or null when no badge is shown. */
-const badge = () => {
-  const shown = screen.queryByTestId('home-news-badge');
-  return shown ? within(shown).getByText(/\d+/).props.children.toString() : null;
-};
-/** The error modal's message, or null when the modal is not shown. */
-const errorText = () => {
-  const modal = screen.queryByTestId('error-modal');
-  return modal ? (within(modal).getAllByText(/.*/)[0].props.children as string) : null;
-};
-const busy = () => screen.queryByTestId('progress-indicator') !== null;
-
-// ---- publications with their own time stamps ----
-
-let stamp = 1_000;
-function publish(type: string, fields: Record<string, unknown>, modifiedTimeStamp = ++stamp) {
-  act(() => {
-    store.dispatch({ type, payload: { ...fields, modifiedTimeStamp } });
-  });
-}
-const loading = () => publish('FETCHING_DATA', { iserrorDisplay: false, errorMsg: '', isLoading: true });
-const finished = () => publish('FETCH_FINISHED', { iserrorDisplay: false, errorMsg: '', isLoading: false });
-const failure = (errorMsg: string) =>
-  publish('FETCH_FAILURE', { iserrorDisplay: true, errorMsg, isLoading: false });
-const listed = () =>
-  publish('PRICE_STREAM_MODFIED', {
-    iserrorDisplay: false,
-    isEmpty: false,
-    errorMsg: '',
-    data: userMgr.getCurrencyPairList(),
-    isLoading: false,
-    lastUpdatedTime: userMgr.getLastUpdatedTime(),
-  });
-
-/** The answer of the count operation to the same question the screen asks, straight from the service. */
-async function serviceCount(lastUpdatedAt: string): Promise<number> {
-  const response = await fetch(`${sim.url}/api/ZAL_MYS/getNotificationCount`, {
-    method: 'POST',
-    headers: { lastUpdatedAt, versionName: '1', versionCode: '1', platform: 'IOS' },
-  });
-  return ((await response.json()) as { notificationCount: number }).notificationCount;
-}
-
-/** The catalogue after one merge of `list`, with the products of `hidden` disabled. */
-async function catalogueWith(list: ProductRecord[], hidden: number[] = [], time: string | null = 'T1') {
-  await db.initDB(undefined);
-  if (list.length > 0) await db.dataInsertDB(list, time);
-  for (const pid of hidden) await db.updateCPList(pid, 'N');
-  if (hidden.length > 0) await db.updateCachePriceList();
-}
-
-const originalServer = AppSettings.APP_SERVER;
-beforeEach(() => {
-  AppSettings.APP_SERVER = originalServer;
-  resetSharedManagers();
-  storage.setSelectedLanguage('ENG');
-  store = createAppStore();
-  jest.clearAllMocks();
-  Toast.hide();
-});
-// The count the screen asks for on mount may still be on its way when a test's last check is done.
-afterEach(() => settle(30));
-
-// The first test of the file runs before any news list was loaded: no stored news time stamp.
-describe('news count', () => {
-  it('is asked for on mount with the headers of the count operation and shown on the badge', async () => {
-    const expected = await serviceCount('null');
-    expect(expected).toBeGreaterThan(0);
-    renderHome();
-    await waitFor(() => expect(badge()).not.toBeNull());
-    expect(badge()).toBe(String(expected));
-
-    // The last one: the first is this test's own question.
-    const entry = (await io(sim.control.log())).filter((e) => e.operation === 'getNotificationCount').at(-1);
-    expect(entry).toMatchObject({
-      method: 'POST',
-      path: '/api/ZAL_MYS/getNotificationCount',
-      headers: {
-        lastupdatedat: 'null',
-        versionname: expect.any(String),
-        versioncode: expect.any(String),
-        platform: 'IOS',
-        accept: 'application/json',
-        'content-type': 'application/json',
-      },
-    });
-    expect(entry.body ?? '').toBe('');
-  });
-
-  it('is asked for again at a push publication that reports a notification, and 0 hides the badge', async () => {
-    storage.setLatestNewsTimestamp(0);
-    renderHome();
-    await waitFor(() => expect(badge()).not.toBeNull());
-    const before = await io(serviceCount('0'));
-
-    await io(sim.control.publishNews({ title: 'Fresh', push: false }));
-    publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: false, notificationData: {} });
-    await settle(50);
-    expect(badge()).toBe(String(before));
-
-    publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: true, notificationData: {} });
-    await waitFor(() => expect(badge()).toBe(String(before + 1)));
-
-    storage.setLatestNewsTimestamp(Date.now() + 86_400_000);
-    publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: true, notificationData: {} });
-    await waitFor(() => expect(badge()).toBeNull());
-  });
-
-  it.each([
-    [
-      'an envelope error opens the modal with its message',
-      async () => storage.setLatestNewsTimestamp('not-a-time'),
-      'lastUpdatedAt must be a time in milliseconds or "null"',
-    ],
-    [
-      'a failed request opens the modal with the mapped reason',
-      async () =>
-        void (await io(sim.control.injectFault({ operation: 'getNotificationCount', kind: 'reset' }))),
-      'No connection to server. Please try in sometime.',
-    ],
-  ])('%s; the badge keeps its count', async (_name, breakIt, message) => {
-    storage.setLatestNewsTimestamp(0);
-    renderHome();
-    await waitFor(() => expect(badge()).not.toBeNull());
-    const count = await io(serviceCount('0'));
-
-    await breakIt();
-    publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: true, notificationData: {} });
-    await waitFor(() => expect(errorText()).not.toBeNull());
-    expect(errorText()).toBe(message);
-    expect(badge()).toBe(String(count));
-
-    // The next price publication without an error closes it.
-    loading();
-    expect(errorText()).toBeNull();
-  });
-
-  it('returning from the news list removes the badge', async () => {
-    storage.setLatestNewsTimestamp(0);
-    renderHome();
-    await waitFor(() => expect(badge()).not.toBeNull());
-    fireEvent.press(screen.getByTestId('home-news'));
-    expect(navigate).toHaveBeenCalledWith('NewsListingScreen', {
-      resetNewsCountOnGoBack: expect.any(Function),
-    });
-    const { resetNewsCountOnGoBack } = navigate.mock.calls[0][1] as { resetNewsCountOnGoBack: () => void };
-    act(() => resetNewsCountOnGoBack());
-    expect(badge()).toBeNull();
-  });
-});
-
-describe('price stream publications', () => {
-  beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
-
-  it('mounted empty with no time: busy indicator and no message; then "No Products Available"', async () => {
-    renderHome();
-    expect(busy()).toBe(true);
-    expect(screen.queryByTestId('home-none-enabled')).toBeNull();
-    expect(screen.queryByTestId('home-none-available')).toBeNull();
-    loading();
-    expect(busy()).toBe(false);
-    expect(screen.getByText('No Products Available')).toBeTruthy();
-    expect(screen.queryByTestId('last-updated-bar')).toBeNull();
-  });
-
-  it('a load with a time and no enabled product: "No Products Are Enabled" with its description', async () => {
-    renderHome();
-    userMgr.cachePriceList([], '23 Dec 2026 04:15:30 PM');
-    listed();
-    expect(busy()).toBe(false);
-    expect(screen.getByText('No Products Are Enabled')).toBeTruthy();
-    expect(
-      screen.getByText('Please enable at least one product to receive updates. To enable, go to Settings.'),
-    ).toBeTruthy();
-    expect(screen.queryByText('No Products Available')).toBeNull();
-  });
-
-  it('redraws the rows at every publication; the time is plain until the first one, then shaken', async () => {
-    userMgr.cachePriceList([product(1), product(2)], 'T1');
-    renderHome();
-    expect(busy()).toBe(false);
-    expect(rowPids()).toEqual([1, 2]);
-    expect(screen.getByTestId('last-updated-plain')).toHaveTextContent('T1');
-    expect(screen.getByText('Last Updated')).toBeTruthy();
-
-    userMgr.cachePriceList([product(2, { bid: 8123.45 }), product(3)], 'T2');
-    loading();
-    expect(rowPids()).toEqual([2, 3]);
-    expect(screen.getByTestId('cp-bid-2')).toHaveTextContent('8123.45');
-    expect(screen.getByTestId('last-updated-shake')).toHaveTextContent('T2');
-    expect(screen.queryByTestId('last-updated-plain')).toBeNull();
-  });
-
-  it('a publication with the same time stamp as the last one is not seen', () => {
-    userMgr.cachePriceList([product(1)], 'T1');
-    renderHome();
-    publish('FETCHING_DATA', { isLoading: true }, 5_000);
-    userMgr.cachePriceList([product(9)], 'T9');
-    publish('FETCH_FAILURE', { iserrorDisplay: true, errorMsg: 'unseen', isLoading: false }, 5_000);
-    expect(rowPids()).toEqual([1]);
-    expect(errorText()).toBeNull();
-  });
-
-  it('opens the error modal at a failure and closes it at the next publication without one', () => {
-    userMgr.cachePriceList([product(1)], 'T1');
-    renderHome();
-    failure('No connection to server. Please try in sometime.');
-    expect(errorText()).toBe('No connection to server. Please try in sometime.');
-    failure('Reason: Session expired');
-    expect(errorText()).toBe('Reason: Session expired');
-    finished();
-    expect(errorText()).toBeNull();
-  });
-
-  it('starts with the error of the price stream it finds', () => {
-    store.dispatch({
-      type: 'FETCH_FAILURE',
-      payload: { iserrorDisplay: true, errorMsg: 'Earlier failure', isLoading: false, modifiedTimeStamp: 1 },
-    });
-    renderHome();
-    expect(errorText()).toBe('Earlier failure');
-    fireEvent.press(screen.getByLabelText('Close this message'));
-    expect(errorText()).toBeNull();
-  });
-
-  it('takes the stored language at each publication', () => {
-    userMgr.cachePriceList([product(1)], 'T1');
-    renderHome();
-    storage.setSelectedLanguage('MAL');
-    loading();
-    expect(screen.getByText('Kali terakhir dikemaskini')).toBeTruthy();
-  });
-
-  it.each([
-    [false, ['Internet connection lost!']],
-    [true, []],
-  ])('a network publication with isConnected %p shows %p', (isConnected, toasts) => {
-    renderHome();
-    publish('NETWORK_INFO', { isConnected });
-    expect(
-      screen.queryAllByText(/./).filter((t) => t.props.children === 'Internet connection lost!'),
-    ).toHaveLength(toasts.length);
-  });
-});
-
-describe('rows', () => {
-  beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
-  afterEach(() => {
-    AppSettings.APP_SERVER = originalServer;
-  });
-
-  it('a tap opens the chart with the row fields; a row without chart ignores taps and has a grey icon', async () => {
-    const withChart = product(1, { graphCurrencyPair: 'XAU/MYR', bid: 450.5, offer: 460.25 });
-    const withoutChart = product(2, { graphCurrencyPair: '' });
-    userMgr.cachePriceList([withChart, withoutChart], 'T1');
-    renderHome();
-
-    fireEvent.press(screen.getByTestId('cp-row-2'));
-    expect(navigate).not.toHaveBeenCalled();
-    expect(StyleSheet.flatten(screen.getByTestId('cp-nochart-2').props.style)).toMatchObject({
-      color: '#555',
-    });
-
-    fireEvent.press(screen.getByTestId('cp-row-1'));
-    expect(navigate).toHaveBeenCalledWith('Charts', {
-      currencyPair: 'XAU/MYR',
-      graphCurrencyPair: 'XAU/MYR',
-      bid: 450.5,
-      offer: 460.25,
-      productName: 'Product 1',
-    });
-  });
-
-  it('names render as HTML in the language of the screen', async () => {
-    userMgr.cachePriceList(
-      [product(1, { en_productName: 'Gold &amp; <b>Silver</b>', ex_ProductName1: '黄金' })],
-      'T',
+  function renderHome() {
+    navigate = jest.fn();
+    const navigation = { navigate } as never;
+    const route = { key: 'home', name: 'CurrencyPairs' } as never;
+    render(
+      <Provider store={store}>
+        <HtmlProvider>
+          <CurrencyPairsScreen navigation={navigation} route={route} />
+        </HtmlProvider>
+        <Toast />
+      </Provider>,
     );
-    storage.setSelectedLanguage('CHN');
-    renderHome();
-    expect(await screen.findByText('黄金')).toBeTruthy();
-    expect(screen.getByText('产品')).toBeTruthy();
-  });
+  }
 
-  it.each<[ServerCode, string, [string, string, string]]>([
-    ['ZAL_MYS', 'ENG', ['PRODUCT', 'WE BUY', 'WE SELL']],
-    ['ZAL_MYS', 'CHN', ['产品', '买价', '卖价']],
-    ['ZAL_TIVA', 'ENG', ['CURRENCY PAIR', 'BID', 'OFFER']],
-    ['ZAL_TIVA', 'CHN', ['CURRENCY PAIR', '买入', '卖出']],
-    ['ZAL_QOV', 'MAL', ['CURRENCY PAIR', expect.any(String), expect.any(String)] as never],
-  ])('table header in %s / %s', (server, language, captions) => {
-    AppSettings.APP_SERVER = server;
-    storage.setSelectedLanguage(language);
-    renderHome();
-    const header = screen.getByTestId('home-table-header');
-    const texts = within(header)
-      .queryAllByText(/./)
-      .map((t) => t.props.children as string);
-    expect(texts).toEqual(captions);
-  });
+  /** Awaits work outside the screen while the screen may still take answers (news count, loads). */
+  const io = <T,>(work: Promise<T>): Promise<T> => act(() => work);
+  const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const rowPids = () =>
+    screen.queryAllByTestId(/^cp-row-\d+$/).map((row) => Number(String(row.props.testID).slice(7)));
+  /** The badge's text, or null when no badge is shown. */
+  const badge = () => {
+    const shown = screen.queryByTestId('home-news-badge');
+    return shown ? within(shown).getByText(/\d+/).props.children.toString() : null;
+  };
+  /** The error modal's message, or null when the modal is not shown. */
+  const errorText = () => {
+    const modal = screen.queryByTestId('error-modal');
+    return modal ? (within(modal).getAllByText(/.*/)[0].props.children as string) : null;
+  };
+  const busy = () => screen.queryByTestId('progress-indicator') !== null;
 
-  it.each<[ServerCode, string, number, string]>([
-    ['ZAL_TIVA', 'XAU/USD', 2650.5, '2650.50'],
-    ['ZAL_TIVA', 'EUR/USD', 1.08125, '1.0813'],
-    ['ZAL_TIVA', 'XYZ/ABC', 1.5, '1.5'],
-    ['ZAL_MYS', 'XAU/MYR', 450.5, '450.5'],
-  ])('in %s a %s price %p is written %p', (server, currencyPair, bid, text) => {
-    AppSettings.APP_SERVER = server;
-    userMgr.cachePriceList([product(1, { currencyPair, bid })], 'T');
-    renderHome();
-    expect(screen.getByTestId('cp-bid-1')).toHaveTextContent(text);
-  });
-});
+  // ---- publications with their own time stamps ----
 
-describe('disable', () => {
-  beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
-
-  it('marks the product inactive, rebuilds the list and toasts the decoded name', async () => {
-    const list = [product(1), product(2, { en_productName: 'Gold &amp; Silver &frac14; &#65;' }), product(3)];
-    await catalogueWith(list);
-    renderHome();
-    expect(rowPids()).toEqual([1, 2, 3]);
-
-    fireEvent.press(screen.getByTestId('cp-disable-2'));
-    expect(busy()).toBe(true);
-    await waitFor(() => expect(rowPids()).toEqual([1, 3]));
-    expect(busy()).toBe(false);
-    expect(
-      screen.getByText('Gold & Silver &frac14; A.  Product Disabled. To enable, go to Settings.'),
-    ).toBeTruthy();
-    const stored = await storedRows(db.database);
-    expect(stored.find((r) => r.pid === 2)?.isActive).toBe('N');
-    expect(pidsOf(userMgr.getCurrencyPairList())).toEqual([1, 3]);
-    expect(userMgr.getLastUpdatedTime()).toBe('T1');
-  });
-
-  it('disabling the only product shows "No Products Are Enabled"', async () => {
-    await catalogueWith([product(5)]);
-    renderHome();
-    fireEvent.press(screen.getByTestId('cp-disable-5'));
-    await waitFor(() => expect(screen.getByText('No Products Are Enabled')).toBeTruthy());
-    expect(rowPids()).toEqual([]);
-  });
-
-  it('when the product cannot be marked, nothing is shown and the busy indicator waits for a publication', async () => {
-    await catalogueWith([product(1)]);
-    renderHome();
-    const spy = jest.spyOn(db, 'updateCPList').mockRejectedValueOnce(false);
-    fireEvent.press(screen.getByTestId('cp-disable-1'));
-    await settle(20);
-    expect(busy()).toBe(true);
-    expect(rowPids()).toEqual([1]);
-    expect(screen.queryByText(/Product Disabled/)).toBeNull();
-    loading();
-    expect(busy()).toBe(false);
-    spy.mockRestore();
-  });
-
-  it('when the list cannot be rebuilt, the indicator goes, no toast, the list stays', async () => {
-    await catalogueWith([product(1), product(2)]);
-    renderHome();
-    const spy = jest.spyOn(db, 'updateCachePriceList').mockRejectedValueOnce(false);
-    fireEvent.press(screen.getByTestId('cp-disable-1'));
-    await waitFor(() => expect(busy()).toBe(false));
-    expect(rowPids()).toEqual([1, 2]);
-    expect(screen.queryByText(/Product Disabled/)).toBeNull();
-    spy.mockRestore();
-  });
-});
-
-describe('reorder', () => {
-  beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
-
-  const drop = (from: number, to: number) =>
+  let stamp = 1_000;
+  function publish(type: string, fields: Record<string, unknown>, modifiedTimeStamp = ++stamp) {
     act(() => {
-      const list = screen.UNSAFE_getByType(DraggableFlatList);
-      list.props.onDragEnd({ from, to, data: [] });
+      store.dispatch({ type, payload: { ...fields, modifiedTimeStamp } });
+    });
+  }
+  const loading = () => publish('FETCHING_DATA', { iserrorDisplay: false, errorMsg: '', isLoading: true });
+  const finished = () => publish('FETCH_FINISHED', { iserrorDisplay: false, errorMsg: '', isLoading: false });
+  const failure = (errorMsg: string) =>
+    publish('FETCH_FAILURE', { iserrorDisplay: true, errorMsg, isLoading: false });
+  const listed = () =>
+    publish('PRICE_STREAM_MODFIED', {
+      iserrorDisplay: false,
+      isEmpty: false,
+      errorMsg: '',
+      data: userMgr.getCurrencyPairList(),
+      isLoading: false,
+      lastUpdatedTime: userMgr.getLastUpdatedTime(),
     });
 
-  it('moves the row, stores the order and reorders the visible and the response list', async () => {
-    await catalogueWith([product(1), product(2), product(3), product(4)], [3]);
-    expect(pidsOf(db.getDbApiCPList())).toEqual([1, 2, 3, 4]);
-    renderHome();
-    expect(rowPids()).toEqual([1, 2, 4]);
+  /** The answer of the count operation to the same question the screen asks, straight from the service. */
+  async function serviceCount(lastUpdatedAt: string): Promise<number> {
+    const response = await fetch(`${sim.url}/api/ZAL_MYS/getNotificationCount`, {
+      method: 'POST',
+      headers: { lastUpdatedAt, versionName: '1', versionCode: '1', platform: 'IOS' },
+    });
+    return ((await response.json()) as { notificationCount: number }).notificationCount;
+  }
 
-    drop(0, 2);
-    expect(rowPids()).toEqual([2, 4, 1]);
-    expect(storage.getCpPositionCache()).toEqual([2, 4, 1]);
-    expect(pidsOf(userMgr.getCurrencyPairList())).toEqual([2, 4, 1]);
-    expect(userMgr.getLastUpdatedTime()).toBe('T1');
-    // The hidden product falls out of the response list until the next load brings it back.
-    expect(pidsOf(db.getDbApiCPList())).toEqual([2, 4, 1]);
-
-    // The next merge keeps the new order and appends the hidden product's id.
-    await io(db.dataInsertDB([product(1), product(2), product(3), product(4)], 'T2'));
-    expect(storage.getCpPositionCache()).toEqual([2, 4, 1, 3]);
-  });
-
-  it('a drop where the row came from keeps the order but stores the shown ids only', async () => {
-    await catalogueWith([product(1), product(2), product(3)], [2]);
-    storage.setCpPositionCache('[1,2,3]');
-    renderHome();
-    drop(1, 1);
-    expect(rowPids()).toEqual([1, 3]);
-    expect(storage.getCpPositionCache()).toEqual([1, 3]);
-  });
-});
-
-describe('header, refresh and language', () => {
-  beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
-
-  it('Help and Info open their routes; Settings gets the language and a refresher', async () => {
-    renderHome();
-    fireEvent.press(screen.getByTestId('home-help'));
-    fireEvent.press(screen.getByTestId('home-info'));
-    fireEvent.press(screen.getByTestId('home-settings'));
-    expect(navigate.mock.calls.map((c) => c[0])).toEqual(['AppIntro', 'Info', 'Settings']);
-    expect(navigate.mock.calls[2][1]).toEqual({ appLanguage: 'ENG', refreshOnGoBack: expect.any(Function) });
-    expect(screen.getByText('News')).toBeTruthy();
-    expect(screen.getByText('Settings')).toBeTruthy();
-  });
-
-  it('leaving Settings with another language relabels the screen and loads at once; the same language loads too', async () => {
-    userMgr.cachePriceList([product(1)], 'T1');
-    renderHome();
-    fireEvent.press(screen.getByTestId('home-settings'));
-    const { refreshOnGoBack } = navigate.mock.calls[0][1] as { refreshOnGoBack: (code: string) => void };
-
-    // Settings has stored the language the user chose; the load's first publication reads it again.
-    storage.setSelectedLanguage('CHN');
-    act(() => refreshOnGoBack('CHN'));
-    expect(screen.getByText('新闻')).toBeTruthy();
-    expect(screen.getByText('产品')).toBeTruthy();
-    expect(store.getState().priceStreamReducer.isLoading).toBe(true);
-
-    const before = store.getState().priceStreamReducer.modifiedTimeStamp;
-    await settle(2);
-    act(() => refreshOnGoBack('CHN'));
-    expect(store.getState().priceStreamReducer.modifiedTimeStamp).not.toBe(before);
-  });
-
-  it('refresh shows the local indicator and loads 5000 ms after the press; disabled while loading', async () => {
-    userMgr.cachePriceList([product(1)], 'T1');
-    renderHome();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      const stampBefore = store.getState().priceStreamReducer.modifiedTimeStamp;
-      fireEvent.press(screen.getByTestId('home-refresh'));
-      expect(screen.getByTestId('home-refreshing')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(REFRESH_DELAY_MS - 1));
-      expect(store.getState().priceStreamReducer.modifiedTimeStamp).toBe(stampBefore);
-      act(() => jest.advanceTimersByTime(1));
-      expect(store.getState().priceStreamReducer.isLoading).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
-    // The load's own publication ends the local indicator.
-    expect(screen.queryByTestId('home-refreshing')).toBeNull();
-
-    const button = screen.getByTestId('home-refresh');
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ opacity: 0.8 });
-    fireEvent.press(button);
-    expect(screen.queryByTestId('home-refreshing')).toBeNull();
-    finished();
-    expect(StyleSheet.flatten(screen.getByTestId('home-refresh').props.style)).toMatchObject({ opacity: 1 });
-  });
-
-  it('a full load against the service publishes the products, which the screen shows', async () => {
+  /** The catalogue after one merge of `list`, with the products of `hidden` disabled. */
+  async function catalogueWith(list: ProductRecord[], hidden: number[] = [], time: string | null = 'T1') {
     await db.initDB(undefined);
-    await userMgr.doLogin();
-    renderHome();
-    fireEvent.press(screen.getByTestId('home-settings'));
-    const { refreshOnGoBack } = navigate.mock.calls[0][1] as { refreshOnGoBack: (code: string) => void };
-    act(() => refreshOnGoBack('ENG'));
-    const listedPids = (await io(sim.control.products())).filter((p) => p.listed).map((p) => p.pid);
-    await waitFor(() => expect(rowPids().length).toBeGreaterThan(0));
-    // The list draws its first screenful of rows.
-    expect(rowPids()).toEqual(listedPids.slice(0, rowPids().length));
-    expect(screen.getByTestId('last-updated-shake')).toBeTruthy();
-  });
+    if (list.length > 0) await db.dataInsertDB(list, time);
+    for (const pid of hidden) await db.updateCPList(pid, 'N');
+    if (hidden.length > 0) await db.updateCachePriceList();
+  }
 
-  it('records the screen view on mount', () => {
-    renderHome();
-    expect(setAnalyticsCollectionEnabled).toHaveBeenCalledWith(expect.anything(), true);
-    expect(logScreenView).toHaveBeenCalledWith(expect.anything(), {
-      screen_name: 'Currency Pairs',
-      screen_class: 'CurrencyPairs',
+  const originalServer = AppSettings.APP_SERVER;
+  beforeEach(() => {
+    AppSettings.APP_SERVER = originalServer;
+    resetSharedManagers();
+    storage.setSelectedLanguage('ENG');
+    store = createAppStore();
+    jest.clearAllMocks();
+    Toast.hide();
+  });
+  // The count the screen asks for on mount may still be on its way when a test's last check is done.
+  afterEach(() => settle(30));
+
+  // The first test of the file runs before any news list was loaded: no stored news time stamp.
+  describe('news count', () => {
+    it('is asked for on mount with the headers of the count operation and shown on the badge', async () => {
+      const expected = await serviceCount('null');
+      expect(expected).toBeGreaterThan(0);
+      renderHome();
+      await waitFor(() => expect(badge()).not.toBeNull());
+      expect(badge()).toBe(String(expected));
+
+      // The last one: the first is this test's own question.
+      const entry = (await io(sim.control.log()))
+        .filter((e) => e.operation === 'getNotificationCount')
+        .at(-1);
+      expect(entry).toMatchObject({
+        method: 'POST',
+        path: '/api/ZAL_MYS/getNotificationCount',
+        headers: {
+          lastupdatedat: 'null',
+          versionname: expect.any(String),
+          versioncode: expect.any(String),
+          platform: 'IOS',
+          accept: 'application/json',
+          'content-type': 'application/json',
+        },
+      });
+      expect(entry.body ?? '').toBe('');
+    });
+
+    it('is asked for again at a push publication that reports a notification, and 0 hides the badge', async () => {
+      storage.setLatestNewsTimestamp(0);
+      renderHome();
+      await waitFor(() => expect(badge()).not.toBeNull());
+      const before = await io(serviceCount('0'));
+
+      await io(sim.control.publishNews({ title: 'Fresh', push: false }));
+      publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: false, notificationData: {} });
+      await settle(50);
+      expect(badge()).toBe(String(before));
+
+      publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: true, notificationData: {} });
+      await waitFor(() => expect(badge()).toBe(String(before + 1)));
+
+      storage.setLatestNewsTimestamp(Date.now() + 86_400_000);
+      publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: true, notificationData: {} });
+      await waitFor(() => expect(badge()).toBeNull());
+    });
+
+    it.each([
+      [
+        'an envelope error opens the modal with its message',
+        async () => storage.setLatestNewsTimestamp('not-a-time'),
+        'lastUpdatedAt must be a time in milliseconds or "null"',
+      ],
+      [
+        'a failed request opens the modal with the mapped reason',
+        async () =>
+          void (await io(sim.control.injectFault({ operation: 'getNotificationCount', kind: 'reset' }))),
+        'No connection to server. Please try in sometime.',
+      ],
+    ])('%s; the badge keeps its count', async (_name, breakIt, message) => {
+      storage.setLatestNewsTimestamp(0);
+      renderHome();
+      await waitFor(() => expect(badge()).not.toBeNull());
+      const count = await io(serviceCount('0'));
+
+      await breakIt();
+      publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: true, notificationData: {} });
+      await waitFor(() => expect(errorText()).not.toBeNull());
+      expect(errorText()).toBe(message);
+      expect(badge()).toBe(String(count));
+
+      // The next price publication without an error closes it.
+      loading();
+      expect(errorText()).toBeNull();
+    });
+
+    it('returning from the news list removes the badge', async () => {
+      storage.setLatestNewsTimestamp(0);
+      renderHome();
+      await waitFor(() => expect(badge()).not.toBeNull());
+      fireEvent.press(screen.getByTestId('home-news'));
+      expect(navigate).toHaveBeenCalledWith('NewsListingScreen', {
+        resetNewsCountOnGoBack: expect.any(Function),
+      });
+      const { resetNewsCountOnGoBack } = navigate.mock.calls[0][1] as { resetNewsCountOnGoBack: () => void };
+      act(() => resetNewsCountOnGoBack());
+      expect(badge()).toBeNull();
     });
   });
 
-  it('on Android the back button closes the app', () => {
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-    const add = jest.spyOn(BackHandler, 'addEventListener');
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    try {
+  describe('price stream publications', () => {
+    beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
+
+    it('mounted empty with no time: busy indicator and no message; then "No Products Available"', async () => {
       renderHome();
-      const handler = add.mock.calls.at(-1)?.[1] as () => boolean;
-      expect(handler()).toBe(true);
-      expect(exit).toHaveBeenCalledTimes(1);
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-      add.mockRestore();
-      exit.mockRestore();
-    }
+      expect(busy()).toBe(true);
+      expect(screen.queryByTestId('home-none-enabled')).toBeNull();
+      expect(screen.queryByTestId('home-none-available')).toBeNull();
+      loading();
+      expect(busy()).toBe(false);
+      expect(screen.getByText('No Products Available')).toBeTruthy();
+      expect(screen.queryByTestId('last-updated-bar')).toBeNull();
+    });
+
+    it('a load with a time and no enabled product: "No Products Are Enabled" with its description', async () => {
+      renderHome();
+      userMgr.cachePriceList([], '23 Dec 2026 04:15:30 PM');
+      listed();
+      expect(busy()).toBe(false);
+      expect(screen.getByText('No Products Are Enabled')).toBeTruthy();
+      expect(
+        screen.getByText('Please enable at least one product to receive updates. To enable, go to Settings.'),
+      ).toBeTruthy();
+      expect(screen.queryByText('No Products Available')).toBeNull();
+    });
+
+    it('redraws the rows at every publication; the time is plain until the first one, then shaken', async () => {
+      userMgr.cachePriceList([product(1), product(2)], 'T1');
+      renderHome();
+      expect(busy()).toBe(false);
+      expect(rowPids()).toEqual([1, 2]);
+      expect(screen.getByTestId('last-updated-plain')).toHaveTextContent('T1');
+      expect(screen.getByText('Last Updated')).toBeTruthy();
+
+      userMgr.cachePriceList([product(2, { bid: 8123.45 }), product(3)], 'T2');
+      loading();
+      expect(rowPids()).toEqual([2, 3]);
+      expect(screen.getByTestId('cp-bid-2')).toHaveTextContent('8123.45');
+      expect(screen.getByTestId('last-updated-shake')).toHaveTextContent('T2');
+      expect(screen.queryByTestId('last-updated-plain')).toBeNull();
+    });
+
+    it('a publication with the same time stamp as the last one is not seen', () => {
+      userMgr.cachePriceList([product(1)], 'T1');
+      renderHome();
+      publish('FETCHING_DATA', { isLoading: true }, 5_000);
+      userMgr.cachePriceList([product(9)], 'T9');
+      publish('FETCH_FAILURE', { iserrorDisplay: true, errorMsg: 'unseen', isLoading: false }, 5_000);
+      expect(rowPids()).toEqual([1]);
+      expect(errorText()).toBeNull();
+    });
+
+    it('opens the error modal at a failure and closes it at the next publication without one', () => {
+      userMgr.cachePriceList([product(1)], 'T1');
+      renderHome();
+      failure('No connection to server. Please try in sometime.');
+      expect(errorText()).toBe('No connection to server. Please try in sometime.');
+      failure('Reason: Session expired');
+      expect(errorText()).toBe('Reason: Session expired');
+      finished();
+      expect(errorText()).toBeNull();
+    });
+
+    it('starts with the error of the price stream it finds', () => {
+      store.dispatch({
+        type: 'FETCH_FAILURE',
+        payload: {
+          iserrorDisplay: true,
+          errorMsg: 'Earlier failure',
+          isLoading: false,
+          modifiedTimeStamp: 1,
+        },
+      });
+      renderHome();
+      expect(errorText()).toBe('Earlier failure');
+      fireEvent.press(screen.getByLabelText('Close this message'));
+      expect(errorText()).toBeNull();
+    });
+
+    it('takes the stored language at each publication', () => {
+      userMgr.cachePriceList([product(1)], 'T1');
+      renderHome();
+      storage.setSelectedLanguage('MAL');
+      loading();
+      expect(screen.getByText('Kali terakhir dikemaskini')).toBeTruthy();
+    });
+
+    it.each([
+      [false, ['Internet connection lost!']],
+      [true, []],
+    ])('a network publication with isConnected %p shows %p', (isConnected, toasts) => {
+      renderHome();
+      publish('NETWORK_INFO', { isConnected });
+      expect(
+        screen.queryAllByText(/./).filter((t) => t.props.children === 'Internet connection lost!'),
+      ).toHaveLength(toasts.length);
+    });
+  });
+
+  describe('rows', () => {
+    beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
+    afterEach(() => {
+      AppSettings.APP_SERVER = originalServer;
+    });
+
+    it('a tap opens the chart with the row fields; a row without chart ignores taps and has a grey icon', async () => {
+      const withChart = product(1, { graphCurrencyPair: 'XAU/MYR', bid: 450.5, offer: 460.25 });
+      const withoutChart = product(2, { graphCurrencyPair: '' });
+      userMgr.cachePriceList([withChart, withoutChart], 'T1');
+      renderHome();
+
+      fireEvent.press(screen.getByTestId('cp-row-2'));
+      expect(navigate).not.toHaveBeenCalled();
+      expect(StyleSheet.flatten(screen.getByTestId('cp-nochart-2').props.style)).toMatchObject({
+        color: '#555',
+      });
+
+      fireEvent.press(screen.getByTestId('cp-row-1'));
+      expect(navigate).toHaveBeenCalledWith('Charts', {
+        currencyPair: 'XAU/MYR',
+        graphCurrencyPair: 'XAU/MYR',
+        bid: 450.5,
+        offer: 460.25,
+        productName: 'Product 1',
+      });
+    });
+
+    it('names render as HTML in the language of the screen', async () => {
+      userMgr.cachePriceList(
+        [product(1, { en_productName: 'Gold &amp; <b>Silver</b>', ex_ProductName1: '黄金' })],
+        'T',
+      );
+      storage.setSelectedLanguage('CHN');
+      renderHome();
+      expect(await screen.findByText('黄金')).toBeTruthy();
+      expect(screen.getByText('产品')).toBeTruthy();
+    });
+
+    it.each<[ServerCode, string, [string, string, string]]>([
+      ['ZAL_MYS', 'ENG', ['PRODUCT', 'WE BUY', 'WE SELL']],
+      ['ZAL_MYS', 'CHN', ['产品', '买价', '卖价']],
+      ['ZAL_TIVA', 'ENG', ['CURRENCY PAIR', 'BID', 'OFFER']],
+      ['ZAL_TIVA', 'CHN', ['CURRENCY PAIR', '买入', '卖出']],
+      ['ZAL_QOV', 'MAL', ['CURRENCY PAIR', expect.any(String), expect.any(String)] as never],
+    ])('table header in %s / %s', (server, language, captions) => {
+      AppSettings.APP_SERVER = server;
+      storage.setSelectedLanguage(language);
+      renderHome();
+      const header = screen.getByTestId('home-table-header');
+      const texts = within(header)
+        .queryAllByText(/./)
+        .map((t) => t.props.children as string);
+      expect(texts).toEqual(captions);
+    });
+
+    it.each<[ServerCode, string, number, string]>([
+      ['ZAL_TIVA', 'XAU/USD', 2650.5, '2650.50'],
+      ['ZAL_TIVA', 'EUR/USD', 1.08125, '1.0813'],
+      ['ZAL_TIVA', 'XYZ/ABC', 1.5, '1.5'],
+      ['ZAL_MYS', 'XAU/MYR', 450.5, '450.5'],
+    ])('in %s a %s price %p is written %p', (server, currencyPair, bid, text) => {
+      AppSettings.APP_SERVER = server;
+      userMgr.cachePriceList([product(1, { currencyPair, bid })], 'T');
+      renderHome();
+      expect(screen.getByTestId('cp-bid-1')).toHaveTextContent(text);
+    });
+  });
+
+  describe('disable', () => {
+    beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
+
+    it('marks the product inactive, rebuilds the list and toasts the decoded name', async () => {
+      const list = [
+        product(1),
+        product(2, { en_productName: 'Gold &amp; Silver &frac14; &#65;' }),
+        product(3),
+      ];
+      await catalogueWith(list);
+      renderHome();
+      expect(rowPids()).toEqual([1, 2, 3]);
+
+      fireEvent.press(screen.getByTestId('cp-disable-2'));
+      expect(busy()).toBe(true);
+      await waitFor(() => expect(rowPids()).toEqual([1, 3]));
+      expect(busy()).toBe(false);
+      expect(
+        screen.getByText('Gold & Silver &frac14; A.  Product Disabled. To enable, go to Settings.'),
+      ).toBeTruthy();
+      const stored = await storedRows(db.database);
+      expect(stored.find((r) => r.pid === 2)?.isActive).toBe('N');
+      expect(pidsOf(userMgr.getCurrencyPairList())).toEqual([1, 3]);
+      expect(userMgr.getLastUpdatedTime()).toBe('T1');
+    });
+
+    it('disabling the only product shows "No Products Are Enabled"', async () => {
+      await catalogueWith([product(5)]);
+      renderHome();
+      fireEvent.press(screen.getByTestId('cp-disable-5'));
+      await waitFor(() => expect(screen.getByText('No Products Are Enabled')).toBeTruthy());
+      expect(rowPids()).toEqual([]);
+    });
+
+    it('when the product cannot be marked, nothing is shown and the busy indicator waits for a publication', async () => {
+      await catalogueWith([product(1)]);
+      renderHome();
+      const spy = jest.spyOn(db, 'updateCPList').mockRejectedValueOnce(false);
+      fireEvent.press(screen.getByTestId('cp-disable-1'));
+      await settle(20);
+      expect(busy()).toBe(true);
+      expect(rowPids()).toEqual([1]);
+      expect(screen.queryByText(/Product Disabled/)).toBeNull();
+      loading();
+      expect(busy()).toBe(false);
+      spy.mockRestore();
+    });
+
+    it('when the list cannot be rebuilt, the indicator goes, no toast, the list stays', async () => {
+      await catalogueWith([product(1), product(2)]);
+      renderHome();
+      const spy = jest.spyOn(db, 'updateCachePriceList').mockRejectedValueOnce(false);
+      fireEvent.press(screen.getByTestId('cp-disable-1'));
+      await waitFor(() => expect(busy()).toBe(false));
+      expect(rowPids()).toEqual([1, 2]);
+      expect(screen.queryByText(/Product Disabled/)).toBeNull();
+      spy.mockRestore();
+    });
+  });
+
+  describe('reorder', () => {
+    beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
+
+    const drop = (from: number, to: number) =>
+      act(() => {
+        const list = screen.UNSAFE_getByType(DraggableFlatList);
+        list.props.onDragEnd({ from, to, data: [] });
+      });
+
+    it('moves the row, stores the order and reorders the visible and the response list', async () => {
+      await catalogueWith([product(1), product(2), product(3), product(4)], [3]);
+      expect(pidsOf(db.getDbApiCPList())).toEqual([1, 2, 3, 4]);
+      renderHome();
+      expect(rowPids()).toEqual([1, 2, 4]);
+
+      drop(0, 2);
+      expect(rowPids()).toEqual([2, 4, 1]);
+      expect(storage.getCpPositionCache()).toEqual([2, 4, 1]);
+      expect(pidsOf(userMgr.getCurrencyPairList())).toEqual([2, 4, 1]);
+      expect(userMgr.getLastUpdatedTime()).toBe('T1');
+      // The hidden product falls out of the response list until the next load brings it back.
+      expect(pidsOf(db.getDbApiCPList())).toEqual([2, 4, 1]);
+
+      // The next merge keeps the new order and appends the hidden product's id.
+      await io(db.dataInsertDB([product(1), product(2), product(3), product(4)], 'T2'));
+      expect(storage.getCpPositionCache()).toEqual([2, 4, 1, 3]);
+    });
+
+    it('a drop where the row came from keeps the order but stores the shown ids only', async () => {
+      await catalogueWith([product(1), product(2), product(3)], [2]);
+      storage.setCpPositionCache('[1,2,3]');
+      renderHome();
+      drop(1, 1);
+      expect(rowPids()).toEqual([1, 3]);
+      expect(storage.getCpPositionCache()).toEqual([1, 3]);
+    });
+  });
+
+  describe('header, refresh and language', () => {
+    beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
+
+    it('Help and Info open their routes; Settings gets the language and a refresher', async () => {
+      renderHome();
+      fireEvent.press(screen.getByTestId('home-help'));
+      fireEvent.press(screen.getByTestId('home-info'));
+      fireEvent.press(screen.getByTestId('home-settings'));
+      expect(navigate.mock.calls.map((c) => c[0])).toEqual(['AppIntro', 'Info', 'Settings']);
+      expect(navigate.mock.calls[2][1]).toEqual({
+        appLanguage: 'ENG',
+        refreshOnGoBack: expect.any(Function),
+      });
+      expect(screen.getByText('News')).toBeTruthy();
+      expect(screen.getByText('Settings')).toBeTruthy();
+    });
+
+    it('leaving Settings with another language relabels the screen and loads at once; the same language loads too', async () => {
+      userMgr.cachePriceList([product(1)], 'T1');
+      renderHome();
+      fireEvent.press(screen.getByTestId('home-settings'));
+      const { refreshOnGoBack } = navigate.mock.calls[0][1] as { refreshOnGoBack: (code: string) => void };
+
+      // Settings has stored the language the user chose; the load's first publication reads it again.
+      storage.setSelectedLanguage('CHN');
+      act(() => refreshOnGoBack('CHN'));
+      expect(screen.getByText('新闻')).toBeTruthy();
+      expect(screen.getByText('产品')).toBeTruthy();
+      expect(store.getState().priceStreamReducer.isLoading).toBe(true);
+
+      const before = store.getState().priceStreamReducer.modifiedTimeStamp;
+      await settle(2);
+      act(() => refreshOnGoBack('CHN'));
+      expect(store.getState().priceStreamReducer.modifiedTimeStamp).not.toBe(before);
+    });
+
+    it('refresh shows the local indicator and loads 5000 ms after the press; disabled while loading', async () => {
+      userMgr.cachePriceList([product(1)], 'T1');
+      renderHome();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        const stampBefore = store.getState().priceStreamReducer.modifiedTimeStamp;
+        fireEvent.press(screen.getByTestId('home-refresh'));
+        expect(screen.getByTestId('home-refreshing')).toBeTruthy();
+        act(() => jest.advanceTimersByTime(REFRESH_DELAY_MS - 1));
+        expect(store.getState().priceStreamReducer.modifiedTimeStamp).toBe(stampBefore);
+        act(() => jest.advanceTimersByTime(1));
+        expect(store.getState().priceStreamReducer.isLoading).toBe(true);
+      } finally {
+        jest.useRealTimers();
+      }
+      // The load's own publication ends the local indicator.
+      expect(screen.queryByTestId('home-refreshing')).toBeNull();
+
+      const button = screen.getByTestId('home-refresh');
+      expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+      expect(StyleSheet.flatten(button.props.style)).toMatchObject({ opacity: 0.8 });
+      fireEvent.press(button);
+      expect(screen.queryByTestId('home-refreshing')).toBeNull();
+      finished();
+      expect(StyleSheet.flatten(screen.getByTestId('home-refresh').props.style)).toMatchObject({
+        opacity: 1,
+      });
+    });
+
+    it('a full load against the service publishes the products, which the screen shows', async () => {
+      await db.initDB(undefined);
+      await userMgr.doLogin();
+      renderHome();
+      fireEvent.press(screen.getByTestId('home-settings'));
+      const { refreshOnGoBack } = navigate.mock.calls[0][1] as { refreshOnGoBack: (code: string) => void };
+      act(() => refreshOnGoBack('ENG'));
+      const listedPids = (await io(sim.control.products())).filter((p) => p.listed).map((p) => p.pid);
+      await waitFor(() => expect(rowPids().length).toBeGreaterThan(0));
+      // The list draws its first screenful of rows.
+      expect(rowPids()).toEqual(listedPids.slice(0, rowPids().length));
+      expect(screen.getByTestId('last-updated-shake')).toBeTruthy();
+    });
+
+    it('records the screen view on mount', () => {
+      renderHome();
+      expect(setAnalyticsCollectionEnabled).toHaveBeenCalledWith(expect.anything(), true);
+      expect(logScreenView).toHaveBeenCalledWith(expect.anything(), {
+        screen_name: 'Currency Pairs',
+        screen_class: 'CurrencyPairs',
+      });
+    });
+
+    it('on Android the back button closes the app', () => {
+      const os = Platform.OS;
+      Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+      const add = jest.spyOn(BackHandler, 'addEventListener');
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      try {
+        renderHome();
+        const handler = add.mock.calls.at(-1)?.[1] as () => boolean;
+        expect(handler()).toBe(true);
+        expect(exit).toHaveBeenCalledTimes(1);
+      } finally {
+        Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+        add.mockRestore();
+        exit.mockRestore();
+      }
+    });
   });
 });

@@ -1,0 +1,269 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import DeviceInfo from 'react-native-device-info';
+import { BackHandler, Linking, StyleSheet, Text } from 'react-native';
+
+import { useDealerSim } from '../../../test-support/dealerSim';
+import AppSettings, { type ServerCode } from '../../config/AppSettings';
+import AppController from '../../services/AppController';
+import HtmlProvider from '../shared/HtmlProvider';
+import ContentParserHelper, { type InfoContentHost } from './ContentParserHelper';
+import InfoScreen from './InfoScreen';
+import { rewriteFooterListItems, splitPageHeader } from './infoMarkup';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the service's own fixture
+const CONTENT = require('../../../dealer-sim/fixtures/content.json') as Record<
+  string,
+  Record<string, string>
+>;
+
+describe('header split', () => {
+  it.each([
+    [
+      'a name, a blank and the description',
+      'Name Co. <p class="compSubHead">What we do</p>',
+      'Name Co.',
+      '<p class="compSubHead">What we do</p>',
+    ],
+    [
+      'letters in any case',
+      'Name <P CLASS="COMPSUBHEAD">Desc</P>',
+      'Name',
+      '<P CLASS="COMPSUBHEAD">Desc</P>',
+    ],
+    [
+      'a line break before the paragraph',
+      'Name\n<p class="compSubHead">Desc</p>',
+      'Name',
+      '<p class="compSubHead">Desc</p>',
+    ],
+    [
+      'no description paragraph',
+      'Name Co. <p class="other">Desc</p>',
+      'Name Co. <p class="other">Desc</p>',
+      '',
+    ],
+    [
+      'no blank before the paragraph',
+      'Name<p class="compSubHead">Desc</p>',
+      'Name<p class="compSubHead">Desc</p>',
+      '',
+    ],
+    [
+      'two description paragraphs: the third piece is dropped',
+      'A <p class="compSubHead">B</p> <p class="compSubHead">C</p>',
+      'A',
+      '<p class="compSubHead">B</p>',
+    ],
+    ['an empty header', '', '', ''],
+  ])('%s', (_what, header, title, subtitle) => {
+    expect(splitPageHeader(header)).toEqual({ title, subtitle });
+  });
+});
+
+describe('footer rewrite', () => {
+  it.each([
+    [
+      'an item with attributes',
+      '<ul><li class="office" style="color:#999">Head office</li></ul>',
+      '<ul><li><p>Head office</p></li></ul>',
+    ],
+    ['an item without attributes', '<li>Tel</li>', '<li><p>Tel</p></li>'],
+    [
+      'several items, upper case',
+      '<UL><LI id="a">One</LI><li>Two</li></UL>',
+      '<UL><li><p>One</p></li><li><p>Two</p></li></UL>',
+    ],
+    ['markup inside an item', '<li>Call <b>now</b></li>', '<li><p>Call <b>now</b></p></li>'],
+    ['other elements starting with li', '<link rel="x"><p>Text</p>', '<link rel="x"><p>Text</p>'],
+    ['no items', '<p>Only text</p>', '<p>Only text</p>'],
+  ])('%s', (_what, footer, expected) => {
+    expect(rewriteFooterListItems(footer)).toBe(expected);
+  });
+});
+
+describe('content parser', () => {
+  const host = (
+    appLanguage: string | null,
+    responseData: Record<string, unknown> = CONTENT,
+  ): InfoContentHost => ({
+    state: { appLanguage, responseData },
+  });
+  const getters = [
+    ['pageHeader', ContentParserHelper.getHeaderData],
+    ['companyNo', ContentParserHelper.getCompanyNumber],
+    ['pageFooter', ContentParserHelper.getPageFooterTxt],
+    ['emailId', ContentParserHelper.getEmailTxt],
+    ['disclaimer', ContentParserHelper.getDisclaimerTxt],
+  ] as const;
+
+  it.each(getters)('%s: each language gives its own entry', (member, getter) => {
+    for (const language of ['ENG', 'CHN', 'MAL']) {
+      expect(getter(host(language))).toBe(CONTENT[member][language]);
+    }
+    expect(getter(host('CHN'))).not.toBe('');
+  });
+
+  it.each(getters)('%s: another code, no code or missing content gives the empty text', (member, getter) => {
+    expect(getter(host('FRA'))).toBe('');
+    expect(getter(host(null))).toBe('');
+    expect(getter(host('ENG', {}))).toBe('');
+    expect(getter(host('ENG', { [member]: { CHN: 'only Mandarin' } }))).toBe('');
+    expect(getter(host('ENG', { [member]: 'not per language' }))).toBe('');
+  });
+});
+
+describe('info screen against the dealer service', () => {
+  const sim = useDealerSim();
+  const storage = AppController.get().asyncStorageMgr();
+  const originalServer = AppSettings.APP_SERVER;
+  let openURL: jest.SpyInstance;
+
+  beforeEach(async () => {
+    jest.mocked(DeviceInfo.getSystemName).mockReturnValue('iOS');
+    jest.mocked(DeviceInfo.getBuildNumber).mockReturnValue('42');
+    jest.mocked(DeviceInfo.getVersion).mockReturnValue('2.3.1');
+    await AppController.get().userMgr().doLogin();
+    storage.setSelectedLanguage('ENG');
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    AppSettings.APP_SERVER = originalServer;
+    openURL.mockRestore();
+  });
+
+  function renderInfo() {
+    const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+    render(
+      <HtmlProvider>
+        <InfoScreen
+          navigation={navigation as never}
+          route={{ key: 'Info-1', name: 'Info', params: undefined }}
+        />
+      </HtmlProvider>,
+    );
+    return navigation;
+  }
+
+  const textOf = (testID: string) => {
+    const children = [screen.getByTestId(testID).props.children].flat(3);
+    return children
+      .map((c) =>
+        typeof c === 'string' ? c : typeof c?.props?.children === 'string' ? c.props.children : '',
+      )
+      .join('');
+  };
+  const styleOf = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as never) ?? {};
+  const loaded = () => waitFor(() => expect(textOf('info-company-no')).not.toBe('  '));
+  const contentRequest = async () => (await sim.control.log()).filter((e) => e.operation === 'getcontent');
+
+  it('asks with the session id only and shows the English texts', async () => {
+    renderInfo();
+    await loaded();
+    const [request] = await contentRequest();
+    expect(request).toMatchObject({ method: 'GET', path: '/m/rest/zalpricing/getcontent', status: 200 });
+    expect(request.headers.sessionid).toBe(storage.getRrpSessionCookie());
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers.payload).toBeUndefined();
+
+    expect(screen.getByTestId('info-header-title')).toHaveTextContent('Info');
+    expect(textOf('info-company-name')).toBe(' ZAL Bullion (M) Sdn. Bhd. ');
+    expect(
+      within(screen.getByTestId('info-company-description')).getByText(/A licensed dealer in gold/),
+    ).toBeTruthy();
+    expect(textOf('info-company-no')).toBe(` ${CONTENT.companyNo.ENG} `);
+    await waitFor(() => expect(textOf('info-version')).toBe('Version 2.3.1 '));
+    expect(textOf('info-email')).toBe(`Email:  ${CONTENT.emailId.ENG} `);
+    expect(screen.getByTestId('info-logo').props.source).toEqual({ uri: `${sim.url}/m/ZAL-logo.png` });
+    expect(screen.getByTestId('info-logo')).toHaveStyle({ width: 60, height: 50 });
+  });
+
+  it('shows the footer items as plain paragraphs, without their own styles', async () => {
+    renderInfo();
+    await loaded();
+    const footer = within(screen.getByTestId('info-footer'));
+    const branch = footer.getByText(/Penang branch/);
+    expect(styleOf(branch).color).not.toBe('#999');
+    expect(footer.getByText(/Head office/)).toBeTruthy();
+    expect(footer.getByText(/Tel: \+60 3-0000 0000 \(Mon–Fri/)).toBeTruthy();
+  });
+
+  it('shows the disclaimer paragraphs bold and light grey, ignoring their style attributes', async () => {
+    renderInfo();
+    await loaded();
+    const disclaimer = within(screen.getByTestId('info-disclaimer'));
+    for (const text of [/^Disclaimer: the prices shown/, /^Prices are refreshed/]) {
+      expect(styleOf(disclaimer.getByText(text))).toMatchObject({
+        fontWeight: 'bold',
+        color: 'lightgrey',
+        fontSize: 14,
+      });
+    }
+  });
+
+  it('shows the Mandarin texts for a Mandarin reader', async () => {
+    storage.setSelectedLanguage('CHN');
+    renderInfo();
+    await waitFor(() => expect(textOf('info-company-no')).toBe(` ${CONTENT.companyNo.CHN} `));
+    expect(screen.getByTestId('info-header-title')).toHaveTextContent('信息');
+    expect(within(screen.getByTestId('info-disclaimer')).getByText(/^免责声明/)).toBeTruthy();
+    expect(within(screen.getByTestId('info-footer')).getByText(/^槟城分行/)).toBeTruthy();
+    expect(textOf('info-email')).toBe(`電子郵件:  ${CONTENT.emailId.CHN} `);
+  });
+
+  it('opens the website in the browser', async () => {
+    renderInfo();
+    fireEvent.press(screen.getByTestId('info-website'));
+    expect(screen.getByTestId('info-website')).toHaveTextContent(AppSettings.ZAL_WEBSITE_URL_TEXT);
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(AppSettings.ZAL_WEBSITE_URL));
+  });
+
+  it('a failed request shows the reason and leaves the page with empty texts', async () => {
+    await sim.control.injectFault({ operation: 'getcontent', kind: 'code12', count: 1 });
+    renderInfo();
+    const modal = await screen.findByTestId('error-modal');
+    expect(within(modal).getByText('Reason: Session expired or invalid. Please login again.')).toBeTruthy();
+    expect(textOf('info-company-name')).toBe('  ');
+    expect(textOf('info-company-no')).toBe('  ');
+    expect(textOf('info-version')).toBe('Version ');
+    expect(textOf('info-email')).toBe('Email:   ');
+    expect(screen.getByTestId('info-website')).toBeTruthy();
+  });
+
+  it('an answer without usable content shows the version and empty texts', async () => {
+    await sim.control.injectFault({ operation: 'getcontent', kind: 'nonjson200', count: 1 });
+    renderInfo();
+    await waitFor(() => expect(textOf('info-version')).toBe('Version 2.3.1 '));
+    expect(textOf('info-company-no')).toBe('  ');
+    expect(screen.queryByTestId('error-modal')).toBeNull();
+  });
+
+  it.each(['ZAL_SGP', 'ZAL_TIVA', 'ZAL_QOV'] as ServerCode[])(
+    'edition %s leaves the page empty below the title',
+    async (server) => {
+      AppSettings.APP_SERVER = server;
+      renderInfo();
+      await waitFor(async () => expect(await contentRequest()).toHaveLength(1));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByTestId('info-header')).toBeTruthy();
+      expect(screen.queryByTestId('info-content')).toBeNull();
+      expect(within(screen.getByTestId('info-scroll')).UNSAFE_queryAllByType(Text)).toHaveLength(0);
+    },
+  );
+
+  it('the arrow goes back one route; the Android back button goes home and is handled', async () => {
+    const spy = jest.spyOn(BackHandler, 'addEventListener');
+    const navigation = renderInfo();
+    fireEvent.press(screen.getByTestId('info-header-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+
+    const handler = spy.mock.calls.at(-1)?.[1] as () => boolean | null | undefined;
+    expect(spy.mock.calls.at(-1)?.[0]).toBe('hardwareBackPress');
+    expect(handler()).toBe(true);
+    expect(navigation.navigate).toHaveBeenCalledWith('CurrencyPairs', {});
+    const remove = jest.spyOn(spy.mock.results.at(-1)?.value as { remove: () => void }, 'remove');
+    screen.unmount();
+    expect(remove).toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});

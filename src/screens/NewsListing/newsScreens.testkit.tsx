@@ -1,0 +1,98 @@
+// Test kit of the news screens: the home route with the news list and detail above it in a real stack,
+// a real store, push messages as the push set-up publishes them, and a loopback news service whose
+// answers a test fixes.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { MainStackParamList } from '../../app/navigation/routes';
+import { createAppStore, type AppStore } from '../../app/store';
+import { FCM_NOTIFICATION_RECEIVED } from '../../app/store/actionTypes';
+import NewsContentScreen from '../NewsContent/NewsContentScreen';
+import HtmlProvider from '../shared/HtmlProvider';
+import NewsListingScreen from './NewsListingScreen';
+
+export type NewsNav = ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+function Home() {
+  return <Text testID="home">home</Text>;
+}
+
+/** The home route with the news screens registered above it; nothing is opened yet. */
+export function renderNewsStack(): { store: AppStore; nav: NewsNav } {
+  const store = createAppStore();
+  const nav: NewsNav = createNavigationContainerRef<MainStackParamList>();
+  render(
+    <Provider store={store}>
+      <HtmlProvider>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="CurrencyPairs" component={Home} />
+            <Stack.Screen name="NewsListingScreen" component={NewsListingScreen} />
+            <Stack.Screen name="NewsContentScreen" component={NewsContentScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </HtmlProvider>
+    </Provider>,
+  );
+  return { store, nav };
+}
+
+/** What the push set-up dispatches for a received message. */
+export function pushArrived(store: AppStore, modifiedTimeStamp: number, isNotificationReceived = true) {
+  act(() => {
+    store.dispatch({
+      type: FCM_NOTIFICATION_RECEIVED,
+      payload: { isNotificationReceived, modifiedTimeStamp },
+    });
+  });
+}
+
+export const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+export interface CannedRequest {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+}
+
+/**
+ * A news service on loopback that answers every request with the next of `answers` (the last one
+ * repeats), as JSON with HTTP 200.
+ */
+export class CannedNewsService {
+  answers: unknown[] = [];
+  readonly requests: CannedRequest[] = [];
+  private server: Server | undefined;
+
+  async start(): Promise<void> {
+    this.server = createServer((req, res) => {
+      this.requests.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers });
+      const answer =
+        this.answers.length > 1 ? this.answers.shift() : (this.answers[0] ?? { resStatus: { errno: 0 } });
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(answer));
+    });
+    const server = this.server;
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${(this.server?.address() as AddressInfo).port}`;
+  }
+
+  reset(): void {
+    this.answers = [];
+    this.requests.length = 0;
+  }
+
+  stop(): Promise<void> {
+    return new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+  }
+}

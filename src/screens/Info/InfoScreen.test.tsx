@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import DeviceInfo from 'react-native-device-info';
-import { BackHandler, Linking, StyleSheet, Text } from 'react-native';
+import { BackHandler, Linking, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useDealerSim } from '../../../test-support/dealerSim';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
@@ -152,8 +152,8 @@ describe('info screen against the dealer service', () => {
       )
       .join('');
   };
-  const styleOf = (node: { props: { style?: unknown } }) =>
-    StyleSheet.flatten(node.props.style as never) ?? {};
+  const styleOf = (node: { props: { style?: unknown } }): TextStyle =>
+    StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
   const loaded = () => waitFor(() => expect(textOf('info-company-no')).not.toBe('  '));
   const contentRequest = async () => (await sim.control.log()).filter((e) => e.operation === 'getcontent');
 

@@ -1,6 +1,15 @@
 import { logEvent, logScreenView } from '@react-native-firebase/analytics';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Image, Linking, Platform, StyleSheet, Text } from 'react-native';
+import {
+  BackHandler,
+  Image,
+  Linking,
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { useDealerSim, type DealerSimFixture } from '../../../test-support/dealerSim';
 import type { NewsDataParam } from '../../app/navigation/routes';
@@ -211,8 +220,8 @@ describe('NewsContentScreen', () => {
     });
     afterEach(() => openURL.mockRestore());
 
-    const styleOf = (node: { props: { style?: unknown } }) =>
-      StyleSheet.flatten(node.props.style as never) ?? {};
+    const styleOf = (node: { props: { style?: unknown } }): TextStyle =>
+      StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
 
     it('renders a font element with its face and colour at the normal size', async () => {
       await openFromNotification({ newsId: 1012, contentId: 5012 }, false);

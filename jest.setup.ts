@@ -82,3 +82,6 @@ jest.mock('expo-sqlite', () => require('./test-support/expoSqliteOnSqlJs'));
 
 // --- chart web view (src/platform/chartWebView): a recording stand-in, see test-support/fakeWebView.tsx ---
 jest.mock('react-native-webview', () => require('./test-support/fakeWebView'));
+
+// --- push messaging (src/platform/pushMessaging): steerable stand-in, see test-support/firebaseMessagingFake ---
+jest.mock('@react-native-firebase/messaging', () => require('./test-support/firebaseMessagingFake'));

@@ -1,6 +1,7 @@
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 
+import PushBanner from '../notifications/PushBanner';
 import HtmlProvider from '../screens/shared/HtmlProvider';
 import AppNavigator from './navigation/AppNavigator';
 import type { AppStore } from './store';
@@ -12,6 +13,7 @@ export default function App({ store }: { store: AppStore }) {
         <AppNavigator />
       </HtmlProvider>
       <Toast />
+      <PushBanner />
     </Provider>
   );
 }

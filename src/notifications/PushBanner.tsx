@@ -1,0 +1,4 @@
+// Phones show received messages as system notifications; there is no in-page banner to draw.
+export default function PushBanner() {
+  return null;
+}

@@ -1,0 +1,563 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import notifee, { EventType } from '@notifee/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Alert, Linking, Text } from 'react-native';
+
+import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
+import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
+import * as messaging from '../../test-support/firebaseMessagingFake';
+import NavigationService from '../app/NavigationService';
+import { createAppStore } from '../app/store';
+import AppSettings from '../config/AppSettings';
+import Helper from '../config/Helper';
+import AppController from '../services/AppController';
+import AsyncStorageMgr from '../services/AsyncStorageMgr';
+import { getTodaysDate } from './dateUtils';
+import { reduxInitializeFirebaseActions, registerToken } from './firebaseActions';
+
+// One local dealer service for the file (a test fixture, not a React hook).
+const sim = withDealerSim();
+const controller = AppController.get();
+const notifeeMock = jest.mocked(notifee);
+
+type Platform = 'IOS' | 'ANDROID';
+const NEWS = { news_id: '1013', content_id: '5013' };
+const detailInMain = (pushMessageClick: boolean) =>
+  StackActions.push('Main', {
+    screen: 'NewsContentScreen',
+    params: { newsData: { newsId: '1013', contentId: '5013' }, pushMessageClick },
+  });
+
+/** Lets every pending promise chain (and a loopback request or two) run. */
+async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A new start of the app as far as the persisted settings go: a fresh manager reading the stored values. */
+async function restart(): Promise<AsyncStorageMgr> {
+  const fresh = new AsyncStorageMgr();
+  await fresh.initAsyncAppData();
+  jest.spyOn(controller, 'asyncStorageMgr').mockReturnValue(fresh);
+  return fresh;
+}
+
+function onPlatform(platform: Platform) {
+  jest.spyOn(Helper, 'getDevicePlatform').mockReturnValue(platform);
+}
+
+/** The store with the push set-up dispatched on `platform`. */
+function setUp(platform: Platform) {
+  onPlatform(platform);
+  const store = createAppStore();
+  store.dispatch(reduxInitializeFirebaseActions());
+  return store;
+}
+
+/** Only the clock's date moves; timers stay real for the loopback requests. */
+function setDay(isoDateTime: string): void {
+  jest.useFakeTimers({
+    now: new Date(isoDateTime),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+let navDispatch: jest.SpyInstance;
+
+beforeEach(async () => {
+  messagingFake.reset();
+  jest.clearAllMocks();
+  notifeeMock.getInitialNotification.mockResolvedValue(null);
+  notifeeMock.displayNotification.mockImplementation(async (n) => n.id ?? '');
+  await AsyncStorage.clear();
+  await restart();
+  navDispatch = jest.spyOn(NavigationService, 'dispatch').mockImplementation(() => undefined);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('step order', () => {
+  const order = (calls: [string, jest.Mock, ((args: unknown[]) => boolean)?][]) =>
+    calls
+      .flatMap(([name, fn, filter]) =>
+        fn.mock.calls
+          .map((args, i) => ({ name, at: fn.mock.invocationCallOrder[i] ?? 0, args }))
+          .filter(({ args }) => !filter || filter(args)),
+      )
+      .sort((a, b) => a.at - b.at)
+      .map(({ name }) => name);
+
+  const channelId = (args: unknown[]) => (args[0] as { id: string }).id;
+  const allSteps = (): [string, jest.Mock, ((args: unknown[]) => boolean)?][] => [
+    ['permission', messaging.requestPermission],
+    ['token', messaging.getToken],
+    ['channel ZAL_MOBILE', notifeeMock.createChannel, (a) => channelId(a) === 'ZAL_MOBILE'],
+    ['group ZAL_GROUP', notifeeMock.createChannelGroup],
+    ['channel ZAL_GROUP', notifeeMock.createChannel, (a) => channelId(a) === 'ZAL_GROUP'],
+    ['tap handler (push service)', messaging.onNotificationOpenedApp],
+    ['tap handler (local notifications)', notifeeMock.onForegroundEvent],
+    ['background handler', messaging.setBackgroundMessageHandler],
+    ['foreground handler', messaging.onMessage],
+    ['starting notification (push service)', messaging.getInitialNotification],
+    ['starting notification (local notifications)', notifeeMock.getInitialNotification],
+  ];
+
+  it.each([
+    [
+      'ANDROID',
+      [
+        'permission',
+        'token',
+        'channel ZAL_MOBILE',
+        'group ZAL_GROUP',
+        'tap handler (push service)',
+        'background handler',
+        'foreground handler',
+        'starting notification (push service)',
+        // created once its group exists
+        'channel ZAL_GROUP',
+      ],
+    ],
+    [
+      'IOS',
+      [
+        'permission',
+        'token',
+        'tap handler (local notifications)',
+        'foreground handler',
+        'background handler',
+        'starting notification (local notifications)',
+      ],
+    ],
+  ] as const)('%s runs its step list in order', async (platform, expected) => {
+    setUp(platform);
+    await settle();
+    expect(order(allSteps())).toEqual(expected);
+  });
+
+  it('starts every step without waiting for the earlier ones', () => {
+    messaging.requestPermission.mockImplementation(() => new Promise(() => undefined));
+    messaging.getToken.mockImplementation(() => new Promise(() => undefined));
+    setUp('ANDROID');
+    // Still within the dispatch: the handlers are in place although permission and token never answer.
+    expect(messaging.onMessage).toHaveBeenCalledTimes(1);
+    expect(messaging.getInitialNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('creates the channels with their settings', async () => {
+    setUp('ANDROID');
+    await settle();
+    const common = {
+      lights: true,
+      vibration: true,
+      importance: 4, // AndroidImportance.HIGH
+      vibrationPattern: [1000, 1000, 1000, 1000],
+      sound: 'default',
+    };
+    expect(notifeeMock.createChannelGroup).toHaveBeenCalledWith({
+      id: 'ZAL_GROUP',
+      name: 'ZAL Mobile Channel Group',
+    });
+    expect(notifeeMock.createChannel.mock.calls.map(([c]) => c)).toEqual([
+      { id: 'ZAL_MOBILE', name: 'ZAL MOBILE CHANNEL', ...common },
+      { id: 'ZAL_GROUP', name: 'ZAL Mobile Channel Group', groupId: 'ZAL_GROUP', ...common },
+    ]);
+  });
+
+  it('goes on when the channels cannot be created', async () => {
+    notifeeMock.createChannelGroup.mockRejectedValueOnce(new Error('no channels'));
+    notifeeMock.createChannel.mockRejectedValueOnce(new Error('no channels'));
+    const store = setUp('ANDROID');
+    await settle();
+    messagingFake.deliverForeground({ notification: { title: 't' }, data: NEWS });
+    expect(store.getState().firebaseData.isNotificationReceived).toBe(true);
+  });
+
+  it('does nothing on another platform', async () => {
+    // The type admits only the two phone platforms; the set-up still guards against anything else.
+    jest.spyOn(Helper, 'getDevicePlatform').mockReturnValue('WINDOWS' as unknown as 'IOS');
+    createAppStore().dispatch(reduxInitializeFirebaseActions());
+    await settle();
+    expect(messaging.requestPermission).not.toHaveBeenCalled();
+    expect(messaging.onMessage).not.toHaveBeenCalled();
+    expect(await sim.control.tokens()).toEqual([]);
+  });
+});
+
+describe('permission', () => {
+  const alertCalls = () => jest.mocked(Alert.alert).mock.calls;
+
+  it.each([
+    ['IOS', 'authorised', AuthorizationStatus.AUTHORIZED, false],
+    ['IOS', 'provisional', AuthorizationStatus.PROVISIONAL, false],
+    ['IOS', 'denied', AuthorizationStatus.DENIED, true],
+    ['IOS', 'not determined', AuthorizationStatus.NOT_DETERMINED, true],
+    ['IOS', 'ephemeral', AuthorizationStatus.EPHEMERAL, true],
+    ['IOS', 'a failed request', 'reject', true],
+    ['ANDROID', 'denied', AuthorizationStatus.DENIED, false],
+    ['ANDROID', 'a failed request', 'reject', false],
+  ] as const)('%s, %s (answer %p): alert shown %p', async (platform, _what, answer, alertShown) => {
+    if (answer === 'reject') messaging.requestPermission.mockRejectedValue(new Error('no'));
+    else messaging.requestPermission.mockResolvedValue(answer);
+    setUp(platform);
+    await settle();
+    expect(alertCalls()).toHaveLength(alertShown ? 1 : 0);
+  });
+
+  it('the iOS alert: its texts, "Ask me later" only closes, "Enable" opens the notification settings', async () => {
+    messaging.requestPermission.mockResolvedValue(AuthorizationStatus.DENIED);
+    setUp('IOS');
+    await settle();
+    const [title, message, buttons] = alertCalls()[0] ?? [];
+    expect(title).toBe('Enable Push Notifications');
+    expect(message).toBe(
+      "Notifications may include alerts, sounds and icon badges. Click 'Enable' and turn 'ON' the Notifications for this app from the Settings.",
+    );
+    expect(buttons?.map((b) => b.text)).toEqual(['Ask me later', 'Enable']);
+    buttons?.[0]?.onPress?.();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    buttons?.[1]?.onPress?.();
+    expect(Linking.openURL).toHaveBeenCalledWith('app-settings://notification');
+  });
+
+  it('asks again, and shows the alert again, at every start while refused', async () => {
+    messaging.requestPermission.mockResolvedValue(AuthorizationStatus.DENIED);
+    setUp('IOS');
+    setUp('IOS');
+    await settle();
+    expect(messaging.requestPermission).toHaveBeenCalledTimes(2);
+    expect(alertCalls()).toHaveLength(2);
+  });
+});
+
+describe('token registration, at most once per local day', () => {
+  const DAY_1 = '2026-12-23T09:00:00';
+  const DAY_1_LATE = '2026-12-23T23:59:00';
+  const DAY_2 = '2026-12-24T00:01:00';
+  /** Every token text sent to the news service, from its request log (it keeps one record per token). */
+  const sentTokens = async () =>
+    (await sim.control.log())
+      .filter((entry) => entry.operation === 'addtoken' && entry.status === 200)
+      .map((entry) => (JSON.parse(entry.body ?? '{}') as { deviceToken?: string }).deviceToken);
+  const storedDay = () => AsyncStorage.getItem('FCM_TOKEN_LAST_UPDATED');
+
+  /** One start on the given day: the persisted settings are read afresh, then the token is registered. */
+  async function startOn(day: string): Promise<void> {
+    setDay(day);
+    await restart();
+    await registerToken();
+  }
+
+  it.each([
+    ['a real token, same day twice', 'token-abc', [DAY_1, DAY_1_LATE], ['token-abc'], '2026-12-23'],
+    [
+      'a real token, then the next day',
+      'token-abc',
+      [DAY_1, DAY_2],
+      ['token-abc', 'token-abc'],
+      '2026-12-24',
+    ],
+    [
+      'no token, same day twice',
+      '',
+      [DAY_1, DAY_1_LATE],
+      ['FCM TOKEN NOT AVAILABLE', 'FCM TOKEN NOT AVAILABLE'],
+      null,
+    ],
+    [
+      'a failing token request, same day twice',
+      new Error('SERVICE_NOT_AVAILABLE'),
+      [DAY_1, DAY_1_LATE],
+      [
+        'Exception while fetching FCM TOKEN: SERVICE_NOT_AVAILABLE',
+        'Exception while fetching FCM TOKEN: SERVICE_NOT_AVAILABLE',
+      ],
+      null,
+    ],
+  ] as const)('%s', async (_what, token, days, expectedSent, expectedDay) => {
+    if (token instanceof Error) messaging.getToken.mockRejectedValue(token);
+    else messaging.getToken.mockResolvedValue(token);
+    for (const day of days) await startOn(day);
+    expect(await sentTokens()).toEqual(expectedSent);
+    expect(await storedDay()).toBe(expectedDay);
+  });
+
+  it('sends the platform, the device record as text and an empty brand', async () => {
+    await startOn(DAY_1);
+    const [record] = await sim.control.tokens();
+    expect(record).toMatchObject({ deviceToken: 'fake-device-token', deviceOs: 'IOS', deviceBrand: '' });
+    expect(typeof record?.deviceData).toBe('string');
+    expect(JSON.parse(String(record?.deviceData))).toHaveProperty('systemName');
+  });
+
+  it('sends no placeholder on a day a real token was registered', async () => {
+    await startOn(DAY_1);
+    messaging.getToken.mockResolvedValue('');
+    await startOn(DAY_1_LATE);
+    expect(await sentTokens()).toEqual(['fake-device-token']);
+  });
+
+  it('ignores a refused registration and tries again at the next start', async () => {
+    await sim.control.injectFault({ operation: 'addtoken', kind: 'http500', count: 1 });
+    await expect(startOn(DAY_1)).resolves.toBeUndefined();
+    expect(await storedDay()).toBeNull();
+    expect(await sentTokens()).toEqual([]);
+    await startOn(DAY_1_LATE);
+    expect(await sentTokens()).toEqual(['fake-device-token']);
+    expect(await storedDay()).toBe('2026-12-23');
+  });
+
+  it('ignores an unreachable news service', async () => {
+    const closedPort = await new Promise<number>((resolve) => {
+      const server = http.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as AddressInfo;
+        server.close(() => resolve(port));
+      });
+    });
+    const saved = AppSettings.NEWS_SERVER_BASE_URL;
+    AppSettings.NEWS_SERVER_BASE_URL = `http://127.0.0.1:${closedPort}`;
+    try {
+      await expect(startOn(DAY_1)).resolves.toBeUndefined();
+    } finally {
+      AppSettings.NEWS_SERVER_BASE_URL = saved;
+    }
+    expect(controller.asyncStorageMgr().getFcmTokenLastUpdated()).toBeNull();
+  });
+});
+
+describe('the set-up registers the token', () => {
+  it('as one of its steps', async () => {
+    setUp('ANDROID');
+    const control = sim.control;
+    for (let i = 0; i < 100 && (await control.tokens()).length === 0; i += 1) await settle();
+    expect((await control.tokens()).map((t) => [t.deviceToken, t.deviceOs])).toEqual([
+      ['fake-device-token', 'ANDROID'],
+    ]);
+    for (let i = 0; i < 100 && !controller.asyncStorageMgr().getFcmTokenLastUpdated(); i += 1) await settle();
+    expect(controller.asyncStorageMgr().getFcmTokenLastUpdated()).toBe(getTodaysDate());
+  });
+});
+
+describe('messages', () => {
+  const shown = {
+    id: 'notification-action-3',
+    title: 'Gold at a new high',
+    body: 'Read the market note',
+    data: NEWS,
+    android: { channelId: 'ZAL_MOBILE', smallIcon: 'ic_stat_zal_mys_trans' },
+    ios: {
+      foregroundPresentationOptions: { badge: true, sound: true, banner: true, list: true },
+      sound: 'default',
+      critical: true,
+    },
+  };
+  const message = { notification: { title: shown.title, body: shown.body }, data: NEWS };
+  const deliver = (side: 'foreground' | 'background', m: typeof message | { data: typeof NEWS }) =>
+    side === 'foreground' ? messagingFake.deliverForeground(m) : messagingFake.deliverBackground(m);
+
+  it.each([
+    ['ANDROID', 'foreground'],
+    ['ANDROID', 'background'],
+    ['IOS', 'foreground'],
+    ['IOS', 'background'],
+  ] as const)('%s, %s: shows the notification and tells the store', async (platform, side) => {
+    const store = setUp(platform);
+    jest.spyOn(Date, 'now').mockReturnValue(1_798_000_000_000);
+    await deliver(side, message);
+    expect(notifeeMock.displayNotification.mock.calls).toEqual([[shown]]);
+    expect(store.getState().firebaseData).toEqual({
+      isNotificationReceived: true,
+      modifiedTimeStamp: 1_798_000_000_000,
+    });
+  });
+
+  it.each([['foreground'], ['background']] as const)(
+    'a %s message without a notification part shows nothing but is dispatched',
+    async (side) => {
+      const store = setUp('ANDROID');
+      const before = store.getState().firebaseData;
+      await deliver(side, { data: NEWS });
+      expect(notifeeMock.displayNotification).not.toHaveBeenCalled();
+      expect(store.getState().firebaseData).not.toBe(before);
+      expect(store.getState().firebaseData.isNotificationReceived).toBe(true);
+    },
+  );
+
+  it('each message is one store action with a fresh time; all share one notification id', () => {
+    const store = setUp('IOS');
+    const stamps: unknown[] = [];
+    store.subscribe(() => stamps.push(store.getState().firebaseData.modifiedTimeStamp));
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1000);
+    messagingFake.deliverForeground(message);
+    now.mockReturnValue(2000);
+    messagingFake.deliverForeground({ ...message, notification: { title: 'Second', body: 'b' } });
+    expect(stamps).toEqual([1000, 2000]);
+    expect(notifeeMock.displayNotification.mock.calls.map(([n]) => [n.id, n.title])).toEqual([
+      ['notification-action-3', 'Gold at a new high'],
+      ['notification-action-3', 'Second'],
+    ]);
+  });
+
+  it('dispatches without waiting for the notification, and despite a display failure', async () => {
+    notifeeMock.displayNotification.mockImplementation(() => Promise.reject(new Error('not allowed')));
+    const store = setUp('ANDROID');
+    messagingFake.deliverForeground(message);
+    expect(store.getState().firebaseData.isNotificationReceived).toBe(true);
+    await settle();
+  });
+});
+
+describe('routing', () => {
+  it('Android: a notification that opens the app from the background opens the detail inside Main', () => {
+    setUp('ANDROID');
+    messagingFake.openFromBackground({ notification: { title: 't' }, data: NEWS });
+    expect(navDispatch.mock.calls).toEqual([[detailInMain(false)]]);
+  });
+
+  it.each([
+    [EventType.PRESS, [[detailInMain(false)]]],
+    [EventType.DISMISSED, []],
+    [EventType.DELIVERED, []],
+    [EventType.ACTION_PRESS, []],
+  ])('iOS: a foreground event %p routes %j', (type, expected) => {
+    setUp('IOS');
+    const [listener] = notifeeMock.onForegroundEvent.mock.calls[0] ?? [];
+    listener?.({ type, detail: { notification: { id: 'notification-action-3', data: NEWS } } });
+    expect(navDispatch.mock.calls).toEqual(expected);
+  });
+
+  it('Android: the notification that started the app opens the detail with pushMessageClick true', async () => {
+    messaging.getInitialNotification.mockResolvedValue({ notification: { title: 't' }, data: NEWS });
+    setUp('ANDROID');
+    await settle();
+    expect(navDispatch.mock.calls).toEqual([
+      [
+        StackActions.push('NewsContentScreen', {
+          newsData: { newsId: '1013', contentId: '5013' },
+          pushMessageClick: true,
+        }),
+      ],
+    ]);
+    expect(notifeeMock.getInitialNotification).not.toHaveBeenCalled();
+  });
+
+  it('iOS: the notification that started the app opens the detail inside Main with pushMessageClick false', async () => {
+    notifeeMock.getInitialNotification.mockResolvedValue({
+      notification: { id: 'notification-action-3', data: NEWS },
+      pressAction: { id: 'default' },
+    });
+    setUp('IOS');
+    await settle();
+    expect(navDispatch.mock.calls).toEqual([[detailInMain(false)]]);
+    expect(messaging.getInitialNotification).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ANDROID', 'none', () => messaging.getInitialNotification.mockResolvedValue(null)],
+    ['ANDROID', 'a failed read', () => messaging.getInitialNotification.mockRejectedValue(new Error('x'))],
+    ['IOS', 'none', () => notifeeMock.getInitialNotification.mockResolvedValue(null)],
+    ['IOS', 'a failed read', () => notifeeMock.getInitialNotification.mockRejectedValue(new Error('x'))],
+  ] as const)('%s: %s as the starting notification routes nowhere', async (platform, _what, arrange) => {
+    arrange();
+    setUp(platform);
+    await settle();
+    expect(navDispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe("routing in a navigator of the app's shape", () => {
+  const Root = createNativeStackNavigator();
+  const Main = createNativeStackNavigator();
+  const screen = (name: string) =>
+    function Screen() {
+      return <Text>{name}</Text>;
+    };
+  function MainStack() {
+    return (
+      <Main.Navigator initialRouteName="CurrencyPairs">
+        <Main.Screen name="CurrencyPairs" component={screen('home')} />
+        <Main.Screen name="NewsContentScreen" component={screen('detail')} />
+      </Main.Navigator>
+    );
+  }
+
+  async function mountOnHome() {
+    navDispatch.mockRestore();
+    let ref: NavigationContainerRef<ReactNavigation.RootParamList> | null = null;
+    render(
+      <NavigationContainer
+        ref={(r: NavigationContainerRef<ReactNavigation.RootParamList> | null) => {
+          ref = r;
+          NavigationService.setTopLevelNavigator(r as never);
+        }}
+      >
+        <Root.Navigator initialRouteName="Splash">
+          <Root.Screen name="Splash" component={screen('splash')} />
+          <Root.Screen name="Main" component={MainStack} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {
+      (ref as unknown as NavigationContainerRef<{ Main: undefined }>).navigate('Main');
+    });
+    return () => (ref as unknown as NavigationContainerRef<ReactNavigation.RootParamList>).getRootState();
+  }
+
+  type State = { routes: { name: string; params?: unknown; state?: State }[] };
+  const names = (state: State) => state.routes.map((r) => r.name);
+
+  it('a tap pushes another Main holding the detail with its parameters', async () => {
+    const rootState = await mountOnHome();
+    setUp('ANDROID');
+    await act(async () => messagingFake.openFromBackground({ data: NEWS }));
+    const state = rootState() as unknown as State;
+    expect(names(state)).toEqual(['Splash', 'Main', 'Main']);
+    const nested = state.routes[2]?.state as State;
+    expect(nested.routes.at(-1)).toMatchObject({
+      name: 'NewsContentScreen',
+      params: { newsData: { newsId: '1013', contentId: '5013' }, pushMessageClick: false },
+    });
+  });
+
+  it('the Android starting notification lands on the detail within the shown Main', async () => {
+    messaging.getInitialNotification.mockResolvedValue({ data: NEWS });
+    const rootState = await mountOnHome();
+    await act(async () => {
+      setUp('ANDROID');
+      await settle();
+    });
+    const state = rootState() as unknown as State;
+    expect(names(state)).toEqual(['Splash', 'Main']);
+    const nested = state.routes[1]?.state as State;
+    expect(names(nested)).toEqual(['CurrencyPairs', 'NewsContentScreen']);
+    expect(nested.routes[1]?.params).toEqual({
+      newsData: { newsId: '1013', contentId: '5013' },
+      pushMessageClick: true,
+    });
+  });
+});

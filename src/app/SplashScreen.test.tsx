@@ -1,0 +1,227 @@
+// The start-up sequence of the whole app over the local dealer service. Each test is a new start: the
+// store, the managers, the key-value store and the secure store begin empty.
+import notifee from '@notifee/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import type { Middleware } from '@reduxjs/toolkit';
+import { act, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Alert, StyleSheet } from 'react-native';
+
+import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
+import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
+import * as messaging from '../../test-support/firebaseMessagingFake';
+import DatabaseMgr from '../catalogue/DatabaseMgr';
+import AppController from '../services/AppController';
+import AsyncStorageMgr from '../services/AsyncStorageMgr';
+import UserMgr from '../services/UserMgr';
+import App from './App';
+import { createAppStore } from './store';
+
+// One local dealer service for the file (a test fixture, not a React hook).
+const sim = withDealerSim();
+const controller = AppController.get();
+const secureStore = SecureStore as typeof SecureStore & { __reset: () => void };
+
+/** What a new process starts with: empty stores and fresh managers. */
+async function newDevice(): Promise<void> {
+  await AsyncStorage.clear();
+  secureStore.__reset();
+  messagingFake.reset();
+  jest.mocked(notifee.getInitialNotification).mockResolvedValue(null);
+  jest.mocked(NetInfo.addEventListener).mockClear();
+  const storage = new AsyncStorageMgr();
+  const userMgr = new UserMgr();
+  const dbMgr = new DatabaseMgr();
+  jest.spyOn(controller, 'asyncStorageMgr').mockReturnValue(storage);
+  jest.spyOn(controller, 'userMgr').mockReturnValue(userMgr);
+  jest.spyOn(controller, 'dbMgr').mockReturnValue(dbMgr);
+}
+
+const timers: ReturnType<typeof setInterval>[] = [];
+let intervalSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  // The refresh timer runs for the rest of a run; each test ends its run's timers.
+  const realSetInterval = global.setInterval;
+  intervalSpy = jest.spyOn(global, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+    const handle = realSetInterval(fn, ms);
+    timers.push(handle);
+    return handle;
+  }) as typeof setInterval);
+});
+
+afterEach(() => {
+  timers.splice(0).forEach((handle) => clearInterval(handle));
+  jest.restoreAllMocks();
+});
+
+/** Starts the app; `events` records the store's actions and the push set-up's permission request in order. */
+function start() {
+  const events: string[] = [];
+  const watcher: Middleware = () => (next) => (action) => {
+    events.push((action as { type: string }).type);
+    return next(action);
+  };
+  messaging.requestPermission.mockImplementation(async () => {
+    events.push('push set-up');
+    return AuthorizationStatus.AUTHORIZED;
+  });
+  const store = createAppStore([watcher]);
+  render(<App store={store} />);
+  return { store, events };
+}
+
+const operations = async () => (await sim.control.log()).map((entry) => entry.operation);
+const refreshTimers = () => intervalSpy.mock.calls.filter(([, ms]) => ms === 15000).length;
+
+/** A session id the dealer service accepts, from a login made outside the app under test. */
+async function validSessionId(): Promise<string> {
+  await controller.userMgr().doLogin();
+  const sessionId = controller.asyncStorageMgr().getRrpSessionCookie();
+  if (!sessionId) throw new Error('no session from the dealer service');
+  await sim.control.clearLog();
+  return sessionId;
+}
+
+/** Waits until `done` holds, a bounded number of short turns. */
+async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (await done()) return;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  throw new Error('condition not reached');
+}
+
+describe('start-up sequence', () => {
+  it('first start: language ENG, product table created, login, push set-up, first load, timer, then the intro', async () => {
+    await newDevice();
+    // A slow first answer: the intro must not wait for it.
+    await sim.control.injectFault({ operation: 'prices', kind: 'delay', delayMs: 1500 });
+    const { store, events } = start();
+
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    await screen.findByTestId('AppIntroScreen');
+    expect(store.getState().priceStreamReducer).toMatchObject({ isLoading: true });
+
+    expect(await AsyncStorage.getItem('SELECTED_LANGUAGE')).toBe('ENG');
+    expect(await AsyncStorage.getItem('SQLITE_DB_VERSION')).toBe('3');
+    const ops = await operations();
+    expect(ops.filter((op) => op === 'login')).toHaveLength(1);
+    expect(ops.indexOf('login')).toBeLessThan(ops.indexOf('prices'));
+    expect(events.slice(0, 2)).toEqual(['push set-up', 'FETCHING_DATA']);
+    expect(refreshTimers()).toBe(1);
+    expect(NetInfo.addEventListener).toHaveBeenCalled();
+
+    await until(() => events.includes('PRICE_STREAM_MODFIED'));
+  });
+
+  it('a later start with a stored session and "DONE": no login, the home screen at once', async () => {
+    const sessionId = await validSessionId();
+    await newDevice();
+    await AsyncStorage.setItem('APPINTRO_STATUS', 'DONE');
+    await AsyncStorage.setItem('SQLITE_DB_VERSION', '3');
+    await AsyncStorage.setItem('SELECTED_LANGUAGE', 'MAL');
+    await SecureStore.setItemAsync('RRP_API_COOKIE', sessionId);
+    const { events } = start();
+
+    await screen.findByTestId('CurrencyPairsScreen');
+    expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
+    expect(events.slice(0, 2)).toEqual(['push set-up', 'FETCHING_DATA']);
+    expect(refreshTimers()).toBe(1);
+    await until(() => events.includes('PRICE_STREAM_MODFIED'));
+    const log = await sim.control.log();
+    expect(log.map((entry) => entry.operation)).not.toContain('login');
+    expect(log.find((entry) => entry.operation === 'prices')?.headers.sessionid).toBe(sessionId);
+    expect(await AsyncStorage.getItem('SELECTED_LANGUAGE')).toBe('MAL');
+  });
+
+  it.each([[null], ['done'], ['DONE '], ['SKIPPED']])(
+    'an intro status of %p leads to the intro slides',
+    async (status) => {
+      const sessionId = await validSessionId();
+      await newDevice();
+      if (status !== null) await AsyncStorage.setItem('APPINTRO_STATUS', status);
+      await SecureStore.setItemAsync('RRP_API_COOKIE', sessionId);
+      start();
+      await screen.findByTestId('AppIntroScreen');
+      expect(screen.queryByTestId('CurrencyPairsScreen')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['an HTTP error', { operation: 'login', kind: 'http500', count: -1 } as const],
+    ['no connection', { operation: 'login', kind: 'reset', count: -1 } as const],
+  ])('a failed login (%s): the splash stays, only the push set-up runs', async (_what, fault) => {
+    await sim.control.injectFault(fault);
+    await newDevice();
+    const { events } = start();
+    await until(async () => events.includes('push set-up') && (await operations()).includes('addtoken'));
+
+    expect(events).toEqual(['push set-up']);
+    expect(await operations()).not.toContain('prices');
+    expect(refreshTimers()).toBe(0);
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    expect(screen.getByTestId('splash-busy')).toBeTruthy();
+    expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
+    expect(screen.queryByTestId('CurrencyPairsScreen')).toBeNull();
+  });
+
+  it('a login answered "143" without a session: the update alert over the splash, only the push set-up', async () => {
+    await sim.control.setConfig({ minVersionCode: 999, versionBlocksLogin: true });
+    await newDevice();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { events } = start();
+    await until(() => events.includes('push set-up'));
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0]?.[2]?.map((button) => button.text)).toEqual(['Update']);
+    expect(events).toEqual(['push set-up']);
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the persisted settings cannot be read',
+      () => jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('io')),
+    ],
+    [
+      'the product table cannot be opened',
+      () => jest.spyOn(controller.dbMgr(), 'initDB').mockRejectedValue(false),
+    ],
+  ])('%s: the sequence stops silently, the network watcher runs', async (_what, breakIt) => {
+    await newDevice();
+    breakIt();
+    const { events } = start();
+    // Give the sequence time to get as far as it would.
+    await until(() => jest.mocked(NetInfo.addEventListener).mock.calls.length > 0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+    expect(events).toEqual([]);
+    expect(messaging.requestPermission).not.toHaveBeenCalled();
+    expect(await operations()).toEqual([]);
+    expect(refreshTimers()).toBe(0);
+    expect(screen.getByTestId('splash-busy')).toBeTruthy();
+    expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
+  });
+});
+
+describe('splash look', () => {
+  it('logo from the settings at 100 by 80 on the dark background, gold busy indicator', async () => {
+    await newDevice();
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementation(() => new Promise(() => undefined));
+    start();
+    const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+    expect(flat(screen.getByTestId('SplashScreen').props.style)).toMatchObject({
+      flex: 1,
+      backgroundColor: '#333e48',
+    });
+    const logo = screen.getByTestId('splash-logo');
+    expect(logo.props.source).toEqual({ uri: `${sim.url}/m/ZAL-logo.png` });
+    expect(flat(logo.props.style)).toMatchObject({ width: 100, height: 80 });
+    const busy = screen.getByTestId('splash-busy');
+    expect(busy.props.color).toBe('#dfb665');
+    expect(busy.props.size).toBe('large');
+  });
+});

@@ -46,7 +46,7 @@ const seriesRequests = async () =>
   (await sim.control.log()).filter((entry) => entry.operation === 'getHistoricalAvgFeed');
 
 function renderCharts(params: Params = GOLD_BAR) {
-  const navigation = { navigate: jest.fn() };
+  const navigation = { popTo: jest.fn() };
   render(
     <Provider store={createAppStore()}>
       <HtmlProvider>
@@ -292,7 +292,7 @@ describe('ChartsScreen', () => {
         screen_class: 'Charts',
       });
       fireEvent.press(screen.getByTestId('charts-back'));
-      expect(navigation.navigate).toHaveBeenCalledWith('CurrencyPairs');
+      expect(navigation.popTo).toHaveBeenCalledWith('CurrencyPairs', {});
     });
 
     describe('Android back button', () => {
@@ -308,7 +308,7 @@ describe('ChartsScreen', () => {
         expect(spy).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
         const handler = spy.mock.calls[spy.mock.calls.length - 1][1] as () => boolean | null | undefined;
         expect(handler()).toBe(true);
-        expect(navigation.navigate).toHaveBeenCalledWith('CurrencyPairs');
+        expect(navigation.popTo).toHaveBeenCalledWith('CurrencyPairs', {});
         const remove = jest.fn();
         spy.mock.results[spy.mock.results.length - 1].value.remove = remove;
         screen.unmount();

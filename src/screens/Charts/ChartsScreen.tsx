@@ -104,7 +104,8 @@ export default function ChartsScreen({ navigation, route }: Props) {
   };
 
   const goback = () => {
-    navigation.navigate('CurrencyPairs');
+    // Back to the home list below rather than stacking another one.
+    navigation.popTo('CurrencyPairs', {});
   };
 
   useEffect(() => {

@@ -1,0 +1,166 @@
+// The chart of a product, opened from the home list: the chart page draws each range's series from the
+// local dealer service; a product without a chart does not open it.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { FrameLocator, Page } from 'playwright-core';
+
+import { Harness } from './support/harness';
+
+const GOLD_BAR = { pid: 101, code: 'XAU1KG/MYR', name: 'Gold Bar 1 kg (999.9)' };
+const NO_CHART_PID = 104;
+
+const MINUTE = 60_000;
+const RANGES = [
+  { caption: '1d', id: '1', points: 288, spacing: 5 * MINUTE },
+  { caption: '1w', id: '7', points: 168, spacing: 60 * MINUTE },
+  { caption: '1m', id: '2', points: 180, spacing: 240 * MINUTE },
+  { caption: '1y', id: '3', points: 365, spacing: 1440 * MINUTE },
+];
+
+/** A new device: the intro is skipped and the home list is shown. */
+async function startAtHome(h: Harness, context?: Parameters<Harness['open']>[0]) {
+  const opened = await h.open(context);
+  await opened.page.getByTestId('intro-skip').click();
+  await opened.page.getByTestId('CurrencyPairsScreen').waitFor();
+  await opened.page.locator('[data-testid^="cp-row-"]').first().waitFor();
+  return opened;
+}
+
+async function tapRow(page: Page, pid: number): Promise<void> {
+  const row = page.getByTestId(`cp-row-${pid}`);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+}
+
+const chartFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="charts-webview"] iframe');
+
+async function seriesPayloads(h: Harness): Promise<string[]> {
+  return (await h.control.log())
+    .filter((entry) => entry.operation === 'getHistoricalAvgFeed')
+    .map((entry) => entry.headers.payload ?? '');
+}
+
+const utcMs = (time: string) => Date.parse(`${time.replace(' ', 'T')}Z`);
+
+/** Waits until the page shows a range's series, and checks its span and that the canvas has been drawn. */
+async function expectSeriesShown(frame: FrameLocator, range: (typeof RANGES)[number]): Promise<void> {
+  const chart = frame.locator(`#chart[data-type="${range.id}"][data-points="${range.points}"]`);
+  await chart.waitFor({ timeout: 10_000 });
+  const from = (await chart.getAttribute('data-from')) ?? '';
+  const to = (await chart.getAttribute('data-to')) ?? '';
+  assert.equal(utcMs(to) - utcMs(from), (range.points - 1) * range.spacing, `${range.caption} span`);
+  assert.equal(await frame.getByRole('button', { name: range.caption }).getAttribute('aria-pressed'), 'true');
+  const pressed = await frame.locator('button[aria-pressed="true"]').count();
+  assert.equal(pressed, 1, 'one range marked');
+  const inked = await frame.locator('#chart canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return 0;
+    const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let count = 0;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) count += 1;
+    return count;
+  });
+  assert.ok(inked > 1000, `the ${range.caption} chart is drawn (${inked} pixels)`);
+}
+
+/** The tooltip's lines: the time, then Avg, Max and Min with their values. */
+async function tooltipValues(frame: FrameLocator) {
+  const tooltip = frame.locator('#tooltip');
+  await tooltip.waitFor({ state: 'visible' });
+  const lines = (await tooltip.innerText()).split('\n').map((l) => l.trim());
+  const value = (name: string) => Number(lines.find((l) => l.startsWith(name))?.slice(name.length));
+  return { time: lines[0], avg: value('Avg'), max: value('Max'), min: value('Min') };
+}
+
+describe('charts', () => {
+  const h = new Harness();
+  before(() => h.start());
+  afterEach(() => h.reset());
+  after(() => h.stop());
+
+  it('a product with a chart opens it: the day series draws, then every range picked on the page', async () => {
+    const { page, pageErrors } = await startAtHome(h);
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (request.frame() !== page.mainFrame()) outside.push(request.url());
+    });
+    await h.control.clearLog();
+
+    await tapRow(page, GOLD_BAR.pid);
+    await page.getByTestId('ChartsScreen').waitFor();
+    assert.equal(
+      (await page.getByTestId('charts-title').innerText()).replace(/\s+/g, ' ').trim(),
+      `${GOLD_BAR.code}-${GOLD_BAR.name}Avg Price Chart`,
+    );
+    const frame = chartFrame(page);
+    await expectSeriesShown(frame, RANGES[0]);
+    await page.getByTestId('charts-busy').waitFor({ state: 'detached' });
+    assert.equal(await frame.locator('#title').innerText(), GOLD_BAR.code);
+
+    await frame.locator('#chart .u-over').hover({ position: { x: 150, y: 100 } });
+    const point = await tooltipValues(frame);
+    assert.match(point.time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    assert.ok(point.min <= point.avg && point.avg <= point.max, JSON.stringify(point));
+
+    for (const range of RANGES.slice(1)) {
+      await frame.getByRole('button', { name: range.caption }).click();
+      await expectSeriesShown(frame, range);
+    }
+    assert.deepEqual(
+      await seriesPayloads(h),
+      RANGES.map((r) => JSON.stringify({ currencypair: GOLD_BAR.code, datatype: r.id })),
+    );
+    assert.deepEqual(outside, [], 'the chart page loads nothing');
+
+    await page.getByTestId('charts-back').click();
+    await page.getByTestId('CurrencyPairsScreen').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('a touch on the chart shows the values of the point under the finger', async () => {
+    const context = await h.browser.newContext({ viewport: { width: 414, height: 860 }, hasTouch: true });
+    try {
+      const { page } = await startAtHome(h, context);
+      await tapRow(page, GOLD_BAR.pid);
+      const frame = chartFrame(page);
+      await expectSeriesShown(frame, RANGES[0]);
+      const over = await frame.locator('#chart .u-over').boundingBox();
+      assert.ok(over);
+      await page.touchscreen.tap(over.x + over.width - 2, over.y + over.height / 2);
+      const point = await tooltipValues(frame);
+      // At the right edge: one of the newest points of the day (a point is about a pixel wide).
+      const newest = utcMs((await frame.locator('#chart').getAttribute('data-to')) ?? '');
+      const shown = utcMs(point.time);
+      assert.ok(
+        newest - shown >= 0 && newest - shown <= 3 * RANGES[0].spacing,
+        `${point.time} is near the end`,
+      );
+      assert.ok(point.min <= point.avg && point.avg <= point.max, JSON.stringify(point));
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('texts posted by any window other than the chart page start no request', async () => {
+    const { page } = await startAtHome(h);
+    await tapRow(page, GOLD_BAR.pid);
+    await expectSeriesShown(chartFrame(page), RANGES[0]);
+    await h.control.clearLog();
+    await page.evaluate(() => window.postMessage('3', '*'));
+    await page.waitForTimeout(500);
+    assert.deepEqual(await seriesPayloads(h), []);
+  });
+
+  it('a product without a chart does not open it', async () => {
+    const { page, pageErrors } = await startAtHome(h);
+    await h.control.clearLog();
+    await page.getByTestId(`cp-nochart-${NO_CHART_PID}`).waitFor({ state: 'attached' });
+    await tapRow(page, NO_CHART_PID);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('ChartsScreen').count(), 0);
+    assert.ok(await page.getByTestId(`cp-row-${NO_CHART_PID}`).isVisible());
+    assert.deepEqual(await seriesPayloads(h), []);
+    assert.deepEqual(pageErrors, []);
+  });
+});

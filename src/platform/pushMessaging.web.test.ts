@@ -1,0 +1,158 @@
+// The browser twin of push messaging, over the local dealer service's event stream. The suite otherwise
+// resolves the native twins; these tests load the web files directly, with the browser globals they use
+// (EventSource, Notification, document) stood in for.
+import { NodeEventSource } from '../../test-support/nodeEventSource';
+import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
+import type { PushMessage, PushMessagingAdapter } from './pushMessaging.types';
+import type * as WebNotificationCenter from './webNotificationCenter';
+
+type Center = typeof WebNotificationCenter;
+
+// One local dealer service for the file (a test fixture, not a React hook).
+const sim = withDealerSim();
+const globals = globalThis as unknown as Record<string, unknown>;
+
+/** The web twin and its notification centre, loaded afresh (they keep module state). */
+function loadWeb(): { push: PushMessagingAdapter; center: Center } {
+  let loaded: { push: PushMessagingAdapter; center: Center } | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- fresh module state per test */
+    require('../config/AppSettings').default.NEWS_SERVER_BASE_URL = sim.url;
+    loaded = {
+      push: require('./pushMessaging.web').default,
+      center: require('./webNotificationCenter'),
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  if (!loaded) throw new Error('not loaded');
+  return loaded;
+}
+
+async function streamsOpen(count: number): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    if ((await sim.control.status()).pushClients >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('push stream not opened');
+}
+
+async function received(list: PushMessage[], count: number): Promise<void> {
+  for (let i = 0; i < 200 && list.length < count; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+beforeEach(() => {
+  globals.EventSource = NodeEventSource;
+});
+
+afterEach(() => {
+  NodeEventSource.closeAll();
+  delete globals.EventSource;
+  delete globals.Notification;
+  delete globals.document;
+});
+
+describe('web push messaging', () => {
+  it('delivers the stream messages to the foreground listeners in the push service shape', async () => {
+    const { push } = loadWeb();
+    const got: PushMessage[] = [];
+    push.onMessage((m) => got.push(m));
+    await streamsOpen(1);
+    expect(NodeEventSource.instances[0]?.url).toBe(`${sim.url}/push/events`);
+
+    const sent = await sim.control.push({ title: 'Gold', body: 'up', news_id: '7', content_id: '70' });
+    await received(got, 1);
+    expect(got).toEqual([
+      {
+        messageId: sent.messageId,
+        notification: { title: 'Gold', body: 'up' },
+        data: { news_id: '7', content_id: '70' },
+      },
+    ]);
+  });
+
+  it.each([
+    ['the page is visible', 'visible', true, 'foreground'],
+    ['the page is hidden', 'hidden', true, 'background'],
+    ['no foreground listener', 'visible', false, 'background'],
+  ] as const)('one side handles each message: %s', async (_what, visibility, withListener, side) => {
+    globals.document = { visibilityState: visibility };
+    const { push } = loadWeb();
+    const foreground: PushMessage[] = [];
+    const background: PushMessage[] = [];
+    push.setBackgroundMessageHandler(async (m) => {
+      background.push(m);
+    });
+    if (withListener) push.onMessage((m) => foreground.push(m));
+    await streamsOpen(1);
+    await sim.control.push({ title: 'one' });
+    await received(side === 'foreground' ? foreground : background, 1);
+    expect([foreground.length, background.length]).toEqual(side === 'foreground' ? [1, 0] : [0, 1]);
+  });
+
+  it('opens one stream however many handlers register', async () => {
+    const { push } = loadWeb();
+    push.onMessage(() => undefined);
+    push.onMessage(() => undefined);
+    push.setBackgroundMessageHandler(async () => undefined);
+    await streamsOpen(1);
+    expect(NodeEventSource.instances).toHaveLength(1);
+  });
+
+  it('has no device token and no starting notification', async () => {
+    const { push } = loadWeb();
+    await expect(push.getToken()).resolves.toBe('');
+    await expect(push.getInitialNotification()).resolves.toBeNull();
+  });
+
+  it('reports a tap on a shown notification as the notification that opened the app', () => {
+    const { push, center } = loadWeb();
+    const opened: PushMessage[] = [];
+    push.onNotificationOpenedApp((m) => opened.push(m));
+    center.reportTap({ id: 'n', title: 'T', body: 'B', data: { news_id: '1', content_id: '2' } });
+    expect(opened).toEqual([
+      { notification: { title: 'T', body: 'B' }, data: { news_id: '1', content_id: '2' } },
+    ]);
+  });
+
+  it.each([
+    ['no Notification API', undefined, undefined, 'denied'],
+    ['already granted', 'granted', undefined, 'authorized'],
+    ['already denied', 'denied', undefined, 'denied'],
+    ['asked and granted', 'default', 'granted', 'authorized'],
+    ['asked and refused', 'default', 'denied', 'denied'],
+    ['asked and dismissed', 'default', 'default', 'not_determined'],
+  ] as const)('permission, %s', async (_what, current, answer, expected) => {
+    const ask = jest.fn(async () => answer);
+    if (current) globals.Notification = { permission: current, requestPermission: ask };
+    const { push } = loadWeb();
+    await expect(push.requestPermission()).resolves.toBe(expected);
+    expect(ask).toHaveBeenCalledTimes(current === 'default' ? 1 : 0);
+  });
+});
+
+describe('reading stream events', () => {
+  const parse = (text: string) => {
+    let parsePushEvent: ((t: string) => PushMessage | null) | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      parsePushEvent = require('./pushMessaging.web').parsePushEvent;
+    });
+    return parsePushEvent?.(text);
+  };
+
+  it.each([
+    ['not JSON', 'keep-alive', null],
+    ['a JSON list', '[1,2]', null],
+    ['no notification part', '{"data":{"news_id":"1"}}', { data: { news_id: '1' } }],
+    [
+      'non-text members dropped',
+      '{"messageId":5,"notification":{"title":7,"body":"b"},"data":{"news_id":1,"content_id":"2"}}',
+      { notification: { body: 'b' }, data: { content_id: '2' } },
+    ],
+    ['a notification part that is not a record', '{"notification":"x"}', {}],
+  ])('%s', (_what, text, expected) => {
+    expect(parse(text)).toEqual(expected);
+  });
+});

@@ -12,8 +12,9 @@ function main(): number {
   findChromium();
 
   if (process.env.MERIDOR_E2E_SKIP_EXPORT !== '1' || !fs.existsSync(E2E_DIST)) {
+    // --clear: Metro's cache does not key on the build settings, so a cached bundle could keep another origin.
     console.log(`== exporting the web build for ${E2E_ORIGIN}`);
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', MERIDOR_DEALER_ORIGIN: E2E_ORIGIN },

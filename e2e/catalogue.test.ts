@@ -1,0 +1,135 @@
+// The product catalogue in the web build: SQLite (sql.js) in the page, kept in its storage. Products hidden
+// on the home list stay hidden through the service's changes, a reload of the page and a second tab.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { Harness } from './support/harness';
+
+async function homeAfterStart(page: Page): Promise<void> {
+  const home = page.getByTestId('CurrencyPairsScreen');
+  const skip = page.getByTestId('intro-skip');
+  await home.or(skip).first().waitFor();
+  if (await skip.isVisible()) await skip.click();
+  await home.waitFor();
+  await page.locator('[data-testid^="cp-row-"]').first().waitFor();
+}
+
+/** The pids of the home rows, top to bottom. */
+async function homePids(page: Page): Promise<number[]> {
+  return page
+    .getByTestId('CurrencyPairsScreen')
+    .locator('[data-testid^="cp-row-"]')
+    .evaluateAll((rows) =>
+      rows.map((r) => Number((r.getAttribute('data-testid') ?? '').slice('cp-row-'.length))),
+    );
+}
+
+/** Swipes a home row to the right and presses its Disable action. */
+async function disableOnHome(page: Page, pid: number): Promise<void> {
+  const row = page.getByTestId(`cp-row-${pid}`);
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  assert.ok(box, `row ${pid} is on screen`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 10 + step * 18, y);
+  await page.mouse.up();
+  await page.getByTestId(`cp-disable-${pid}`).click();
+  await page.getByTestId(`cp-row-${pid}`).waitFor({ state: 'detached' });
+}
+
+/** The pids that Settings lists as hidden, then back to the home list. */
+async function hiddenInSettings(page: Page): Promise<{ pids: number[]; texts: string[] }> {
+  await page.getByTestId('home-settings').click();
+  await page.getByTestId('SettingsScreen').waitFor();
+  const rows = page.locator('[data-testid^="settings-product-"]');
+  await rows.first().waitFor();
+  const listed = await rows.evaluateAll((nodes) =>
+    nodes.map((n) => ({
+      pid: Number((n.getAttribute('data-testid') ?? '').slice('settings-product-'.length)),
+      text: n.textContent ?? '',
+    })),
+  );
+  await page.getByTestId('settings-back').click();
+  await page.getByTestId('SettingsScreen').waitFor({ state: 'detached' });
+  return { pids: listed.map((r) => r.pid), texts: listed.map((r) => r.text) };
+}
+
+/** Waits until the home list shows exactly these products. */
+async function waitForHome(page: Page, expected: number[]): Promise<void> {
+  await page.waitForFunction(
+    (pids) => {
+      const rows = [
+        ...document.querySelectorAll('[data-testid="CurrencyPairsScreen"] [data-testid^="cp-row-"]'),
+      ];
+      const shown = rows.map((r) => Number((r.getAttribute('data-testid') ?? '').slice('cp-row-'.length)));
+      return JSON.stringify(shown) === JSON.stringify(pids);
+    },
+    expected,
+    { timeout: 10_000 },
+  );
+}
+
+describe('catalogue in the web build', () => {
+  const h = new Harness();
+  before(() => h.start());
+  afterEach(() => h.reset());
+  after(() => h.stop());
+
+  it('hidden products stay hidden through service changes, a reload and a second tab', async () => {
+    const { page, context, pageErrors } = await h.open();
+    await homeAfterStart(page);
+    const listed = (await h.control.products()).filter((p) => p.listed).map((p) => p.pid);
+    assert.deepEqual(await homePids(page), listed, 'first start: every product, in the service order');
+
+    const [kept, hiddenA, removed, hiddenB] = listed;
+    await disableOnHome(page, hiddenA);
+    await disableOnHome(page, hiddenB);
+    const saved = await page.evaluate(() => localStorage.getItem('meridor.sqlite.ZALMYPricingDB'));
+    assert.ok(saved && saved.length > 0, 'the database is kept in the page storage');
+
+    // The service renames a hidden product, drops one and lists a new one.
+    const added = (await h.control.products()).find((p) => !p.listed);
+    assert.ok(added, 'the seed has an unlisted product');
+    await h.control.renameProduct({ pid: hiddenB, en_productName: "Renamed <b>bar</b> (dealer's)" });
+    await h.control.removeProduct(removed);
+    await h.control.addProduct(added.pid);
+
+    await page.reload();
+    await homeAfterStart(page);
+    const expected = (await h.control.products())
+      .filter((p) => p.listed && p.pid !== hiddenA && p.pid !== hiddenB)
+      .map((p) => p.pid);
+    await waitForHome(page, expected);
+    const shown = await homePids(page);
+    assert.ok(shown.includes(kept) && shown.includes(added.pid));
+    assert.ok(!shown.includes(removed), 'the product the service dropped is gone');
+
+    const hidden = await hiddenInSettings(page);
+    assert.deepEqual(
+      hidden.pids,
+      [hiddenA, hiddenB].sort((a, b) => a - b),
+    );
+    assert.ok(
+      hidden.texts.some((t) => t.includes("Renamed bar (dealer's)")),
+      `the hidden product's new name is stored: ${hidden.texts.join(' | ')}`,
+    );
+
+    // A second tab of the same browser shares the catalogue.
+    const { page: second, pageErrors: secondErrors } = await h.open(context);
+    await homeAfterStart(second);
+    await waitForHome(second, expected);
+    await disableOnHome(second, kept);
+
+    await page.reload();
+    await homeAfterStart(page);
+    await waitForHome(
+      page,
+      expected.filter((pid) => pid !== kept),
+    );
+    assert.deepEqual([...pageErrors, ...secondErrors], []);
+  });
+});

@@ -132,4 +132,19 @@ describe('catalogue in the web build', () => {
     );
     assert.deepEqual([...pageErrors, ...secondErrors], []);
   });
+
+  it('the price feed loads again every 15 s', async () => {
+    const { page, pageErrors } = await h.open();
+    await homeAfterStart(page);
+    const prices = async () =>
+      (await h.control.log()).filter((e) => e.operation === 'prices' && e.status === 200);
+    const deadline = Date.now() + 20_000;
+    while ((await prices()).length < 2 && Date.now() < deadline) await page.waitForTimeout(250);
+    const [first, second] = await prices();
+    assert.ok(second, 'a second load arrived');
+    const gap = second.time - first.time;
+    assert.ok(gap >= 14_000 && gap <= 16_500, `the second load came ${gap} ms after the first`);
+    await page.getByTestId('last-updated-bar').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
 });

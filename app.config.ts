@@ -6,6 +6,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS, loaded by the Expo CLI
 const { loadBuildSettings } = require('./scripts/build-settings.js');
 
+// The build number; also carried in `extra`, because the web build's config has no ios or android section.
+const BUILD_NUMBER = '1';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Meridor',
@@ -13,9 +16,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.meridor.app', buildNumber: '1', supportsTablet: true },
+  ios: { bundleIdentifier: 'com.meridor.app', buildNumber: BUILD_NUMBER, supportsTablet: true },
   android: { package: 'com.meridor.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'Meridor' },
   plugins: ['expo-sqlite', 'expo-secure-store', './plugins/withChartPage'],
-  extra: { buildSettings: loadBuildSettings(__dirname) },
+  extra: { buildSettings: loadBuildSettings(__dirname), buildNumber: BUILD_NUMBER },
 });

@@ -9,7 +9,9 @@ const nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined 
 const deviceInfo: DeviceInfoAdapter = {
   os: 'web',
   getVersion: () => Constants.expoConfig?.version ?? '',
-  getBuildNumber: () => Constants.expoConfig?.ios?.buildNumber ?? '',
+  // The web build's config keeps no platform sections; the build number travels in `extra` as well.
+  getBuildNumber: () =>
+    Constants.expoConfig?.ios?.buildNumber ?? String(Constants.expoConfig?.extra?.buildNumber ?? ''),
   getBrand: () => 'Browser',
   getModel: () => 'Web',
   getDeviceName: () => Promise.resolve('Web browser'),

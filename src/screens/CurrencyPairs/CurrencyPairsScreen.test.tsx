@@ -134,7 +134,7 @@ describe('home price list', () => {
           'content-type': 'application/json',
         },
       });
-      expect(entry.body ?? '').toBe('');
+      expect(entry?.body ?? '').toBe('');
     });
 
     it('is asked for again at a push publication that reports a notification, and 0 hides the badge', async () => {

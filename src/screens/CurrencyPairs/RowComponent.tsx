@@ -2,7 +2,6 @@
 // drag on a long press and opens the product's chart on a tap.
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import Helper from '../../config/Helper';
@@ -13,6 +12,7 @@ import HtmlText from '../shared/HtmlText';
 import ScreenStyles from '../shared/ScreenStyles';
 import { formatPrice } from './priceFormat';
 import type { HomeNavigate } from './homeTypes';
+import SwipeRow from './SwipeRow';
 
 export interface RowComponentProps {
   rowData: ProductRecord;
@@ -27,7 +27,10 @@ export interface RowComponentProps {
   removeCurrencyPairFromList: (record: ProductRecord) => void;
 }
 
-/** Presses this soon after a swipe began are the end of that swipe, not a tap (the web reports both). */
+/**
+ * Presses this soon after a swipe began, or after the row closed again, end that gesture and are no tap (the
+ * web reports both).
+ */
 export const PRESS_AFTER_SWIPE_IGNORED_MS = 600;
 
 // Rows are opaque so that the swipe action stays hidden under the content until it is uncovered.
@@ -81,19 +84,15 @@ function RowComponent({
 
   return (
     <View style={index === totalRows - 1 ? ScreenStyles.cpLastRowStyle : ScreenStyles.cpNormalRowStyle}>
-      <ReanimatedSwipeable
-        renderLeftActions={renderDisableAction}
-        leftThreshold={30}
-        overshootLeft={false}
-        friction={1.5}
-        onSwipeableOpenStartDrag={() => {
+      <SwipeRow
+        action={renderDisableAction()}
+        actionShare={0.4}
+        onSwipeStart={() => {
           swipeStartedAt.current = Date.now();
         }}
-        onSwipeableWillOpen={() => {
-          swipeOpen.current = true;
-        }}
-        onSwipeableClose={() => {
-          swipeOpen.current = false;
+        onOpenChange={(open) => {
+          swipeOpen.current = open;
+          if (!open) swipeStartedAt.current = Date.now();
         }}
       >
         <Pressable
@@ -122,7 +121,7 @@ function RowComponent({
             />
           </View>
         </Pressable>
-      </ReanimatedSwipeable>
+      </SwipeRow>
     </View>
   );
 }
@@ -170,7 +169,7 @@ const styles = StyleSheet.create({
   chartCell: { width: ROW_CELL_WIDTHS.chart, alignItems: 'center' },
   chartIcon: { color: AppTheme.accentGold },
   disableAction: {
-    width: '40%',
+    flex: 1,
     backgroundColor: AppTheme.accentGold,
     alignItems: 'center',
     justifyContent: 'center',

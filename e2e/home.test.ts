@@ -1,0 +1,186 @@
+// The home price list in Chromium against the local dealer service: prices, refresh, drag to reorder, swipe
+// to disable, the news badge and the error modal.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { Harness } from './support/harness';
+
+const ROW = '[data-testid^="cp-row-"]';
+
+/** The contexts this file opened itself, closed after each test. */
+const opened: BrowserContext[] = [];
+
+/** A new device whose intro has been completed before: the app opens on the home list. */
+async function openHome(h: Harness): Promise<{ page: Page; pageErrors: Error[] }> {
+  const context = await h.browser.newContext({ viewport: { width: 414, height: 860 } });
+  await context.addInitScript(() => window.localStorage.setItem('APPINTRO_STATUS', 'DONE'));
+  opened.push(context);
+  const { page, pageErrors } = await h.open(context);
+  await page.getByTestId('CurrencyPairsScreen').waitFor();
+  await page.locator(ROW).first().waitFor();
+  return { page, pageErrors };
+}
+
+async function homePids(page: Page): Promise<number[]> {
+  return page
+    .getByTestId('CurrencyPairsScreen')
+    .locator(ROW)
+    .evaluateAll((rows) => rows.map((r) => Number((r.getAttribute('data-testid') ?? '').slice(7))));
+}
+
+const textOf = async (page: Page, testId: string) => (await page.getByTestId(testId).textContent()) ?? '';
+
+/** Bid and offer texts of every row, by pid. */
+async function shownPrices(page: Page): Promise<Record<number, string>> {
+  const prices: Record<number, string> = {};
+  for (const pid of await homePids(page)) {
+    prices[pid] = `${await textOf(page, `cp-bid-${pid}`)}/${await textOf(page, `cp-offer-${pid}`)}`;
+  }
+  return prices;
+}
+
+async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} is on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Presses a row long enough to start its drag, moves it down over `rows` rows and drops it. */
+async function dragDown(page: Page, pid: number, rows: number): Promise<void> {
+  const start = await centreOf(page, `cp-row-${pid}`);
+  const box = await page.getByTestId(`cp-row-${pid}`).boundingBox();
+  assert.ok(box);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  const distance = box.height * rows + box.height / 2;
+  for (let step = 1; step <= 20; step += 1) {
+    await page.mouse.move(start.x, start.y + (distance * step) / 20);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+/** Swipes a row to the right, uncovering its Disable action. */
+async function swipeRight(page: Page, pid: number): Promise<void> {
+  const box = await page.getByTestId(`cp-row-${pid}`).boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + 10 + step * 20, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+/** The count the news service reports to a device that has never listed the news. */
+async function serviceCount(h: Harness): Promise<number> {
+  const response = await fetch(`${h.sim.url}/api/ZAL_MYS/getNotificationCount`, {
+    method: 'POST',
+    headers: { lastUpdatedAt: 'null', versionName: '1.0.0', versionCode: '1', platform: 'ANDROID' },
+  });
+  return ((await response.json()) as { notificationCount: number }).notificationCount;
+}
+
+describe('home price list', () => {
+  const h = new Harness();
+  before(() => h.start());
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((c) => c.close()));
+    await h.reset();
+  });
+  after(() => h.stop());
+
+  it('shows the prices of the service and loads new ones 5 s after the refresh button', async () => {
+    const { page, pageErrors } = await openHome(h);
+    const listed = (await h.control.products()).filter((p) => p.listed);
+    const pids = await homePids(page);
+    assert.deepEqual(pids, listed.map((p) => p.pid).slice(0, pids.length));
+    assert.ok((await textOf(page, 'last-updated-bar')).startsWith('Last Updated'));
+    const before = await shownPrices(page);
+
+    const moved = await h.control.tickPrices();
+    await page.getByTestId('home-refresh').click();
+    await page.getByTestId('home-refreshing').waitFor();
+    const pressedAt = Date.now();
+    await page.getByTestId('home-refreshing').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.ok(Date.now() - pressedAt >= 3_000, 'the load waits for the delay');
+
+    const expected = moved.displayProductList.find((p) => p.pid === pids[0]);
+    assert.ok(expected);
+    await page.waitForFunction(
+      ([id, bid]) => document.querySelector(`[data-testid="cp-bid-${id}"]`)?.textContent === bid,
+      [pids[0], String(expected.bid)] as const,
+    );
+    assert.notDeepEqual(await shownPrices(page), before);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('a row dragged to a new place keeps that place after a reload', async () => {
+    const { page, pageErrors } = await openHome(h);
+    const before = await homePids(page);
+    await dragDown(page, before[0], 2);
+    const expected = [before[1], before[2], before[0], ...before.slice(3)];
+    await page.waitForFunction(
+      (first) =>
+        document.querySelectorAll('[data-testid^="cp-row-"]')[2]?.getAttribute('data-testid') === first,
+      `cp-row-${before[0]}`,
+    );
+    assert.deepEqual(await homePids(page), expected);
+
+    await page.reload();
+    await page.locator(ROW).first().waitFor();
+    assert.deepEqual(await homePids(page), expected);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('a swiped row disabled with its action goes away with a toast naming it', async () => {
+    const { page, pageErrors } = await openHome(h);
+    const [, pid] = await homePids(page);
+    const name = (await h.control.products()).find((p) => p.pid === pid)?.en_productName ?? '';
+    await swipeRight(page, pid);
+    // The end of the swipe is not a tap: the chart did not open.
+    assert.equal(await page.getByTestId('ChartsScreen').count(), 0);
+    await page.getByTestId(`cp-disable-${pid}`).click();
+
+    await page.getByTestId(`cp-row-${pid}`).waitFor({ state: 'detached' });
+    const plainName = name.replace(/<[^>]+>/g, '');
+    const toast = page.getByText('Product Disabled. To enable, go to Settings.', { exact: false });
+    await toast.waitFor();
+    const text = (await toast.textContent()) ?? '';
+    assert.ok(text.endsWith('.  Product Disabled. To enable, go to Settings.'), text);
+    assert.ok(text.replace(/<[^>]+>/g, '').startsWith(plainName.replace(/&amp;/g, '&')), text);
+    assert.ok(!(await homePids(page)).includes(pid));
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('the news badge shows the count the service reports', async () => {
+    const expected = await serviceCount(h);
+    assert.ok(expected > 0);
+    const { page, pageErrors } = await openHome(h);
+    await page.getByTestId('home-news-badge').waitFor();
+    assert.equal(await textOf(page, 'home-news-badge'), String(expected));
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('a failing price load shows the error modal, which closes at the next good publication', async () => {
+    const { page, pageErrors } = await openHome(h);
+    await h.control.injectFault({ operation: 'prices', kind: 'http500', count: 1 });
+    await page.getByTestId('home-refresh').click();
+    await page.getByTestId('error-modal').waitFor({ timeout: 15_000 });
+    assert.equal(
+      (await page.getByTestId('error-modal').textContent())?.replace('CLOSE', ''),
+      'Internal server error',
+    );
+    // The refresh timer's next load publishes without an error.
+    await page.getByTestId('error-modal').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.locator(ROW).first().waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+});

@@ -1,0 +1,94 @@
+// A row that slides to the right to uncover one action at its left edge, a given share of the row's width.
+// Built on the gesture handler's pan gesture and reanimated. (The library's ReanimatedSwipeable keeps an
+// invisible right-action layer over the left actions, which takes the presses meant for them on Android and
+// the web.)
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+export interface SwipeRowProps {
+  children: ReactNode;
+  /** The action uncovered by a swipe to the right; it fills its panel. */
+  action: ReactNode;
+  /** Width of the action panel as a share of the row's width. */
+  actionShare?: number;
+  /** A horizontal swipe has begun. */
+  onSwipeStart?: () => void;
+  /** The row has settled open (true) or closed (false). */
+  onOpenChange?: (open: boolean) => void;
+}
+
+const SETTLE_MS = 180;
+/** Horizontal travel before the swipe takes the gesture; vertical travel first leaves it to the list. */
+const ACTIVE_OFFSET_X = 12;
+const FAIL_OFFSET_Y = 12;
+
+export default function SwipeRow({
+  children,
+  action,
+  actionShare = 0.4,
+  onSwipeStart,
+  onOpenChange,
+}: SwipeRowProps) {
+  const rowWidth = useSharedValue(0);
+  const offset = useSharedValue(0);
+  const startOffset = useSharedValue(0);
+
+  const notifyStart = () => onSwipeStart?.();
+  const notifyOpen = (open: boolean) => onOpenChange?.(open);
+
+  const pan = Gesture.Pan()
+    .activeOffsetX([-ACTIVE_OFFSET_X, ACTIVE_OFFSET_X])
+    .failOffsetY([-FAIL_OFFSET_Y, FAIL_OFFSET_Y])
+    .onStart(() => {
+      startOffset.value = offset.value;
+      scheduleOnRN(notifyStart);
+    })
+    .onUpdate((event) => {
+      const open = rowWidth.value * actionShare;
+      offset.value = Math.min(Math.max(startOffset.value + event.translationX, 0), open);
+    })
+    .onEnd((event) => {
+      const open = rowWidth.value * actionShare;
+      // A flick counts for a fifth of a second of travel.
+      const projected = offset.value + event.velocityX * 0.2;
+      const settleOpen = open > 0 && projected > open / 2;
+      offset.value = withTiming(settleOpen ? open : 0, { duration: SETTLE_MS });
+      scheduleOnRN(notifyOpen, settleOpen);
+    });
+
+  // A tap (not the end of a swipe) on an open row closes it.
+  const tap = Gesture.Tap()
+    .maxDistance(ACTIVE_OFFSET_X)
+    .onEnd((_event, success) => {
+      if (success && offset.value > 0) {
+        offset.value = withTiming(0, { duration: SETTLE_MS });
+        scheduleOnRN(notifyOpen, false);
+      }
+    });
+
+  const contentStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const actionStyle = useAnimatedStyle(() => ({ opacity: offset.value > 0 ? 1 : 0 }));
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    rowWidth.value = event.nativeEvent.layout.width;
+  };
+
+  return (
+    <GestureDetector gesture={Gesture.Exclusive(pan, tap)} touchAction="pan-y">
+      <View style={styles.row} onLayout={onLayout}>
+        <Animated.View style={[styles.action, { width: `${actionShare * 100}%` }, actionStyle]}>
+          {action}
+        </Animated.View>
+        <Animated.View style={contentStyle}>{children}</Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { overflow: 'hidden' },
+  action: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

@@ -107,6 +107,10 @@ describe('news', () => {
     await page.getByTestId('home-news').click();
     await page.getByTestId('news-row-0').waitFor();
 
+    // The device hears of the publication through its push stream: publish once it is open.
+    for (let i = 0; i < 100 && (await h.control.status()).pushClients < 1; i += 1)
+      await page.waitForTimeout(100);
+    assert.equal((await h.control.status()).pushClients, 1, 'the push stream is open');
     await h.control.publishNews({ title: 'Vault opening hours extended', subtitle: 'From Monday' });
     await page.waitForFunction(
       () =>

@@ -32,7 +32,7 @@ describe('start-up', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('a later start with the intro completed goes to the home screen without a login', async () => {
+  it('a later start with the intro completed goes to the home screen without a login and keeps refreshing', async () => {
     const first = await h.open();
     await first.page.getByTestId('AppIntroScreen').waitFor();
     await first.page.evaluate(() => window.localStorage.setItem('APPINTRO_STATUS', 'DONE'));
@@ -47,6 +47,11 @@ describe('start-up', () => {
     const ops = await operations(h);
     assert.ok(ops.includes('prices'), `prices loaded: ${ops.join(',')}`);
     assert.ok(!ops.includes('login'), `no login: ${ops.join(',')}`);
+
+    // The refresh timer loads again one period (15 s) after the start.
+    const priceLoads = async () => (await operations(h)).filter((op) => op === 'prices').length;
+    for (let i = 0; i < 100 && (await priceLoads()) < 2; i += 1) await page.waitForTimeout(250);
+    assert.ok((await priceLoads()) >= 2, 'prices loaded again by the refresh timer');
     assert.deepEqual(pageErrors, []);
   });
 

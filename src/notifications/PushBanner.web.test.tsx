@@ -154,6 +154,22 @@ describe.each([
   });
 });
 
+describe('a browser that refuses to construct notifications', () => {
+  it('gets the banner instead', async () => {
+    class Refusing {
+      static permission = 'granted';
+      constructor() {
+        throw new TypeError('Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.');
+      }
+    }
+    globals.Notification = Refusing;
+    const { local, PushBanner } = loadWeb();
+    render(<PushBanner />);
+    await act(() => local.displayNotification(note('News')));
+    expect(screen.getByTestId('push-banner')).toBeTruthy();
+  });
+});
+
 describe('the banner', () => {
   it('closes by itself after ten seconds', async () => {
     jest.useFakeTimers();

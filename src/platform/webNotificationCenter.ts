@@ -38,6 +38,31 @@ export function onTap(listener: TapListener): () => void {
   return () => tapListeners.delete(listener);
 }
 
+/**
+ * Shows `shown` as a browser notification; false when the browser refuses to construct one (some mobile
+ * browsers allow notifications only from a service worker).
+ */
+function showInBrowser(Api: typeof Notification, shown: ShownNotification): boolean {
+  let note: Notification;
+  try {
+    note = new Api(shown.title, { body: shown.body, tag: shown.id, data: shown.data });
+  } catch {
+    return false;
+  }
+  shownById.get(shown.id)?.close();
+  shownById.set(shown.id, note);
+  note.onclick = () => {
+    if (typeof window !== 'undefined') window.focus();
+    note.close();
+    shownById.delete(shown.id);
+    reportTap(shown);
+  };
+  note.onclose = () => {
+    if (shownById.get(shown.id) === note) shownById.delete(shown.id);
+  };
+  return true;
+}
+
 /** Shows one notification; one with the id of a shown notification replaces it. */
 export function show(notification: LocalNotification): void {
   const shown: ShownNotification = {
@@ -47,21 +72,7 @@ export function show(notification: LocalNotification): void {
     data: notification.data ?? {},
   };
   const Api = browserNotifications();
-  if (Api?.permission === 'granted') {
-    shownById.get(shown.id)?.close();
-    const note = new Api(shown.title, { body: shown.body, tag: shown.id, data: shown.data });
-    shownById.set(shown.id, note);
-    note.onclick = () => {
-      if (typeof window !== 'undefined') window.focus();
-      note.close();
-      shownById.delete(shown.id);
-      reportTap(shown);
-    };
-    note.onclose = () => {
-      if (shownById.get(shown.id) === note) shownById.delete(shown.id);
-    };
-    return;
-  }
+  if (Api?.permission === 'granted' && showInBrowser(Api, shown)) return;
   setBanner(shown);
 }
 

@@ -85,3 +85,15 @@ jest.mock('react-native-webview', () => require('./test-support/fakeWebView'));
 
 // --- push messaging (src/platform/pushMessaging): steerable stand-in, see test-support/firebaseMessagingFake ---
 jest.mock('@react-native-firebase/messaging', () => require('./test-support/firebaseMessagingFake'));
+
+// --- pictures: the toolkit's stand-in for the native picture loader answers sizes through callbacks, while
+// Image expects a promise; pictures without a given size (article images) are measured through it ---
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getSize: () => Promise.resolve([320, 240]),
+    getSizeWithHeaders: () => Promise.resolve({ width: 320, height: 240 }),
+    prefetchImage: () => Promise.resolve(true),
+    queryCache: () => Promise.resolve({}),
+  },
+}));

@@ -17,18 +17,6 @@ import { convertMillisToLocalDate } from '../../notifications/dateUtils';
 import type { NewsItem } from '../../services/ZalNewsMgr';
 import { renderNewsStack, settle } from '../NewsListing/newsScreens.testkit';
 
-// The toolkit's stand-in for the native picture loader answers sizes through callbacks, while Image now
-// expects a promise; article pictures without a given size are measured through it.
-jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
-  __esModule: true,
-  default: {
-    getSize: () => Promise.resolve([320, 240]),
-    getSizeWithHeaders: () => Promise.resolve({ width: 320, height: 240 }),
-    prefetchImage: () => Promise.resolve(true),
-    queryCache: () => Promise.resolve({}),
-  },
-}));
-
 let sim: DealerSimFixture;
 
 interface ContentAnswer extends NewsItem {

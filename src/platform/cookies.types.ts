@@ -5,4 +5,9 @@ export interface CookieStore {
   clearAll(): Promise<void>;
   /** The `credentials` mode for outgoing requests; undefined keeps the client's default. */
   readonly requestCredentials: RequestCredentials | undefined;
+  /**
+   * The `cache` mode for outgoing requests; undefined keeps the client's default. Browsers hold a GET back
+   * while an identical one is still waiting for its answer unless the cache is bypassed.
+   */
+  readonly requestCache?: RequestCache;
 }

@@ -4,6 +4,8 @@ import type { CookieStore } from './cookies.types';
 const cookieStore: CookieStore = {
   clearAll: () => Promise.resolve(),
   requestCredentials: 'omit',
+  // Service answers are never reused, and overlapping loads of the same address must not wait for each other.
+  requestCache: 'no-store',
 };
 
 export default cookieStore;

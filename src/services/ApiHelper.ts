@@ -61,6 +61,7 @@ export default class ApiHelper {
     if (options.headers) init.headers = { ...options.headers };
     if (options.body !== undefined) init.body = options.body;
     if (cookieStore.requestCredentials) init.credentials = cookieStore.requestCredentials;
+    if (cookieStore.requestCache) init.cache = cookieStore.requestCache;
 
     // A transport failure rejects here with the client's error, which carries no `bodyJson`.
     const response = await fetch(url, init);

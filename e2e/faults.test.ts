@@ -146,14 +146,20 @@ describe('faults of the dealer service', () => {
     // The browser itself sends a GET once more when a kept-alive connection is reset before any answer.
     const counts = await settledCounts(h, scene.page);
     assert.deepEqual(Object.keys(counts), ['prices']);
-    assert.ok((counts.prices ?? 0) >= periods && (counts.prices ?? 0) <= 2 * periods, `prices: ${counts.prices}`);
+    assert.ok(
+      (counts.prices ?? 0) >= periods && (counts.prices ?? 0) <= 2 * periods,
+      `prices: ${counts.prices}`,
+    );
     await waitForHomePids(scene.page, scene.shown);
     await expectRecovered(h, scene);
   });
 
   // A rejected session: one login, one repeated load, the prices shown, no message.
   const relogin: { name: string; fault: FaultInput }[] = [
-    { name: 'HTTP 401 with a body that is not JSON', fault: { operation: 'prices', kind: 'http401-nonjson' } },
+    {
+      name: 'HTTP 401 with a body that is not JSON',
+      fault: { operation: 'prices', kind: 'http401-nonjson' },
+    },
     { name: 'code "12" once', fault: { operation: 'prices', kind: 'code12' } },
   ];
   for (const { name, fault } of relogin) {
@@ -283,7 +289,10 @@ describe('faults of the dealer service', () => {
       await waitForHomePids(page, without);
     }
     const positionsWithout = JSON.parse((await storedValue(page, 'CPPOSITION_ARRAY')) ?? '[]') as number[];
-    assert.ok(!positionsWithout.includes(removed) && !positionsWithout.includes(scene.hidden), 'both leave the order');
+    assert.ok(
+      !positionsWithout.includes(removed) && !positionsWithout.includes(scene.hidden),
+      'both leave the order',
+    );
 
     await h.control.addProduct(removed);
     await h.control.addProduct(scene.hidden);
@@ -309,17 +318,17 @@ describe('faults of the dealer service', () => {
     await h.control.renameProduct({ pid: renamed, en_productName: 'Gold Bar 1 kg <b>Vault</b> &amp; Seal' });
     await h.control.renameProduct({ pid: scene.hidden, en_productName: 'Silver Spot <i>Renamed</i>' });
     await refresh(h, scene);
-    await page
-      .getByTestId(`cp-name-${renamed}`)
-      .filter({ hasText: 'Gold Bar 1 kg Vault & Seal' })
-      .waitFor();
+    await page.getByTestId(`cp-name-${renamed}`).filter({ hasText: 'Gold Bar 1 kg Vault & Seal' }).waitFor();
     assert.deepEqual(await settledCounts(h, page), { prices: 1 });
     await waitForHomePids(page, scene.shown);
 
     // Settings lists the hidden product under its new name; leaving it loads the prices once.
     await openSettings(page);
     assert.deepEqual(await settingsDisabledPids(page), [scene.hidden]);
-    await page.getByTestId(`settings-product-${scene.hidden}`).filter({ hasText: 'Silver Spot Renamed' }).waitFor();
+    await page
+      .getByTestId(`settings-product-${scene.hidden}`)
+      .filter({ hasText: 'Silver Spot Renamed' })
+      .waitFor();
     await h.control.clearLog();
     const seen = scene.answers.length;
     await leaveSettings(page);

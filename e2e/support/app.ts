@@ -69,8 +69,12 @@ export async function waitForHomePids(page: Page, expected: readonly number[], t
   try {
     await page.waitForFunction(
       ({ pids, prefix }) => {
-        const rows = document.querySelectorAll(`[data-testid="CurrencyPairsScreen"] [data-testid^="${prefix}"]`);
-        const shown = [...rows].map((r) => Number((r.getAttribute('data-testid') ?? '').slice(prefix.length)));
+        const rows = document.querySelectorAll(
+          `[data-testid="CurrencyPairsScreen"] [data-testid^="${prefix}"]`,
+        );
+        const shown = [...rows].map((r) =>
+          Number((r.getAttribute('data-testid') ?? '').slice(prefix.length)),
+        );
         return JSON.stringify(shown) === JSON.stringify(pids);
       },
       { pids: [...expected], prefix: ROW_PREFIX },
@@ -193,7 +197,9 @@ export async function enableInSettings(page: Page, pid: number): Promise<void> {
   await page.waitForFunction(
     (id) =>
       (
-        document.querySelector(`[data-testid="settings-switch-${id}"] [role="switch"]`) as HTMLInputElement | null
+        document.querySelector(
+          `[data-testid="settings-switch-${id}"] [role="switch"]`,
+        ) as HTMLInputElement | null
       )?.checked === true,
     pid,
   );
@@ -239,7 +245,8 @@ export async function waitForRequests(h: Harness, operation: Operation, count: n
   for (;;) {
     const seen = (await operationCounts(h))[operation] ?? 0;
     if (seen >= count) return seen;
-    if (Date.now() > deadline) assert.fail(`${operation}: ${seen} requests, expected ${count} within ${timeout} ms`);
+    if (Date.now() > deadline)
+      assert.fail(`${operation}: ${seen} requests, expected ${count} within ${timeout} ms`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -302,7 +309,10 @@ export class RefreshClock {
     await this.page.clock.runFor(due + 20 - now);
     const times = await this.requestTimes();
     const fired = times.slice(sent).find((t) => t > due - 100 && t <= due + 100);
-    assert.ok(fired !== undefined, `a price request at the tick ${due} (requests at ${times.slice(sent).join(', ')})`);
+    assert.ok(
+      fired !== undefined,
+      `a price request at the tick ${due} (requests at ${times.slice(sent).join(', ')})`,
+    );
     this.lastTick = fired;
   }
 

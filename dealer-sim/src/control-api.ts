@@ -16,6 +16,7 @@ import {
 const DEFAULT_NEWS_SMALL_IMAGE = '/news/images/gold-small.png';
 const DEFAULT_NEWS_LARGE_IMAGE = '/news/images/gold-large.png';
 const DEFAULT_DELAY_MS = 3000;
+const MAX_BULK_PRODUCTS = 5000;
 
 class BadRequest extends Error {}
 
@@ -114,6 +115,16 @@ export function controlRoutes(push: PushHub): Record<string, Handler> {
     'POST /products/remove': (ctx) => productReply(ctx, requiredPid(bodyOf(ctx)), () => false),
 
     'POST /products/add': (ctx) => productReply(ctx, requiredPid(bodyOf(ctx)), () => true),
+
+    'POST /products/bulk': (ctx) => {
+      const count = bodyOf(ctx).count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_BULK_PRODUCTS) {
+        throw new BadRequest(`count must be an integer from 1 to ${MAX_BULK_PRODUCTS}`);
+      }
+      ctx.state.catchUpRefresh();
+      ctx.state.listProductCount(count);
+      return ok({ listed: ctx.state.listedProducts().length });
+    },
 
     'POST /products/rename': (ctx) => {
       const body = bodyOf(ctx);

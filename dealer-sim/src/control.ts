@@ -72,6 +72,11 @@ export class SimControl {
     return this.call('POST', '/products/add', { pid });
   }
 
+  /** Lists exactly `count` products (the seed's, then numbered copies); for load tests and benchmarks. */
+  bulkProducts(count: number): Promise<{ listed: number }> {
+    return this.call('POST', '/products/bulk', { count });
+  }
+
   renameProduct(input: RenameInput): Promise<ProductRecord> {
     return this.call('POST', '/products/rename', input);
   }

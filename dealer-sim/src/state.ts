@@ -116,6 +116,8 @@ export interface TokenRecord {
 }
 
 const MAX_LOG_ENTRIES = 5000;
+/** Products added by `listProductCount` have pids above this. */
+export const BULK_PID_BASE = 10_000;
 
 export class SimState {
   account: DemoAccount;
@@ -192,6 +194,36 @@ export class SimState {
       ex_ProductName1: fixture.ex_ProductName1,
       ex_ProductName2: fixture.ex_ProductName2,
     };
+  }
+
+  /**
+   * Lists exactly `count` products, for load tests: the products the seed lists first, then copies of them
+   * (pids from BULK_PID_BASE + 1, names numbered) as many as needed; with fewer, the last ones are unlisted.
+   * Earlier copies and earlier removals or additions are undone first.
+   */
+  listProductCount(count: number): void {
+    this.products = this.products.filter((p) => p.fixture.pid <= BULK_PID_BASE);
+    this.products.forEach((p) => {
+      p.listed = p.fixture.listed;
+    });
+    const listed = this.products.filter((p) => p.listed);
+    listed.slice(count).forEach((p) => {
+      p.listed = false;
+    });
+    const templates = listed.map((p) => p.fixture);
+    for (let n = 1; listed.length + n - 1 < count && templates.length > 0; n += 1) {
+      const template = templates[(n - 1) % templates.length] as ProductFixture;
+      this.products.push({
+        fixture: {
+          ...template,
+          pid: BULK_PID_BASE + n,
+          en_productName: `${template.en_productName} #${n}`,
+          ex_ProductName1: `${template.ex_ProductName1} #${n}`,
+          ex_ProductName2: `${template.ex_ProductName2} #${n}`,
+        },
+        listed: true,
+      });
+    }
   }
 
   findProduct(pid: number): ProductState | undefined {

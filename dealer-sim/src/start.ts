@@ -68,11 +68,15 @@ function ensureWebExport(origin: string): boolean {
     return true;
   }
   console.log(`[dealer-sim] building the web export for ${origin} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: REPO_ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', MERIDOR_DEALER_ORIGIN: origin },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: REPO_ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', MERIDOR_DEALER_ORIGIN: origin },
+    },
+  );
   if (result.status !== 0) {
     console.error(
       `[dealer-sim] the web export failed (${result.error?.message ?? `exit code ${String(result.status)}`}); ` +

@@ -1,7 +1,7 @@
 // The home price list: the enabled products in the user's order with their bid and offer, redrawn at every
 // publication of the price stream. Rows are swiped to disable a product, dragged to reorder, tapped to open
 // the chart; the header opens News, Settings, Help and Info.
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
@@ -41,7 +41,7 @@ import ViewHelper from '../shared/ViewHelper';
 import HomeHeader from './HomeHeader';
 import type { HomeNavigate, HomeState } from './homeTypes';
 import LastUpdatedBar from './LastUpdatedBar';
-import { moveRow } from './listOrder';
+import { keepUnchangedRecords, moveRow } from './listOrder';
 import { requestNewsCount } from './newsCount';
 import RowComponent, { ROW_CELL_WIDTHS } from './RowComponent';
 import type { ShakeTextHandle } from './ShakeText';
@@ -134,7 +134,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
 
   const refreshPriceListCache = useCallback(() => {
     const userMgr = managers().userMgr();
-    const productList = userMgr.getCurrencyPairList();
+    const productList = keepUnchangedRecords(host.state.productList, userMgr.getCurrencyPairList());
     ViewHelper.hideProgressModal(host);
     host.setState({
       productList,
@@ -245,7 +245,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
     }
     if (flags.newPriceDataAvail) {
       const userMgr = managers().userMgr();
-      const productList = userMgr.getCurrencyPairList();
+      const productList = keepUnchangedRecords(host.state.productList, userMgr.getCurrencyPairList());
       host.setState({
         isRefreshing: false,
         isDataUpdated: true,
@@ -312,14 +312,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
         {state.progressModalOpen && ViewHelper.progressIndicator()}
         <View style={styles.listArea}>
           <HtmlScope baseStyle={NAME_STYLE}>
-            <DraggableFlatList
-              testID="cp-list"
-              data={state.productList}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              onDragEnd={onDragEnd}
-              containerStyle={styles.list}
-            />
+            <ProductList data={state.productList} renderItem={renderItem} onDragEnd={onDragEnd} />
           </HtmlScope>
           <EmptyListMessage host={host} />
         </View>
@@ -353,6 +346,30 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
 }
 
 const keyOf = (record: ProductRecord) => String(record.pid);
+
+interface ProductListProps {
+  data: ProductRecord[];
+  renderItem: (params: RenderItemParams<ProductRecord>) => ReactNode;
+  onDragEnd: (params: DragEndParams<ProductRecord>) => void;
+}
+
+/** The draggable list; a publication that leaves the rows as they were does not redraw it. */
+const ProductList = memo(function ProductList({ data, renderItem, onDragEnd }: ProductListProps) {
+  return (
+    <DraggableFlatList
+      testID="cp-list"
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onDragEnd={onDragEnd}
+      containerStyle={styles.list}
+      // Three screens of rows on either side are drawn ahead; long lists stay cheap to update.
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      windowSize={7}
+    />
+  );
+});
 
 /** The refresh button's busy indicator: a large spinner whose top-left corner is the screen's middle. */
 export function activityIndicatorLocal() {

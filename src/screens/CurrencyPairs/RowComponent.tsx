@@ -10,6 +10,7 @@ import type { ProductRecord } from '../../services/types';
 import AppTheme from '../shared/AppTheme';
 import HtmlText from '../shared/HtmlText';
 import ScreenStyles from '../shared/ScreenStyles';
+import { sameRecord } from './listOrder';
 import { formatPrice } from './priceFormat';
 import type { HomeNavigate } from './homeTypes';
 import SwipeRow from './SwipeRow';
@@ -125,17 +126,6 @@ function RowComponent({
     </View>
   );
 }
-
-const sameRecord = (a: ProductRecord, b: ProductRecord) =>
-  a === b ||
-  (a.pid === b.pid &&
-    a.bid === b.bid &&
-    a.offer === b.offer &&
-    a.currencyPair === b.currencyPair &&
-    a.graphCurrencyPair === b.graphCurrencyPair &&
-    a.en_productName === b.en_productName &&
-    a.ex_ProductName1 === b.ex_ProductName1 &&
-    a.ex_ProductName2 === b.ex_ProductName2);
 
 /**
  * A row redraws only when something it shows or hands on changed: a new price answer brings new record

@@ -1,4 +1,5 @@
-// Moving one row of the home list to a new place.
+// Operations on the home list: moving one row, and keeping the records of rows whose data did not change.
+import type { ProductRecord } from '../../services/types';
 
 /**
  * The list with the record at `from` taken out and put back at `to` (counted after the removal). An index
@@ -11,4 +12,38 @@ export function moveRow<T>(list: readonly T[], from: number, to: number): T[] {
   const at = Math.min(Math.max(Number.isInteger(to) ? to : from, 0), next.length);
   next.splice(at, 0, moved);
   return next;
+}
+
+/** Two records show the same row: every field a row draws or hands on is equal. */
+export function sameRecord(a: ProductRecord, b: ProductRecord): boolean {
+  return (
+    a === b ||
+    (a.pid === b.pid &&
+      a.bid === b.bid &&
+      a.offer === b.offer &&
+      a.currencyPair === b.currencyPair &&
+      a.graphCurrencyPair === b.graphCurrencyPair &&
+      a.en_productName === b.en_productName &&
+      a.ex_ProductName1 === b.ex_ProductName1 &&
+      a.ex_ProductName2 === b.ex_ProductName2)
+  );
+}
+
+/**
+ * The list to draw for a new visible list. Every price answer brings new record objects; records equal to
+ * the shown ones are replaced by those, and when nothing changed at all the shown list itself is kept, so
+ * the list and its rows redraw only where the data differs.
+ */
+export function keepUnchangedRecords(shown: ProductRecord[], next: ProductRecord[]): ProductRecord[] {
+  if (shown === next) return shown;
+  const byPid = new Map<number, ProductRecord>();
+  for (const record of shown) byPid.set(record.pid, record);
+  let identical = shown.length === next.length;
+  const merged = next.map((record, i) => {
+    const previous = byPid.get(record.pid);
+    const kept = previous !== undefined && sameRecord(previous, record) ? previous : record;
+    if (kept !== shown[i]) identical = false;
+    return kept;
+  });
+  return identical ? shown : merged;
 }

@@ -1,0 +1,423 @@
+// The web build in Chromium against the local dealer service, next to a floor measured in the same run:
+//  - cold start (new device, intro already done, no session) to the first painted price row, against a plain
+//    page on the same service that logs in, fetches the prices and writes them into a table;
+//  - price answer to painted rows at 20 and 200 products (the service lists more products on request),
+//    against the same plain page;
+//  - the JavaScript of the web build, raw and gzipped;
+//  - the JavaScript heap after garbage collection after 10 and after 500 refresh cycles.
+// Refreshes are driven by Playwright's clock at the app's own 15-second period.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { openAtHome, RefreshClock, waitForAnswers, watchPriceAnswers } from '../e2e/support/app';
+import { E2E_DIST, E2E_ORIGIN, ROOT } from '../e2e/support/config';
+import { Harness } from '../e2e/support/harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS shared with the build
+const { loadBuildSettings } = require('../scripts/build-settings.js') as {
+  loadBuildSettings(root: string): { USERNAME: string; PASSWORD: string };
+};
+
+const COLD_RUNS = 5;
+const PAINT_RUNS = 5;
+const CYCLES_EARLY = 10;
+const CYCLES_LATE = 500;
+const CHECKPOINTS = [CYCLES_EARLY, 100, 250, CYCLES_LATE];
+const FLOOR_PATH = '/__bench/floor.html';
+const START_RETRIES = 60;
+
+// ---------- in-page probes ----------
+
+/**
+ * Run before anything else in the page: keeps the browser's own clock and frame functions (Playwright's clock
+ * replaces them later), and notes when the first element matching the selector is on screen (two frames
+ * after it was added) and when each awaited bid text is on screen. Plain JavaScript text, so that it does not
+ * depend on helpers the compiler of this file may add to functions.
+ */
+function probeScript(rowSelector: string): string {
+  return `(() => {
+    const w = window;
+    const perf = performance;
+    perf.setResourceTimingBufferSize(100000);
+    w.__benchPerformance = perf;
+    const now = perf.now.bind(perf);
+    const frame = window.requestAnimationFrame.bind(window);
+    const onScreen = (then) => frame(() => frame(() => then(now())));
+    const rowSelector = ${JSON.stringify(rowSelector)};
+    w.__bench = { firstRowAt: undefined, painted: [], expect: undefined };
+    new MutationObserver(() => {
+      const probe = w.__bench;
+      if (probe.firstRowAt === undefined && document.querySelector(rowSelector)) {
+        probe.firstRowAt = -1;
+        onScreen((at) => { probe.firstRowAt = at; });
+      }
+      const awaited = probe.expect;
+      if (awaited && document.querySelector(awaited.selector)?.textContent === awaited.text) {
+        probe.expect = undefined;
+        onScreen((at) => probe.painted.push(at));
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  })();`;
+}
+
+interface BenchWindow {
+  __bench: {
+    firstRowAt: number | undefined;
+    painted: number[];
+    expect: { selector: string; text: string } | undefined;
+  };
+}
+
+/** The plain page: log in, fetch the prices, write them into a table; a button fetches them again. */
+function floorPage(authorization: string): string {
+  const script = `
+    const auth = ${JSON.stringify(authorization)};
+    let session = '';
+    async function login() {
+      const answer = await fetch('/m/rest/zalpricing/login', { cache: 'no-store', headers: {
+        Authorization: auth, payload: JSON.stringify({ platform: 'ANDROID', versionCode: '1' }) } });
+      session = (await answer.json()).sessionId;
+    }
+    async function load() {
+      const answer = await fetch('/m/rest/zalpricing/prices', { cache: 'no-store',
+        headers: { Authorization: auth, sessionid: session } });
+      const body = await answer.json();
+      const rows = body.displayProductList.map((p) =>
+        '<tr class="row"><td>' + p.en_productName + '</td><td id="bid-' + p.pid + '">' + p.bid +
+        '</td><td>' + p.offer + '</td></tr>');
+      document.getElementById('prices').innerHTML = rows.join('');
+    }
+    window.reloadPrices = load;
+    login().then(load);`;
+  return `<!doctype html><html><head><meta charset="utf-8"><title>floor</title></head><body>
+    <table><thead><tr><th>PRODUCT</th><th>WE BUY</th><th>WE SELL</th></tr></thead><tbody id="prices"></tbody>
+    </table><script>${script}</script></body></html>`;
+}
+
+// ---------- helpers ----------
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+};
+const fmt = (value: number, digits = 1) => value.toFixed(digits);
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
+function table(header: string[], rows: string[][]): string {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padStart(widths[i] ?? 0)).join(' | ')} |`;
+  return [line(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n');
+}
+
+function ensureWebBuild(): void {
+  if (fs.existsSync(path.join(E2E_DIST, 'index.html'))) return;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', MERIDOR_DEALER_ORIGIN: E2E_ORIGIN },
+  });
+}
+
+/** Starts the service on the browser-test port; waits while another run holds the port. */
+async function startHarness(): Promise<Harness> {
+  const h = new Harness();
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await h.start();
+      return h;
+    } catch (error) {
+      const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!busy || attempt >= START_RETRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+    }
+  }
+}
+
+/** The storage of a device that has seen the intro before; nothing else stored. */
+const INTRO_DONE = {
+  cookies: [],
+  origins: [{ origin: E2E_ORIGIN, localStorage: [{ name: 'APPINTRO_STATUS', value: 'DONE' }] }],
+};
+
+/** A device that has seen the intro before, with the probe. */
+async function returningDevice(h: Harness, selector: string): Promise<BrowserContext> {
+  const context = await h.newDevice({ storageState: INTRO_DONE });
+  await context.addInitScript(probeScript(selector));
+  return context;
+}
+
+async function routeFloor(context: BrowserContext, authorization: string): Promise<void> {
+  await context.route(`${E2E_ORIGIN}${FLOOR_PATH}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(authorization) }),
+  );
+}
+
+const probe = (page: Page) =>
+  page.evaluate(() => {
+    const { firstRowAt, painted } = (window as unknown as BenchWindow).__bench;
+    return { firstRowAt, painted };
+  });
+
+async function firstRowAt(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => ((window as unknown as BenchWindow).__bench.firstRowAt ?? -1) > 0,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  return (await probe(page)).firstRowAt as number;
+}
+
+/** Page time (the browser's own clock) at which the latest prices answer had fully arrived. */
+function lastPricesArrival(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const perf =
+      (window as unknown as { __benchPerformance?: Performance }).__benchPerformance ?? performance;
+    const entries = perf
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/zalpricing/prices')) as PerformanceResourceTiming[];
+    return entries[entries.length - 1]?.responseEnd ?? NaN;
+  });
+}
+
+/** Sets what the probe waits for; resolves with the page time at which it is on screen. */
+async function awaitText(page: Page, selector: string, text: string, start: () => Promise<void>) {
+  const before = (await probe(page)).painted.length;
+  await page.evaluate(
+    (awaited) => {
+      (window as unknown as BenchWindow).__bench.expect = awaited;
+    },
+    { selector, text },
+  );
+  await start();
+  await page.waitForFunction(
+    (count) => (window as unknown as BenchWindow).__bench.painted.length > count,
+    before,
+    { timeout: 60_000 },
+  );
+  const painted = (await probe(page)).painted;
+  return painted[painted.length - 1] as number;
+}
+
+// ---------- measurements ----------
+
+interface ColdStart {
+  appMs: number[];
+  floorMs: number[];
+  appPricesArrivalMs: number[];
+}
+
+async function measureColdStart(h: Harness, authorization: string): Promise<ColdStart> {
+  const result: ColdStart = { appMs: [], floorMs: [], appPricesArrivalMs: [] };
+  for (let run = 0; run < COLD_RUNS; run += 1) {
+    const app = await returningDevice(h, '[data-testid^="cp-row-"]');
+    const appPage = await app.newPage();
+    await appPage.goto(`${E2E_ORIGIN}/`);
+    result.appMs.push(await firstRowAt(appPage));
+    result.appPricesArrivalMs.push(await lastPricesArrival(appPage));
+    await app.close();
+
+    const floor = await returningDevice(h, 'tr.row');
+    await routeFloor(floor, authorization);
+    const floorPageTab = await floor.newPage();
+    await floorPageTab.goto(`${E2E_ORIGIN}${FLOOR_PATH}`);
+    result.floorMs.push(await firstRowAt(floorPageTab));
+    await floor.close();
+  }
+  return result;
+}
+
+interface AnswerToPaint {
+  rows: number;
+  appMs: number[];
+  floorMs: number[];
+  mountedRows: number;
+}
+
+async function measureAnswerToPaint(h: Harness, rows: number, authorization: string): Promise<AnswerToPaint> {
+  await h.control.reset();
+  if (rows !== 20) await h.control.bulkProducts(rows);
+  const result: AnswerToPaint = { rows, appMs: [], floorMs: [], mountedRows: 0 };
+
+  // The app: refreshes at the timer's ticks; each time every price has moved.
+  const context = await returningDevice(h, '[data-testid^="cp-row-"]');
+  const { page } = await openAtHome(h, { clock: true, context });
+  const clock = new RefreshClock(page);
+  await clock.sync();
+  for (let run = 0; run < PAINT_RUNS; run += 1) {
+    const [first] = (await h.control.tickPrices()).displayProductList;
+    if (!first) throw new Error('no products listed');
+    const paintedAt = await awaitText(page, `[data-testid="cp-bid-${first.pid}"]`, String(first.bid), () =>
+      clock.tick(),
+    );
+    result.appMs.push(paintedAt - (await lastPricesArrival(page)));
+  }
+  result.mountedRows = await page.locator('[data-testid^="cp-row-"]').count();
+  await context.close();
+
+  // The plain page, on the same answers.
+  const floor = await returningDevice(h, 'tr.row');
+  await routeFloor(floor, authorization);
+  const floorTab = await floor.newPage();
+  await floorTab.goto(`${E2E_ORIGIN}${FLOOR_PATH}`);
+  await firstRowAt(floorTab);
+  for (let run = 0; run < PAINT_RUNS; run += 1) {
+    const [first] = (await h.control.tickPrices()).displayProductList;
+    if (!first) throw new Error('no products listed');
+    const paintedAt = await awaitText(floorTab, `#bid-${first.pid}`, String(first.bid), () =>
+      floorTab.evaluate(() => {
+        void (window as unknown as { reloadPrices: () => Promise<void> }).reloadPrices();
+      }),
+    );
+    result.floorMs.push(paintedAt - (await lastPricesArrival(floorTab)));
+  }
+  await floor.close();
+  await h.control.reset();
+  return result;
+}
+
+interface HeapReading {
+  cycles: number;
+  usedBytes: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function heapAfterGc(cdp: CDPSession, cycles: number): Promise<HeapReading> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { cycles, usedBytes: usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+}
+
+async function measureMemory(h: Harness): Promise<{ readings: HeapReading[]; seconds: number }> {
+  await h.control.reset();
+  // No probe here: it keeps the browser's resource timings, which would grow the heap by themselves.
+  const context = await h.newDevice({ storageState: INTRO_DONE });
+  const { page } = await openAtHome(h, { clock: true, context });
+  const answers = watchPriceAnswers(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const clock = new RefreshClock(page);
+  await clock.sync();
+  const readings: HeapReading[] = [];
+  const started = Date.now();
+  for (let cycle = 1; cycle <= CYCLES_LATE; cycle += 1) {
+    const [first] = (await h.control.tickPrices()).displayProductList;
+    if (!first) throw new Error('no products listed');
+    const seen = answers.length;
+    await clock.tick();
+    await waitForAnswers(answers, seen);
+    await page.waitForFunction(
+      ({ pid, bid }) => document.querySelector(`[data-testid="cp-bid-${pid}"]`)?.textContent === bid,
+      { pid: first.pid, bid: String(first.bid) },
+    );
+    if (CHECKPOINTS.includes(cycle)) readings.push(await heapAfterGc(cdp, cycle));
+  }
+  const seconds = (Date.now() - started) / 1000;
+  await context.close();
+  return { readings, seconds };
+}
+
+function bundleSizes(): string[][] {
+  const dir = path.join(E2E_DIST, '_expo', 'static', 'js', 'web');
+  const rows: string[][] = [];
+  let raw = 0;
+  let gz = 0;
+  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const bytes = fs.readFileSync(path.join(dir, file));
+    const zipped = zlib.gzipSync(bytes, { level: 9 }).length;
+    raw += bytes.length;
+    gz += zipped;
+    rows.push([file.replace(/-[0-9a-f]{32}\.js$/, '.js'), kib(bytes.length), kib(zipped)]);
+  }
+  rows.push(['all JavaScript', `${kib(raw)} (${mib(raw)})`, `${kib(gz)} (${mib(gz)})`]);
+  return rows;
+}
+
+export async function run(): Promise<string> {
+  ensureWebBuild();
+  const account = loadBuildSettings(ROOT);
+  const authorization = `Basic ${Buffer.from(`${account.USERNAME}:${account.PASSWORD}`).toString('base64')}`;
+  const h = await startHarness();
+  try {
+    const cold = await measureColdStart(h, authorization);
+    const paints = [await measureAnswerToPaint(h, 20, authorization)];
+    paints.push(await measureAnswerToPaint(h, 200, authorization));
+    const memory = await measureMemory(h);
+    const early = memory.readings[0] as HeapReading;
+    const late = memory.readings[memory.readings.length - 1] as HeapReading;
+    const steady = memory.readings[memory.readings.length - 2] as HeapReading;
+    const growth = late.usedBytes - early.usedBytes;
+
+    return [
+      `Cold start to the first painted price row (new device with the intro done: login, prices, paint; ` +
+        `${COLD_RUNS} runs, ms from navigation)`,
+      '',
+      table(
+        ['page', 'median ms', 'min ms', 'max ms'],
+        [
+          ['web build', fmt(median(cold.appMs)), fmt(Math.min(...cold.appMs)), fmt(Math.max(...cold.appMs))],
+          [
+            '  of which: prices answer in',
+            fmt(median(cold.appPricesArrivalMs)),
+            fmt(Math.min(...cold.appPricesArrivalMs)),
+            fmt(Math.max(...cold.appPricesArrivalMs)),
+          ],
+          [
+            'floor (plain page)',
+            fmt(median(cold.floorMs)),
+            fmt(Math.min(...cold.floorMs)),
+            fmt(Math.max(...cold.floorMs)),
+          ],
+          ['web build / floor', fmt(median(cold.appMs) / median(cold.floorMs), 2), '', ''],
+        ],
+      ),
+      '',
+      `Price answer to painted rows (refresh at the 15 s tick, every price moved; median of ${PAINT_RUNS})`,
+      '',
+      table(
+        ['products', 'web build ms', 'floor ms', 'build / floor', 'rows drawn by the list'],
+        paints.map((p) => [
+          String(p.rows),
+          fmt(median(p.appMs)),
+          fmt(median(p.floorMs)),
+          fmt(median(p.appMs) / median(p.floorMs), 1),
+          String(p.mountedRows),
+        ]),
+      ),
+      '',
+      'JavaScript of the web build (dist-e2e; gzip level 9)',
+      '',
+      table(['file', 'raw', 'gzipped'], bundleSizes()),
+      '',
+      `JS heap after garbage collection, 20 products, refresh cycles driven at the 15 s period ` +
+        `(${CYCLES_LATE} cycles in ${fmt(memory.seconds, 0)} s)`,
+      '',
+      table(
+        ['after cycles', 'JS heap used', 'DOM nodes', 'JS event listeners'],
+        memory.readings.map((r) => [
+          String(r.cycles),
+          mib(r.usedBytes),
+          String(r.nodes),
+          String(r.listeners),
+        ]),
+      ),
+      '',
+      `Heap growth from cycle ${early.cycles} to ${late.cycles}: ${kib(growth)} ` +
+        `(${fmt(growth / (late.cycles - early.cycles), 0)} bytes per cycle); ` +
+        `over the last ${late.cycles - steady.cycles} cycles: ` +
+        `${fmt((late.usedBytes - steady.usedBytes) / (late.cycles - steady.cycles), 0)} bytes per cycle`,
+    ].join('\n');
+  } finally {
+    await h.stop();
+  }
+}

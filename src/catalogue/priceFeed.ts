@@ -12,6 +12,7 @@ import {
 } from '../app/store/actionTypes';
 import type { AppThunk } from '../app/store';
 import type { AppAction } from '../app/store/slices';
+import { nextTimeStamp } from '../app/store/timeStamp';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from '../services/ApiHelper';
 import AppController from '../services/AppController';
@@ -31,21 +32,21 @@ export interface LoadOptions {
 export function fetchingData(isLoading: boolean): AppAction {
   return {
     type: FETCHING_DATA,
-    payload: { iserrorDisplay: false, errorMsg: '', isLoading, modifiedTimeStamp: Date.now() },
+    payload: { iserrorDisplay: false, errorMsg: '', isLoading, modifiedTimeStamp: nextTimeStamp() },
   };
 }
 
 export function fetchFinished(isLoading: boolean): AppAction {
   return {
     type: FETCH_FINISHED,
-    payload: { iserrorDisplay: false, errorMsg: '', isLoading, modifiedTimeStamp: Date.now() },
+    payload: { iserrorDisplay: false, errorMsg: '', isLoading, modifiedTimeStamp: nextTimeStamp() },
   };
 }
 
 export function fetchFailure(iserrorDisplay: boolean, errorMsg: string, isLoading: boolean): AppAction {
   return {
     type: FETCH_FAILURE,
-    payload: { iserrorDisplay, errorMsg, isLoading, modifiedTimeStamp: Date.now() },
+    payload: { iserrorDisplay, errorMsg, isLoading, modifiedTimeStamp: nextTimeStamp() },
   };
 }
 
@@ -63,7 +64,7 @@ export function processPricesResponse(
       data,
       isLoading: false,
       lastUpdatedTime,
-      modifiedTimeStamp: Date.now(),
+      modifiedTimeStamp: nextTimeStamp(),
     },
   };
 }
@@ -204,7 +205,7 @@ export function networkStateListener(): AppThunk<() => void> {
     NetInfo.addEventListener((state) => {
       dispatch({
         type: NETWORK_INFO,
-        payload: { isConnected: state.isConnected === true, modifiedTimeStamp: Date.now() },
+        payload: { isConnected: state.isConnected === true, modifiedTimeStamp: nextTimeStamp() },
       });
     });
 }

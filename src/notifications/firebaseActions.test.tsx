@@ -363,6 +363,7 @@ describe('the set-up registers the token', () => {
 });
 
 describe('messages', () => {
+  let at = 4_000_000_000_000;
   const shown = {
     id: 'notification-action-3',
     title: 'Gold at a new high',
@@ -386,12 +387,14 @@ describe('messages', () => {
     ['IOS', 'background'],
   ] as const)('%s, %s: shows the notification and tells the store', async (platform, side) => {
     const store = setUp(platform);
-    jest.spyOn(Date, 'now').mockReturnValue(1_798_000_000_000);
+    // a time ahead of every stamp handed out so far, so the stamp is the clock's time itself
+    at += 60_000;
+    jest.spyOn(Date, 'now').mockReturnValue(at);
     await deliver(side, message);
     expect(notifeeMock.displayNotification.mock.calls).toEqual([[shown]]);
     expect(store.getState().firebaseData).toEqual({
       isNotificationReceived: true,
-      modifiedTimeStamp: 1_798_000_000_000,
+      modifiedTimeStamp: at,
     });
   });
 
@@ -412,11 +415,12 @@ describe('messages', () => {
     const stamps: unknown[] = [];
     store.subscribe(() => stamps.push(store.getState().firebaseData.modifiedTimeStamp));
     const now = jest.spyOn(Date, 'now');
-    now.mockReturnValue(1000);
+    at += 60_000;
+    now.mockReturnValue(at);
     messagingFake.deliverForeground(message);
-    now.mockReturnValue(2000);
+    now.mockReturnValue(at + 1000);
     messagingFake.deliverForeground({ ...message, notification: { title: 'Second', body: 'b' } });
-    expect(stamps).toEqual([1000, 2000]);
+    expect(stamps).toEqual([at, at + 1000]);
     expect(notifeeMock.displayNotification.mock.calls.map(([n]) => [n.id, n.title])).toEqual([
       ['notification-action-3', 'Gold at a new high'],
       ['notification-action-3', 'Second'],

@@ -16,6 +16,7 @@ import pushMessaging from '../platform/pushMessaging';
 import type { PushData, PushMessage, PushPermission } from '../platform/pushMessaging.types';
 import AppController from '../services/AppController';
 import { getTodaysDate } from './dateUtils';
+import { nextTimeStamp } from '../app/store/timeStamp';
 
 /** Every message is shown under this id, so a new notification replaces the one shown before. */
 export const NOTIFICATION_ID = 'notification-action-3';
@@ -143,7 +144,7 @@ async function createGroupAndChannel(): Promise<void> {
 export function notificationReceived() {
   return {
     type: FCM_NOTIFICATION_RECEIVED,
-    payload: { isNotificationReceived: true, modifiedTimeStamp: Date.now() },
+    payload: { isNotificationReceived: true, modifiedTimeStamp: nextTimeStamp() },
   };
 }
 

@@ -42,17 +42,27 @@ export default function SlidePager<T extends { key: string }>({
   const lastIndex = slides.length - 1;
   const shown = Math.min(activeIndex, Math.max(lastIndex, 0));
 
+  // While "next" scrolls the list, the scroll events report the pages in between: the page being scrolled
+  // to stays the active one until the list arrives there, so a quick second press counts from it.
+  const target = useRef<number | null>(null);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
-      const page = Math.round(event.nativeEvent.contentOffset.x / width);
+      const offset = event.nativeEvent.contentOffset.x;
+      if (target.current !== null) {
+        if (Math.abs(offset - target.current * width) >= 1) return;
+        target.current = null;
+      }
+      const page = Math.round(offset / width);
       setActiveIndex(Math.max(0, Math.min(page, lastIndex)));
     },
     [width, lastIndex],
   );
 
   const goNext = () => {
-    const next = Math.min(shown + 1, lastIndex);
+    const next = Math.min((target.current ?? shown) + 1, lastIndex);
+    target.current = next;
     setActiveIndex(next);
     list.current?.scrollToOffset({ offset: next * width, animated: true });
   };
@@ -77,6 +87,10 @@ export default function SlidePager<T extends { key: string }>({
         renderItem={renderPage}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          // a finger takes over from "next"
+          target.current = null;
+        }}
         scrollEventThrottle={16}
         extraData={[width, height]}
         style={styles.fill}

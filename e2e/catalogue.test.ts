@@ -5,6 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { disableOnHome, homePids } from './support/app';
 import { Harness } from './support/harness';
 
 async function homeAfterStart(page: Page): Promise<void> {
@@ -14,31 +15,6 @@ async function homeAfterStart(page: Page): Promise<void> {
   if (await skip.isVisible()) await skip.click();
   await home.waitFor();
   await page.locator('[data-testid^="cp-row-"]').first().waitFor();
-}
-
-/** The pids of the home rows, top to bottom. */
-async function homePids(page: Page): Promise<number[]> {
-  return page
-    .getByTestId('CurrencyPairsScreen')
-    .locator('[data-testid^="cp-row-"]')
-    .evaluateAll((rows) =>
-      rows.map((r) => Number((r.getAttribute('data-testid') ?? '').slice('cp-row-'.length))),
-    );
-}
-
-/** Swipes a home row to the right and presses its Disable action. */
-async function disableOnHome(page: Page, pid: number): Promise<void> {
-  const row = page.getByTestId(`cp-row-${pid}`);
-  await row.scrollIntoViewIfNeeded();
-  const box = await row.boundingBox();
-  assert.ok(box, `row ${pid} is on screen`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 10, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 10 + step * 18, y);
-  await page.mouse.up();
-  await page.getByTestId(`cp-disable-${pid}`).click();
-  await page.getByTestId(`cp-row-${pid}`).waitFor({ state: 'detached' });
 }
 
 /** The pids that Settings lists as hidden, then back to the home list. */

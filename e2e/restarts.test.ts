@@ -22,6 +22,7 @@ import {
   waitForHomeLanguage,
   waitForHomePids,
 } from './support/app';
+import { seededRandom } from '../dealer-sim/src/random';
 import { Harness } from './support/harness';
 
 const RELOADS = 50;
@@ -29,18 +30,6 @@ const SEED = 20261223;
 /** Rows near the top, on screen without scrolling, for drags. */
 const DRAG_ROWS = 8;
 const LANGUAGES: readonly Language[] = ['ENG', 'CHN', 'MAL'];
-
-/** mulberry32: a small seeded generator, so that a failing sequence can be replayed. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * What the user has chosen, and what the home list must show for it: the stored order (empty until the first

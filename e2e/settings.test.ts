@@ -5,6 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { disableOnHome, homePids, leaveSettings, openSettings } from './support/app';
 import { Harness } from './support/harness';
 
 /** A new device: the intro is skipped and the home list is shown. */
@@ -14,45 +15,6 @@ async function startAtHome(h: Harness): Promise<{ page: Page; pageErrors: Error[
   await page.getByTestId('CurrencyPairsScreen').waitFor();
   await page.locator('[data-testid^="cp-row-"]').first().waitFor();
   return { page, pageErrors };
-}
-
-/** The pids of the home rows, top to bottom. */
-async function homePids(page: Page): Promise<number[]> {
-  return page
-    .getByTestId('CurrencyPairsScreen')
-    .locator('[data-testid^="cp-row-"]')
-    .evaluateAll((rows) =>
-      rows.map((r) => Number((r.getAttribute('data-testid') ?? '').slice('cp-row-'.length))),
-    );
-}
-
-/** Swipes a home row to the right and presses its Disable action. */
-async function disableOnHome(page: Page, pid: number): Promise<void> {
-  const row = page.getByTestId(`cp-row-${pid}`);
-  await row.scrollIntoViewIfNeeded();
-  const box = await row.boundingBox();
-  assert.ok(box, `row ${pid} is on screen`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 10, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(box.x + 10 + step * 20, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-  await page.waitForTimeout(400);
-  await page.getByTestId(`cp-disable-${pid}`).click();
-  await page.getByTestId(`cp-row-${pid}`).waitFor({ state: 'detached' });
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('home-settings').click();
-  await page.getByTestId('SettingsScreen').waitFor();
-}
-
-async function leaveSettings(page: Page): Promise<void> {
-  await page.getByTestId('settings-back').click();
-  await page.getByTestId('SettingsScreen').waitFor({ state: 'detached' });
 }
 
 /** The pids of a price answer, in the order the service sends them. */

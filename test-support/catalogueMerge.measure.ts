@@ -2,6 +2,7 @@
 // (the app's modules need its React Native environment). Writes its figures as JSON to MERIDOR_BENCH_OUT.
 import fs from 'node:fs';
 
+import { seededRandom } from '../dealer-sim/src/random';
 import CurrencyPairTable from '../src/catalogue/CurrencyPairTable';
 import type { ProductRecord } from '../src/catalogue/types';
 import AppController from '../src/services/AppController';
@@ -19,18 +20,6 @@ export interface MergeFigures {
 
 const SIZES = [20, 200, 2000];
 const CHURN = 0.05;
-
-/** Small seeded generator, so every run merges the same answers. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The next answer: 5% renamed, 5% gone, 5% new (placed anywhere), prices moved. */
 function churned(previous: ProductRecord[], next: () => number, nextPid: () => number): ProductRecord[] {
@@ -106,7 +95,7 @@ async function measure(size: number): Promise<MergeFigures[]> {
   };
 
   const unchanged = await run('unchanged', () => first.map((p) => ({ ...p, bid: p.bid + 1 })));
-  const next = random(size);
+  const next = seededRandom(size);
   let current = first;
   const churn = await run('churn', () => (current = churned(current, next, nextPid)));
   return [unchanged, churn];

@@ -3,6 +3,7 @@
 // service lists 20 products) and handed to the page in place of the service's own.
 import type { Page, Route } from 'playwright-core';
 
+import type { ProductRecord as Product } from '../../dealer-sim/src/index';
 import { Harness } from '../../e2e/support/harness';
 
 export interface PaintMeasurement {
@@ -15,17 +16,6 @@ export interface PaintMeasurement {
 }
 
 const REFRESHES = 2;
-
-interface Product {
-  pid: number;
-  currencyPair: string;
-  graphCurrencyPair: string;
-  bid: number;
-  offer: number;
-  en_productName: string;
-  ex_ProductName1: string;
-  ex_ProductName2: string;
-}
 
 /** The answer of generation `gen` for `count` products: a tenth of the prices move each time. */
 function answer(count: number, gen: number): { displayProductList: Product[]; lastRefreshTime: string } {

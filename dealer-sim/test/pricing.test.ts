@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
+import type { ProductRecord as Product } from '../src/market';
 import { GOOD_AUTH, LOGIN_PAYLOAD, TEST_ACCOUNT, basic, login, pricing, request, setupSim } from './helpers';
 
 const h = setupSim();
-
-interface Product {
-  pid: number;
-  currencyPair: string;
-  graphCurrencyPair: string;
-  bid: number;
-  offer: number;
-  en_productName: string;
-  ex_ProductName1: string;
-  ex_ProductName2: string;
-}
 
 interface HistoryPoint {
   AVG_PRICE: number;

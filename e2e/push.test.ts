@@ -43,6 +43,18 @@ describe('push in the browser', () => {
     assert.fail(`timed out waiting for ${what}`);
   }
 
+  /** Waits until the news detail has asked the service for the article of `contentId`. */
+  function waitForArticleRequest(page: Page, contentId: unknown): Promise<void> {
+    return waitFor(
+      'the article request',
+      async () =>
+        (await h.control.log()).some(
+          (entry) => entry.operation === 'getnewscontent' && entry.headers.contentid === String(contentId),
+        ),
+      page,
+    );
+  }
+
   /** A device that has completed the intro, showing the home screen with its push stream open. */
   async function atHome(prepare?: (context: BrowserContext) => Promise<void>) {
     const first = await h.open();
@@ -84,15 +96,7 @@ describe('push in the browser', () => {
 
     await page.getByTestId('push-banner-open').click();
     await page.getByTestId('NewsContentScreen').waitFor();
-    await waitFor(
-      'the article request',
-      async () =>
-        (await h.control.log()).some(
-          (entry) =>
-            entry.operation === 'getnewscontent' && entry.headers.contentid === String(item.contentId),
-        ),
-      page,
-    );
+    await waitForArticleRequest(page, item.contentId);
     assert.equal(await banner.count(), 0);
     assert.deepEqual(pageErrors, []);
   });
@@ -126,15 +130,7 @@ describe('push in the browser', () => {
       list[list.length - 1]?.dispatchEvent(new Event('click'));
     });
     await page.getByTestId('NewsContentScreen').waitFor();
-    await waitFor(
-      'the article request',
-      async () =>
-        (await h.control.log()).some(
-          (entry) =>
-            entry.operation === 'getnewscontent' && entry.headers.contentid === String(second.contentId),
-        ),
-      page,
-    );
+    await waitForArticleRequest(page, second.contentId);
     assert.deepEqual(pageErrors, []);
   });
 });

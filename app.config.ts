@@ -1,10 +1,11 @@
 // Build configuration. The service hosts, links and the pricing-service account are build settings,
 // resolved by scripts/build-settings.js from the environment, an optional untracked meridor.local.json
-// and the committed loopback defaults.
+// and the committed loopback defaults. The phone builds' Firebase files are build settings too (paths, never
+// committed); a platform without its file builds and runs without push and analytics.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS, loaded by the Expo CLI
-const { loadBuildSettings } = require('./scripts/build-settings.js');
+const { loadBuildSettings, loadFirebaseFiles } = require('./scripts/build-settings.js');
 
 // The build number; also carried in `extra`, because the web build's config has no ios or android section.
 const BUILD_NUMBER = '1';
@@ -17,8 +18,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.meridor.app', buildNumber: BUILD_NUMBER, supportsTablet: true },
-  android: { package: 'com.meridor.app', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single', name: 'Meridor' },
-  plugins: ['expo-sqlite', 'expo-secure-store', './plugins/withChartPage'],
-  extra: { buildSettings: loadBuildSettings(__dirname), buildNumber: BUILD_NUMBER },
+  android: {
+    package: 'com.meridor.app',
+    versionCode: 1,
+    // Android 13 and later show notifications only with this permission, asked for at the push set-up.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Meridor', favicon: './src/assets/images/favicon.png' },
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-system-ui',
+    // React Native Firebase's iOS pods need static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ['./plugins/withFirebase', loadFirebaseFiles(__dirname)],
+    './plugins/withNotificationIcon',
+    './plugins/withChartPage',
+  ],
+  extra: {
+    buildSettings: loadBuildSettings(__dirname),
+    buildNumber: BUILD_NUMBER,
+    // The app does not use Expo Router. Without a root named here the Expo CLI takes src/app (the app shell)
+    // for one and says so at every start; "app" does not exist, so no route folder is ever read.
+    router: { root: 'app' },
+  },
 });

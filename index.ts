@@ -1,13 +1,18 @@
-// Entry point: gesture support first, then the one store of the process, then the root registered
-// as "Meridor".
+// Entry point: gesture support first, then the one store of the process, the background push handler,
+// then the root registered as "Meridor".
 import 'react-native-gesture-handler';
 
 import { AppRegistry, Platform } from 'react-native';
 
 import { APP_NAME, rootComponent } from './src/app/root';
 import { createAppStore } from './src/app/store';
+import { registerBackgroundMessageHandler } from './src/notifications/firebaseActions';
 
 const store = createAppStore();
+
+// Phones: a message that arrives while the app is not running starts this file without showing the root, so
+// its handler must be in place before the root is registered, or the message is lost.
+if (Platform.OS !== 'web') registerBackgroundMessageHandler(store.dispatch);
 const Root = rootComponent(store);
 
 AppRegistry.registerComponent(APP_NAME, () => Root);

@@ -19,6 +19,12 @@ jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),
 );
 
+// --- safe insets: the library's stand-in (no insets unless a SafeAreaProvider is given metrics) ---
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
 // --- local notifications ---
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 
@@ -82,6 +88,9 @@ jest.mock('expo-sqlite', () => require('./test-support/expoSqliteOnSqlJs'));
 
 // --- chart web view (src/platform/chartWebView): a recording stand-in, see test-support/fakeWebView.tsx ---
 jest.mock('react-native-webview', () => require('./test-support/fakeWebView'));
+
+// --- Firebase app (src/platform/firebaseApp): configured unless a test says otherwise, see test-support/firebaseAppFake ---
+jest.mock('@react-native-firebase/app', () => require('./test-support/firebaseAppFake'));
 
 // --- push messaging (src/platform/pushMessaging): steerable stand-in, see test-support/firebaseMessagingFake ---
 jest.mock('@react-native-firebase/messaging', () => require('./test-support/firebaseMessagingFake'));

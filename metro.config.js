@@ -12,6 +12,15 @@ const { loadBuildSettings } = require('./scripts/build-settings.js');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'html');
 
+// Production web exports are tree-shaken (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH and EXPO_UNSTABLE_TREE_SHAKING
+// set by the export commands), which needs ES import support in the transform; phone builds are unchanged.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = (await baseTransformOptions?.(entryPoints, options, getDependencies)) ?? {};
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+};
+
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 config.cacheVersion = createHash('sha256')
   .update(JSON.stringify(loadBuildSettings(__dirname)))

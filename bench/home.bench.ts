@@ -8,9 +8,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { E2E_DIST, E2E_ORIGIN } from '../e2e/support/config';
 import { measurePaint, type PaintMeasurement } from './home/paint';
 import type { RenderMeasurement } from './home/types';
+import { benchWebBuild } from './webBuild';
 
 const SIZES = [20, 200, 2000] as const;
 const ROOT = path.resolve(__dirname, '..');
@@ -33,16 +33,6 @@ function measureRenders(): RenderMeasurement[] {
     throw new Error(`render measurement failed:\n${result.stderr.slice(-3000)}`);
   }
   return JSON.parse(fs.readFileSync(out, 'utf8')) as RenderMeasurement[];
-}
-
-function ensureWebBuild(): void {
-  if (fs.existsSync(path.join(E2E_DIST, 'index.html'))) return;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', MERIDOR_DEALER_ORIGIN: E2E_ORIGIN },
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('web export failed');
 }
 
 const pad = (text: string | number, width: number) => String(text).padStart(width);
@@ -74,7 +64,6 @@ function table(renders: RenderMeasurement[], paints: PaintMeasurement[]): string
 
 export async function run(): Promise<string> {
   const renders = measureRenders();
-  ensureWebBuild();
-  const paints = await measurePaint(SIZES);
+  const paints = await measurePaint(SIZES, benchWebBuild());
   return table(renders, paints);
 }

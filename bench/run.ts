@@ -1,11 +1,12 @@
-// The performance report: runs every bench/*.bench.ts (each exports `run(): Promise<string>`, a printable
-// section) one after another and prints the sections. `npm run bench -- home` runs the matching ones only.
+// The performance report: runs every bench/*.bench.ts (each exports `run()`, resolving with a printable
+// section, or with a section and summary lines) one after another, prints the sections, then the summary
+// lines of all of them at the end. `npm run bench -- home` runs the matching ones only.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 interface BenchModule {
-  run(): Promise<string>;
+  run(): Promise<string | { section: string; summary: string[] }>;
 }
 
 async function main(): Promise<void> {
@@ -16,13 +17,16 @@ async function main(): Promise<void> {
     .filter((f) => filter.length === 0 || filter.some((word) => f.includes(word)))
     .sort();
   if (files.length === 0) throw new Error('no benchmark matched');
+  const summary: string[] = [];
   for (const file of files) {
     const started = Date.now();
     const mod = (await import(pathToFileURL(path.join(__dirname, file)).href)) as BenchModule;
-    const section = await mod.run();
+    const result = await mod.run();
     console.log(`\n## ${file.replace('.bench.ts', '')}  (${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
-    console.log(section);
+    console.log(typeof result === 'string' ? result : result.section);
+    if (typeof result !== 'string') summary.push(...result.summary);
   }
+  if (summary.length > 0) console.log(`\n${summary.join('\n')}`);
 }
 
 main().catch((error: unknown) => {

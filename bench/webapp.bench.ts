@@ -1,21 +1,22 @@
 // The web build in Chromium against the local dealer service, next to a floor measured in the same run:
 //  - cold start (new device, intro already done, no session) to the first painted price row, against a plain
 //    page on the same service that logs in, fetches the prices and writes them into a table;
-//  - price answer to painted rows at 20 and 200 products (the service lists more products on request),
+//  - price answer to painted rows at 20, 200 and 2000 products (the service lists more products on request),
 //    against the same plain page;
-//  - the JavaScript of the web build, raw and gzipped;
+//  - the JavaScript of the web build, raw and gzipped, and the part of it loaded before the first price row;
 //  - the JavaScript heap after garbage collection after 10 and after 500 refresh cycles.
-// Refreshes are driven by Playwright's clock at the app's own 15-second period.
-import { execFileSync } from 'node:child_process';
+// Refreshes are driven by Playwright's clock at the app's own 15-second period. The section ends with the
+// four summary figures of the report.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { openAtHome, RefreshClock, waitForAnswers, watchPriceAnswers } from '../e2e/support/app';
-import { E2E_DIST, E2E_ORIGIN, ROOT } from '../e2e/support/config';
+import { openAtHome, RefreshClock, shownPrice, waitForAnswers, watchPriceAnswers } from '../e2e/support/app';
+import { E2E_ORIGIN, ROOT } from '../e2e/support/config';
 import { Harness } from '../e2e/support/harness';
+import { benchWebBuild } from './webBuild';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS shared with the build
 const { loadBuildSettings } = require('../scripts/build-settings.js') as {
@@ -114,18 +115,9 @@ function table(header: string[], rows: string[][]): string {
   return [line(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n');
 }
 
-function ensureWebBuild(): void {
-  if (fs.existsSync(path.join(E2E_DIST, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', MERIDOR_DEALER_ORIGIN: E2E_ORIGIN },
-  });
-}
-
 /** Starts the service on the browser-test port; waits while another run holds the port. */
-async function startHarness(): Promise<Harness> {
-  const h = new Harness();
+async function startHarness(staticDir: string): Promise<Harness> {
+  const h = new Harness(staticDir);
   for (let attempt = 1; ; attempt += 1) {
     try {
       await h.start();
@@ -186,6 +178,19 @@ function lastPricesArrival(page: Page): Promise<number> {
   });
 }
 
+/** Paths of the JavaScript files the page had started to fetch before page time `at`. */
+function scriptsBefore(page: Page, at: number): Promise<string[]> {
+  return page.evaluate((until) => {
+    const perf =
+      (window as unknown as { __benchPerformance?: Performance }).__benchPerformance ?? performance;
+    return perf
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < until)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js'));
+  }, at);
+}
+
 /** Sets what the probe waits for; resolves with the page time at which it is on screen. */
 async function awaitText(page: Page, selector: string, text: string, start: () => Promise<void>) {
   const before = (await probe(page)).painted.length;
@@ -208,18 +213,22 @@ async function awaitText(page: Page, selector: string, text: string, start: () =
 // ---------- measurements ----------
 
 interface ColdStart {
+  /** Paths of the scripts the page had asked for by the time the first row was on screen (first run). */
+  scriptsBeforeFirstRow: string[];
   appMs: number[];
   floorMs: number[];
   appPricesArrivalMs: number[];
 }
 
 async function measureColdStart(h: Harness, authorization: string): Promise<ColdStart> {
-  const result: ColdStart = { appMs: [], floorMs: [], appPricesArrivalMs: [] };
+  const result: ColdStart = { scriptsBeforeFirstRow: [], appMs: [], floorMs: [], appPricesArrivalMs: [] };
   for (let run = 0; run < COLD_RUNS; run += 1) {
     const app = await returningDevice(h, '[data-testid^="cp-row-"]');
     const appPage = await app.newPage();
     await appPage.goto(`${E2E_ORIGIN}/`);
-    result.appMs.push(await firstRowAt(appPage));
+    const paintedAt = await firstRowAt(appPage);
+    result.appMs.push(paintedAt);
+    if (run === 0) result.scriptsBeforeFirstRow = await scriptsBefore(appPage, paintedAt);
     result.appPricesArrivalMs.push(await lastPricesArrival(appPage));
     await app.close();
 
@@ -253,8 +262,11 @@ async function measureAnswerToPaint(h: Harness, rows: number, authorization: str
   for (let run = 0; run < PAINT_RUNS; run += 1) {
     const [first] = (await h.control.tickPrices()).displayProductList;
     if (!first) throw new Error('no products listed');
-    const paintedAt = await awaitText(page, `[data-testid="cp-bid-${first.pid}"]`, String(first.bid), () =>
-      clock.tick(),
+    const paintedAt = await awaitText(
+      page,
+      `[data-testid="cp-bid-${first.pid}"]`,
+      shownPrice(first.bid),
+      () => clock.tick(),
     );
     result.appMs.push(paintedAt - (await lastPricesArrival(page)));
   }
@@ -318,7 +330,7 @@ async function measureMemory(h: Harness): Promise<{ readings: HeapReading[]; sec
     await waitForAnswers(answers, seen);
     await page.waitForFunction(
       ({ pid, bid }) => document.querySelector(`[data-testid="cp-bid-${pid}"]`)?.textContent === bid,
-      { pid: first.pid, bid: String(first.bid) },
+      { pid: first.pid, bid: shownPrice(first.bid) },
     );
     if (CHECKPOINTS.includes(cycle)) readings.push(await heapAfterGc(cdp, cycle));
   }
@@ -327,14 +339,16 @@ async function measureMemory(h: Harness): Promise<{ readings: HeapReading[]; sec
   return { readings, seconds };
 }
 
-function bundleSizes(): string[][] {
-  const dir = path.join(E2E_DIST, '_expo', 'static', 'js', 'web');
+const gzipBytes = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+function bundleSizes(distDir: string): string[][] {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const rows: string[][] = [];
   let raw = 0;
   let gz = 0;
   for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const bytes = fs.readFileSync(path.join(dir, file));
-    const zipped = zlib.gzipSync(bytes, { level: 9 }).length;
+    const zipped = gzipBytes(path.join(dir, file));
     raw += bytes.length;
     gz += zipped;
     rows.push([file.replace(/-[0-9a-f]{32}\.js$/, '.js'), kib(bytes.length), kib(zipped)]);
@@ -343,22 +357,37 @@ function bundleSizes(): string[][] {
   return rows;
 }
 
-export async function run(): Promise<string> {
-  ensureWebBuild();
+export interface WebAppReport {
+  section: string;
+  summary: string[];
+}
+
+export async function run(): Promise<WebAppReport> {
+  const distDir = benchWebBuild();
   const account = loadBuildSettings(ROOT);
   const authorization = `Basic ${Buffer.from(`${account.USERNAME}:${account.PASSWORD}`).toString('base64')}`;
-  const h = await startHarness();
+  const h = await startHarness(distDir);
   try {
     const cold = await measureColdStart(h, authorization);
     const paints = [await measureAnswerToPaint(h, 20, authorization)];
     paints.push(await measureAnswerToPaint(h, 200, authorization));
+    paints.push(await measureAnswerToPaint(h, 2000, authorization));
     const memory = await measureMemory(h);
     const early = memory.readings[0] as HeapReading;
     const late = memory.readings[memory.readings.length - 1] as HeapReading;
     const steady = memory.readings[memory.readings.length - 2] as HeapReading;
     const growth = late.usedBytes - early.usedBytes;
+    const steadyPerCycle = (late.usedBytes - steady.usedBytes) / (late.cycles - steady.cycles);
+    const firstLoad = cold.scriptsBeforeFirstRow.map((p) => {
+      const file = path.join(distDir, p);
+      return { name: path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '.js'), gz: gzipBytes(file) };
+    });
+    const firstLoadGz = firstLoad.reduce((sum, f) => sum + f.gz, 0);
+    const coldRatio = median(cold.appMs) / median(cold.floorMs);
+    const paint200 = paints.find((p) => p.rows === 200) as AnswerToPaint;
+    const paintRatio = median(paint200.appMs) / median(paint200.floorMs);
 
-    return [
+    const section = [
       `Cold start to the first painted price row (new device with the intro done: login, prices, paint; ` +
         `${COLD_RUNS} runs, ms from navigation)`,
       '',
@@ -390,14 +419,17 @@ export async function run(): Promise<string> {
           String(p.rows),
           fmt(median(p.appMs)),
           fmt(median(p.floorMs)),
-          fmt(median(p.appMs) / median(p.floorMs), 1),
+          fmt(median(p.appMs) / median(p.floorMs), 2),
           String(p.mountedRows),
         ]),
       ),
       '',
-      'JavaScript of the web build (dist-e2e; gzip level 9)',
+      `JavaScript of the web build (${path.basename(distDir)}; gzip level 9)`,
       '',
-      table(['file', 'raw', 'gzipped'], bundleSizes()),
+      table(['file', 'raw', 'gzipped'], bundleSizes(distDir)),
+      '',
+      `Loaded before the first price row (first cold start): ` +
+        `${firstLoad.map((f) => `${f.name} ${kib(f.gz)}`).join(', ')}; ${kib(firstLoadGz)} gzipped`,
       '',
       `JS heap after garbage collection, 20 products, refresh cycles driven at the 15 s period ` +
         `(${CYCLES_LATE} cycles in ${fmt(memory.seconds, 0)} s)`,
@@ -415,8 +447,15 @@ export async function run(): Promise<string> {
       `Heap growth from cycle ${early.cycles} to ${late.cycles}: ${kib(growth)} ` +
         `(${fmt(growth / (late.cycles - early.cycles), 0)} bytes per cycle); ` +
         `over the last ${late.cycles - steady.cycles} cycles: ` +
-        `${fmt((late.usedBytes - steady.usedBytes) / (late.cycles - steady.cycles), 0)} bytes per cycle`,
+        `${fmt(steadyPerCycle, 0)} bytes per cycle`,
     ].join('\n');
+    const summary = [
+      `summary: cold-start/floor ${fmt(coldRatio, 2)}`,
+      `summary: answer-to-paint@200/floor ${fmt(paintRatio, 2)}`,
+      `summary: first-load-js-gzip-kib ${fmt(firstLoadGz / 1024, 0)}`,
+      `summary: heap-bytes-per-cycle ${fmt(steadyPerCycle, 0)}`,
+    ];
+    return { section, summary };
   } finally {
     await h.stop();
   }

@@ -5,8 +5,9 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { disableOnHome, homePids } from './support/app';
+import { disableOnHome, homePids, savedDatabaseBytes } from './support/app';
 import { Harness } from './support/harness';
+import { eventually } from './support/wait';
 
 async function homeAfterStart(page: Page): Promise<void> {
   const home = page.getByTestId('CurrencyPairsScreen');
@@ -64,8 +65,7 @@ describe('catalogue in the web build', () => {
     const [kept, hiddenA, removed, hiddenB] = listed;
     await disableOnHome(page, hiddenA);
     await disableOnHome(page, hiddenB);
-    const saved = await page.evaluate(() => localStorage.getItem('meridor.sqlite.ZALMYPricingDB'));
-    assert.ok(saved && saved.length > 0, 'the database is kept in the page storage');
+    assert.ok((await savedDatabaseBytes(page)) > 0, 'the database is kept in the page storage');
 
     // The service renames a hidden product, drops one and lists a new one.
     const added = (await h.control.products()).find((p) => !p.listed);
@@ -114,9 +114,10 @@ describe('catalogue in the web build', () => {
     await homeAfterStart(page);
     const prices = async () =>
       (await h.control.log()).filter((e) => e.operation === 'prices' && e.status === 200);
-    const deadline = Date.now() + 20_000;
-    while ((await prices()).length < 2 && Date.now() < deadline) await page.waitForTimeout(250);
-    const [first, second] = await prices();
+    const [first, second] = await eventually('a second load', prices, (loads) => loads.length >= 2, {
+      timeout: 20_000,
+      interval: 250,
+    });
     assert.ok(second, 'a second load arrived');
     const gap = second.time - first.time;
     assert.ok(gap >= 14_000 && gap <= 16_500, `the second load came ${gap} ms after the first`);

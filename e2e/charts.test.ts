@@ -69,7 +69,13 @@ async function tooltipValues(frame: FrameLocator) {
   const tooltip = frame.locator('#tooltip');
   await tooltip.waitFor({ state: 'visible' });
   const lines = (await tooltip.innerText()).split('\n').map((l) => l.trim());
-  const value = (name: string) => Number(lines.find((l) => l.startsWith(name))?.slice(name.length));
+  const value = (name: string) =>
+    Number(
+      lines
+        .find((l) => l.startsWith(name))
+        ?.slice(name.length)
+        .replace(/,/g, ''),
+    );
   return { time: lines[0], avg: value('Avg'), max: value('Max'), min: value('Min') };
 }
 
@@ -111,7 +117,12 @@ describe('charts', () => {
       await seriesPayloads(h),
       RANGES.map((r) => JSON.stringify({ currencypair: GOLD_BAR.code, datatype: r.id })),
     );
-    assert.deepEqual(outside, [], 'the chart page loads nothing');
+    // The frame fetches its page (a file of the web export) and nothing else.
+    assert.equal(outside.length, 1, `the chart page loads nothing: ${outside.join(', ')}`);
+    assert.match(
+      outside[0] ?? '',
+      /^http:\/\/127\.0\.0\.1:\d+\/assets\/.*currencypair_chart\.[0-9a-f]+\.html$/,
+    );
 
     await page.getByTestId('charts-back').click();
     await page.getByTestId('CurrencyPairsScreen').waitFor();
@@ -127,7 +138,12 @@ describe('charts', () => {
       await expectSeriesShown(frame, RANGES[0]);
       const over = await frame.locator('#chart .u-over').boundingBox();
       assert.ok(over);
-      await page.touchscreen.tap(over.x + over.width - 2, over.y + over.height / 2);
+      // The finger rests on the chart (the values go when it lifts).
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: over.x + over.width - 2, y: over.y + over.height / 2 }],
+      });
       const point = await tooltipValues(frame);
       // At the right edge: one of the newest points of the day (a point is about a pixel wide).
       const newest = utcMs((await frame.locator('#chart').getAttribute('data-to')) ?? '');
@@ -148,8 +164,13 @@ describe('charts', () => {
     await expectSeriesShown(chartFrame(page), RANGES[0]);
     await h.control.clearLog();
     await page.evaluate(() => window.postMessage('3', '*'));
-    await page.waitForTimeout(500);
-    assert.deepEqual(await seriesPayloads(h), []);
+    // A range picked on the chart page afterwards is drawn from the one request it starts: a request that
+    // the foreign text had started would have gone out before it.
+    await chartFrame(page).getByRole('button', { name: RANGES[1].caption }).click();
+    await expectSeriesShown(chartFrame(page), RANGES[1]);
+    assert.deepEqual(await seriesPayloads(h), [
+      JSON.stringify({ currencypair: GOLD_BAR.code, datatype: RANGES[1].id }),
+    ]);
   });
 
   it('a product without a chart does not open it', async () => {
@@ -157,10 +178,112 @@ describe('charts', () => {
     await h.control.clearLog();
     await page.getByTestId(`cp-nochart-${NO_CHART_PID}`).waitFor({ state: 'attached' });
     await tapRow(page, NO_CHART_PID);
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByTestId('ChartsScreen').count(), 0);
     assert.ok(await page.getByTestId(`cp-row-${NO_CHART_PID}`).isVisible());
-    assert.deepEqual(await seriesPayloads(h), []);
+    // A product with a chart tapped next opens the only chart page, over the home list: a page opened by
+    // the first tap would have asked for that product's series and would stand between them.
+    await tapRow(page, GOLD_BAR.pid);
+    await expectSeriesShown(chartFrame(page), RANGES[0]);
+    assert.equal(await page.getByTestId('ChartsScreen').count(), 1);
+    assert.deepEqual(await seriesPayloads(h), [
+      JSON.stringify({ currencypair: GOLD_BAR.code, datatype: RANGES[0].id }),
+    ]);
+    await page.getByTestId('charts-back').click();
+    await page.getByTestId('CurrencyPairsScreen').waitFor();
+    await page.getByTestId('ChartsScreen').waitFor({ state: 'detached' });
     assert.deepEqual(pageErrors, []);
+  });
+
+  for (const { fault, notice } of [
+    { fault: 'http500', notice: 'Could not load the chart, try again' },
+    { fault: 'empty-list', notice: 'No chart data for this range' },
+  ] as const) {
+    it(`a first series answered with ${fault} says so on the page, with the range buttons to try again`, async () => {
+      const { page, pageErrors } = await startAtHome(h);
+      await h.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: 'delay', delayMs: 1500 });
+      await tapRow(page, GOLD_BAR.pid);
+      const frame = chartFrame(page);
+      // While the first request runs: the buttons, the day marked, and the busy indicator.
+      await frame.getByRole('button', { name: '1d' }).waitFor();
+      assert.equal(await frame.getByRole('button', { name: '1d' }).getAttribute('aria-pressed'), 'true');
+      assert.ok(
+        await page.getByTestId('charts-busy').isVisible(),
+        'busy while the first series is on its way',
+      );
+      await page.getByTestId('charts-busy').waitFor({ state: 'detached', timeout: 10_000 });
+      await expectSeriesShown(frame, RANGES[0]);
+
+      await h.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: fault });
+      await frame.getByRole('button', { name: '1w' }).click();
+      await frame.locator('#notice').getByText(notice).waitFor();
+      await page.getByTestId('charts-busy').waitFor({ state: 'detached' });
+      assert.equal(await frame.locator('#chart canvas').count(), 0, 'no chart of another range stays');
+      await frame.getByRole('button', { name: '1w' }).click();
+      await expectSeriesShown(frame, RANGES[1]);
+      assert.equal(await frame.locator('#notice').isVisible(), false);
+      assert.deepEqual(pageErrors, []);
+    });
+
+    it(`the very first series answered with ${fault}: a message and the buttons, no blank page`, async () => {
+      const { page, pageErrors } = await startAtHome(h);
+      await h.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: fault });
+      await tapRow(page, GOLD_BAR.pid);
+      const frame = chartFrame(page);
+      await frame.locator('#notice').getByText(notice).waitFor();
+      await page.getByTestId('charts-busy').waitFor({ state: 'detached' });
+      for (const range of RANGES)
+        assert.ok(await frame.getByRole('button', { name: range.caption }).isVisible());
+      await frame.getByRole('button', { name: '1d' }).click();
+      await expectSeriesShown(frame, RANGES[0]);
+      assert.deepEqual(pageErrors, []);
+    });
+  }
+
+  it('on a 2x screen: a sharp canvas, 44-point range buttons, tooltip words of the language, gone when the finger lifts', async () => {
+    const context = await h.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+    });
+    try {
+      const { page } = await startAtHome(h, context);
+      await tapRow(page, GOLD_BAR.pid);
+      const frame = chartFrame(page);
+      await expectSeriesShown(frame, RANGES[0]);
+      const canvas = await frame.locator('#chart canvas').evaluate((c: HTMLCanvasElement) => ({
+        width: c.width,
+        css: c.getBoundingClientRect().width,
+      }));
+      assert.ok(
+        Math.abs(canvas.width - canvas.css * 2) <= 2,
+        `canvas ${canvas.width} px for ${canvas.css} CSS px`,
+      );
+      for (const range of RANGES) {
+        const box = await frame.getByRole('button', { name: range.caption }).boundingBox();
+        assert.ok(box && box.height >= 44, `${range.caption} is ${box?.height} high`);
+      }
+
+      const over = await frame.locator('#chart .u-over').boundingBox();
+      assert.ok(over);
+      const x = over.x + over.width * 0.2;
+      const y = over.y + over.height / 2;
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      const tooltip = frame.locator('#tooltip');
+      await tooltip.waitFor({ state: 'visible' });
+      const lines = (await tooltip.innerText()).split('\n').map((l) => l.trim());
+      assert.deepEqual(
+        lines.slice(1).map((l) => l.replace(/[\d.,\s]+$/, '')),
+        ['Avg', 'Max', 'Min'],
+      );
+      const box = await tooltip.boundingBox();
+      assert.ok(
+        box && (box.x > x || box.x + box.width < x),
+        'the values leave the point under the finger free',
+      );
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await tooltip.waitFor({ state: 'hidden' });
+    } finally {
+      await context.close();
+    }
   });
 });

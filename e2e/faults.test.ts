@@ -19,6 +19,7 @@ import {
   type PricesAnswer,
   RefreshClock,
   rowPrices,
+  shownPrice,
   settingsDisabledPids,
   storedValue,
   waitForAnswers,
@@ -27,6 +28,7 @@ import {
   watchPriceAnswers,
 } from './support/app';
 import { Harness } from './support/harness';
+import { eventually, throughout } from './support/wait';
 
 const NO_CONNECTION = 'No connection to server. Please try in sometime.';
 const SESSION_REASON = 'Reason: Session expired or invalid. Please login again.';
@@ -59,8 +61,8 @@ async function sceneWithChoices(h: Harness): Promise<Scene> {
   await waitForHomePids(page, shown);
   const clock = new RefreshClock(page);
   await clock.sync();
-  await waitForAnswers(answers, 0);
-  await page.waitForTimeout(200);
+  const synced = await waitForAnswers(answers, 0);
+  await expectBid(page, synced);
   await h.control.clearLog();
   return {
     page,
@@ -81,10 +83,28 @@ async function refresh(h: Harness, scene: Scene, prices = 1): Promise<void> {
   if (prices > 0) await waitForRequests(h, 'prices', prices);
 }
 
-/** Settles briefly, then returns what the app asked for since the log was cleared. */
-async function settledCounts(h: Harness, page: Page) {
-  await page.waitForTimeout(400);
-  return operationCounts(h);
+/** The home row of the answer's first listed product shows its bid. */
+async function expectBid(page: Page, answer: PricesAnswer): Promise<void> {
+  const [first] = answer.displayProductList;
+  assert.ok(first, 'the answer lists a product');
+  await page.waitForFunction(
+    ({ id, bid }) => document.querySelector(`[data-testid="cp-bid-${id}"]`)?.textContent === bid,
+    { id: first.pid, bid: shownPrice(first.bid) },
+  );
+}
+
+/**
+ * What the app asked for since the log was cleared, once it has stayed the same for a while: no request is
+ * to follow the ones counted (no retry, no second login).
+ */
+async function settledCounts(h: Harness) {
+  const counts = await operationCounts(h);
+  return throughout(
+    'no further requests',
+    () => operationCounts(h),
+    (now) => JSON.stringify(now) === JSON.stringify(counts),
+    400,
+  );
 }
 
 /**
@@ -106,9 +126,12 @@ async function expectRecovered(h: Harness, scene: Scene, shown = scene.shown): P
   assert.ok(product, `product ${pid} in the answer`);
   await page.waitForFunction(
     ({ id, bid }) => document.querySelector(`[data-testid="cp-bid-${id}"]`)?.textContent === bid,
-    { id: pid, bid: String(product.bid) },
+    { id: pid, bid: shownPrice(product.bid) },
   );
-  assert.deepEqual(await rowPrices(page, pid), { bid: String(product.bid), offer: String(product.offer) });
+  assert.deepEqual(await rowPrices(page, pid), {
+    bid: shownPrice(product.bid),
+    offer: shownPrice(product.offer),
+  });
   assert.ok(!(await homePids(page)).includes(scene.hidden), 'the hidden product stays hidden');
   assert.equal(await storedValue(page, 'CPPOSITION_ARRAY'), scene.positions, 'stored order unchanged');
   assert.deepEqual(scene.pageErrors, []);
@@ -125,12 +148,12 @@ describe('faults of the dealer service', () => {
     await h.control.injectFault({ operation: 'prices', kind: 'http500' });
     await refresh(h, scene);
     await expectErrorModal(scene.page, 'Internal server error');
-    assert.deepEqual(await settledCounts(h, scene.page), { prices: 1 });
+    assert.deepEqual(await settledCounts(h), { prices: 1 });
     await waitForHomePids(scene.page, scene.shown);
     await expectRecovered(h, scene);
   });
 
-  it('connections reset: "no connection" shown at each refresh, no login, no storm; then recovers', async () => {
+  it('connections reset: "no connection" raised once and kept over the outage, no login, no storm; then recovers', async () => {
     const scene = await sceneWithChoices(h);
     await h.control.injectFault({ operation: 'prices', kind: 'reset', count: -1 });
     const periods = 2;
@@ -144,7 +167,7 @@ describe('faults of the dealer service', () => {
       'the app sent one request per refresh',
     );
     // The browser itself sends a GET once more when a kept-alive connection is reset before any answer.
-    const counts = await settledCounts(h, scene.page);
+    const counts = await settledCounts(h);
     assert.deepEqual(Object.keys(counts), ['prices']);
     assert.ok(
       (counts.prices ?? 0) >= periods && (counts.prices ?? 0) <= 2 * periods,
@@ -170,7 +193,7 @@ describe('faults of the dealer service', () => {
       const seen = scene.answers.length;
       await refresh(h, scene, 2);
       await waitForAnswers(scene.answers, seen);
-      assert.deepEqual(await settledCounts(h, scene.page), { prices: 2, login: 1 });
+      assert.deepEqual(await settledCounts(h), { prices: 2, login: 1 });
       const log = await h.control.log();
       assert.deepEqual(
         log.map((e) => e.operation),
@@ -194,7 +217,7 @@ describe('faults of the dealer service', () => {
       await expectErrorModal(scene.page, SESSION_REASON);
     }
     // Each refresh: the load, one login, the load with the new session; never more.
-    assert.deepEqual(await settledCounts(h, scene.page), { prices: 2 * periods, login: periods });
+    assert.deepEqual(await settledCounts(h), { prices: 2 * periods, login: periods });
     await waitForHomePids(scene.page, scene.shown);
     await expectRecovered(h, scene);
   });
@@ -207,7 +230,7 @@ describe('faults of the dealer service', () => {
       await h.control.tickPrices();
       await h.control.injectFault({ operation: 'prices', kind });
       await refresh(h, scene);
-      assert.deepEqual(await settledCounts(h, scene.page), { prices: 1 });
+      assert.deepEqual(await settledCounts(h), { prices: 1 });
       await waitForHomePids(scene.page, scene.shown);
       assert.deepEqual(await rowPrices(scene.page, scene.shown[0] as number), before, 'prices kept');
       assert.equal(await scene.page.getByTestId('last-updated-bar').innerText(), time, 'time kept');
@@ -229,7 +252,7 @@ describe('faults of the dealer service', () => {
     await refresh(h, scene, 2);
     const quick = await waitForAnswers(answers, seen);
     const pid = scene.shown[0] as number;
-    const quickBid = String(quick.displayProductList.find((p) => p.pid === pid)?.bid);
+    const quickBid = shownPrice(quick.displayProductList.find((p) => p.pid === pid)?.bid ?? '');
     await page.waitForFunction(
       ({ id, bid }) => document.querySelector(`[data-testid="cp-bid-${id}"]`)?.textContent === bid,
       { id: pid, bid: quickBid },
@@ -237,45 +260,61 @@ describe('faults of the dealer service', () => {
     await expectErrorModal(page, null);
 
     // One more tick while the first load still waits, then its answer lands.
-    while (Date.now() - slowSent < 13_000) await page.waitForTimeout(200);
+    await eventually(
+      '13 s since the slow request',
+      () => Date.now() - slowSent,
+      (t) => t >= 13_000,
+      {
+        timeout: 15_000,
+        interval: 200,
+      },
+    );
     await refresh(h, scene, 3);
     await waitForAnswers(answers, seen + 2, 15_000);
     assert.ok(Date.now() - slowSent >= 19_000, 'the first answer came after the delay');
     await waitForHomePids(page, scene.shown);
     await expectErrorModal(page, null);
-    assert.deepEqual(await settledCounts(h, page), { prices: 3 }, 'one request per tick, none repeated');
+    assert.deepEqual(await settledCounts(h), { prices: 3 }, 'one request per tick, none repeated');
     assert.equal((await clock.requestTimes()).length, scene.requestsBefore + 3);
     await expectRecovered(h, scene);
   });
 
-  it('the service stopped and started again: the message while away, then a new login and prices', async () => {
-    const scene = await sceneWithChoices(h);
-    const { page, clock } = scene;
-    const before = scene.requestsBefore;
+  for (const [away, periods] of [
+    ['for two refreshes', 2],
+    ['for a minute', 4],
+  ] as const) {
+    it(`the service stopped ${away} and started again: the message while away, then recovered at the next tick`, async () => {
+      const scene = await sceneWithChoices(h);
+      const { page, clock } = scene;
+      const before = scene.requestsBefore;
 
-    await h.stopSim();
-    const periods = 2;
-    for (let period = 1; period <= periods; period += 1) {
-      await clock.tick();
-      await expectErrorModal(page, NO_CONNECTION);
-    }
-    await page.waitForTimeout(300);
-    assert.equal((await clock.requestTimes()).length, before + periods, 'one attempt per refresh while away');
-    await waitForHomePids(page, scene.shown);
+      await h.stopSim();
+      for (let period = 1; period <= periods; period += 1) {
+        await clock.tick();
+        await expectErrorModal(page, NO_CONNECTION);
+      }
+      await waitForHomePids(page, scene.shown);
 
-    // A fresh service knows no session: the next refresh is rejected, logs in once and loads.
-    await h.startSim();
-    const seen = scene.answers.length;
-    await refresh(h, scene, 2);
-    await waitForAnswers(scene.answers, seen);
-    assert.deepEqual(await settledCounts(h, page), { prices: 2, login: 1 });
-    assert.deepEqual(
-      (await h.control.log()).map((e) => e.operation),
-      ['prices', 'login', 'prices'],
-    );
-    await expectErrorModal(page, null);
-    await expectRecovered(h, scene);
-  });
+      // A fresh service knows no session: the next refresh is rejected, logs in once and loads.
+      await h.startSim();
+      const seen = scene.answers.length;
+      await refresh(h, scene, 2);
+      await waitForAnswers(scene.answers, seen);
+      assert.deepEqual(await settledCounts(h), { prices: 2, login: 1 });
+      assert.deepEqual(
+        (await h.control.log()).map((e) => e.operation),
+        ['prices', 'login', 'prices'],
+      );
+      // Two price requests since the restart (the rejected one and the one after the login).
+      assert.equal(
+        (await clock.requestTimes()).length,
+        before + periods + 2,
+        'one attempt per refresh while away',
+      );
+      await expectErrorModal(page, null);
+      await expectRecovered(h, scene);
+    });
+  }
 
   it('a product removed and returned: gone at once, back at the end of the order, hidden one still hidden', async () => {
     const scene = await sceneWithChoices(h);
@@ -298,11 +337,15 @@ describe('faults of the dealer service', () => {
     await h.control.addProduct(scene.hidden);
     // The refresh that finds them listed again restores them, hidden; the one after shows the enabled one.
     await refresh(h, scene, 3);
-    await page.waitForTimeout(400);
+    await eventually(
+      'both are in the order again',
+      async () => JSON.parse((await storedValue(page, 'CPPOSITION_ARRAY')) ?? '[]') as number[],
+      (order) => order.includes(removed) && order.includes(scene.hidden),
+    );
     await waitForHomePids(page, without);
     await refresh(h, scene, 4);
     await waitForHomePids(page, [...without, removed]);
-    assert.deepEqual(await settledCounts(h, page), { prices: 4 });
+    assert.deepEqual(await settledCounts(h), { prices: 4 });
 
     const positions = JSON.parse((await storedValue(page, 'CPPOSITION_ARRAY')) ?? '[]') as number[];
     const tail = [removed, scene.hidden].sort((a, b) => service.indexOf(a) - service.indexOf(b));
@@ -319,7 +362,7 @@ describe('faults of the dealer service', () => {
     await h.control.renameProduct({ pid: scene.hidden, en_productName: 'Silver Spot <i>Renamed</i>' });
     await refresh(h, scene);
     await page.getByTestId(`cp-name-${renamed}`).filter({ hasText: 'Gold Bar 1 kg Vault & Seal' }).waitFor();
-    assert.deepEqual(await settledCounts(h, page), { prices: 1 });
+    assert.deepEqual(await settledCounts(h), { prices: 1 });
     await waitForHomePids(page, scene.shown);
 
     // Settings lists the hidden product under its new name; leaving it loads the prices once.

@@ -3,9 +3,12 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
+import { decodeHTML } from 'entities';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { shownPrice, waitForLifted } from './support/app';
 import { Harness } from './support/harness';
+import { nextFrame } from './support/wait';
 
 const ROW = '[data-testid^="cp-row-"]';
 
@@ -54,13 +57,13 @@ async function dragDown(page: Page, pid: number, rows: number): Promise<void> {
   assert.ok(box);
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await waitForLifted(page, pid);
   const distance = box.height * rows + box.height / 2;
   for (let step = 1; step <= 20; step += 1) {
     await page.mouse.move(start.x, start.y + (distance * step) / 20);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
-  await page.waitForTimeout(200);
+  await nextFrame(page);
   await page.mouse.up();
 }
 
@@ -73,10 +76,10 @@ async function swipeRight(page: Page, pid: number): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) {
     await page.mouse.move(box.x + 10 + step * 20, y);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await page.getByTestId(`cp-disable-${pid}`).waitFor();
 }
 
 /** The count the news service reports to a device that has never listed the news. */
@@ -116,7 +119,7 @@ describe('home price list', () => {
     assert.ok(expected);
     await page.waitForFunction(
       ([id, bid]) => document.querySelector(`[data-testid="cp-bid-${id}"]`)?.textContent === bid,
-      [pids[0], String(expected.bid)] as const,
+      [pids[0], shownPrice(expected.bid)] as const,
     );
     assert.notDeepEqual(await shownPrices(page), before);
     assert.deepEqual(pageErrors, []);
@@ -140,23 +143,43 @@ describe('home price list', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('a swiped row disabled with its action goes away with a toast naming it', async () => {
+  it('a swiped row disabled with its action goes away with a toast naming it, whose Undo brings it back', async () => {
     const { page, pageErrors } = await openHome(h);
-    const [, pid] = await homePids(page);
-    const name = (await h.control.products()).find((p) => p.pid === pid)?.en_productName ?? '';
+    const pids = await homePids(page);
+    // The seed product with a named reference other than the five XML ones ("Gold Coin &frac14; oz").
+    const products = await h.control.products();
+    const target = products.find(
+      (p) => pids.includes(p.pid) && /&(?!amp;|lt;|gt;|quot;|apos;)[a-z]+\d*;/.test(p.en_productName),
+    );
+    assert.ok(target, 'a shown product whose name holds a named reference');
+    const { pid } = target;
     await swipeRight(page, pid);
     // The end of the swipe is not a tap: the chart did not open.
     assert.equal(await page.getByTestId('ChartsScreen').count(), 0);
     await page.getByTestId(`cp-disable-${pid}`).click();
 
     await page.getByTestId(`cp-row-${pid}`).waitFor({ state: 'detached' });
-    const plainName = name.replace(/<[^>]+>/g, '');
-    const toast = page.getByText('Product Disabled. To enable, go to Settings.', { exact: false });
+    const toast = page.getByTestId('app-toast-text');
     await toast.waitFor();
-    const text = (await toast.textContent()) ?? '';
-    assert.ok(text.endsWith('.  Product Disabled. To enable, go to Settings.'), text);
-    assert.ok(text.replace(/<[^>]+>/g, '').startsWith(plainName.replace(/&amp;/g, '&')), text);
-    assert.ok(!(await homePids(page)).includes(pid));
+    const name = decodeHTML(target.en_productName.replace(/<[^>]+>/g, ''));
+    assert.equal(await toast.textContent(), `${name}.  Product Disabled. To enable, go to Settings.`);
+    assert.equal(await page.getByTestId('ChartsScreen').count(), 0, 'no chart opened meanwhile');
+    // Its whole text in two lines, over neither the header nor the column headings.
+    const lines = await toast.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    assert.ok(lines <= 2, `the toast text takes ${lines} lines`);
+    const card = await page.getByTestId('app-toast').boundingBox();
+    const headings = await page.getByTestId('home-table-header').boundingBox();
+    assert.ok(card && headings);
+    assert.ok(card.y > headings.y + headings.height, 'the toast is below the header and the column headings');
+
+    await page.getByTestId('app-toast-action').click();
+    await page.getByTestId(`cp-row-${pid}`).waitFor();
+    assert.deepEqual(await homePids(page), pids, 'back in its place');
+    await page.getByText(`${name} shown again`).waitFor();
     assert.deepEqual(pageErrors, []);
   });
 

@@ -86,4 +86,46 @@ describe('info page', () => {
     await page.getByTestId('CurrencyPairsScreen').waitFor();
     assert.equal(await page.getByTestId('InfoScreen').isVisible(), false);
   });
+
+  it('no text below 12 points; the e-mail opens the mail app and the phone number is a link', async () => {
+    const { page, pageErrors } = await openInfo(h, 'ENG');
+    await page.getByTestId('info-company-no').getByText(/\d/).waitFor();
+    const small = await page.getByTestId('info-content').evaluate((root) => {
+      const found: string[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        const el = node.parentElement;
+        if (!text || !el) continue;
+        const size = parseFloat(getComputedStyle(el).fontSize);
+        if (size < 12) found.push(`${size}px: ${text.slice(0, 40)}`);
+      }
+      return found;
+    });
+    assert.deepEqual(small, []);
+
+    // The three contact items are drawn.
+    const items = await page
+      .getByTestId('info-footer')
+      .getByText(/Head office|Penang|Tel:/)
+      .all();
+    assert.equal(items.length, 3);
+
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    await page.getByTestId('info-email-link').click();
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls), [
+      `mailto:${CONTENT.emailId.ENG.trim()}`,
+    ]);
+    assert.ok(
+      await page.getByTestId('info-footer').getByText('+60 3-0000 0000', { exact: true }).isVisible(),
+    );
+    assert.deepEqual(pageErrors, []);
+  });
 });

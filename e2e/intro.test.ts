@@ -5,6 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { Harness } from './support/harness';
+import { eventually } from './support/wait';
 
 const SLIDE_KEYS = ['thirdSlide', 'firstSlide', 'secondSlide', 'fourthSlide'];
 
@@ -27,16 +28,6 @@ async function activeDot(screen: Locator): Promise<number> {
     .getByTestId('intro-pagination')
     .locator('> *')
     .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-testid') === 'intro-dot-active'));
-}
-
-/** Polls until `read` gives `expected` (bounded), and returns the last value read. */
-async function settlesTo<T>(read: () => Promise<T>, expected: T, tries = 40): Promise<T> {
-  let value = await read();
-  for (let i = 0; i < tries && value !== expected; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
 }
 
 async function homeRows(page: Page): Promise<number> {
@@ -77,7 +68,15 @@ describe('intro slides', () => {
     await slides.waitFor();
     for (const expected of [1, 2, 3]) {
       await slides.getByTestId('intro-next').click();
-      assert.equal(await settlesTo(() => activeDot(slides), expected), expected);
+      await eventually(
+        'the active dot',
+        () => activeDot(slides),
+        (dot) => dot === expected,
+        {
+          timeout: 4_000,
+          interval: 100,
+        },
+      );
     }
     // The last slide is in view and offers done instead of next.
     await slides.getByText('Language Preference').waitFor({ state: 'visible' });

@@ -22,6 +22,7 @@ import {
   REFRESH_PERIOD_MS,
   resetInSettings,
   rowPrices,
+  shownPrice,
   settingsDisabledPids,
   storedValue,
   type PricesAnswer,
@@ -33,6 +34,7 @@ import {
 } from './support/app';
 import { E2E_ORIGIN } from './support/config';
 import { Harness } from './support/harness';
+import { nextFrame } from './support/wait';
 
 /** A product name as the row shows it: the HTML's text with its entities decoded. */
 const shownName = (html: string) =>
@@ -49,7 +51,10 @@ async function expectRowsShow(page: Page, answer: PricesAnswer, name: (p: Produc
     const product = answer.displayProductList.find((p) => p.pid === pid);
     assert.ok(product, `row ${pid} is a product of the answer`);
     assert.equal(await text(page, `cp-name-${pid}`), shownName(name(product)), `name of ${pid}`);
-    assert.deepEqual(await rowPrices(page, pid), { bid: String(product.bid), offer: String(product.offer) });
+    assert.deepEqual(await rowPrices(page, pid), {
+      bid: shownPrice(product.bid),
+      offer: shownPrice(product.offer),
+    });
   }
 }
 
@@ -111,8 +116,8 @@ describe('journeys', () => {
       await h.control.tickPrices();
       await h.control.clearLog();
       const before = answers.length;
+      // An early load would also show in the count at the end of the period and in the gaps below.
       await clock.advanceTo(REFRESH_PERIOD_MS - 500);
-      await page.waitForTimeout(300);
       assert.equal(
         (await operationCounts(h)).prices ?? 0,
         0,
@@ -125,7 +130,7 @@ describe('journeys', () => {
       assert.ok(first);
       await page.waitForFunction(
         ({ id, bid }) => document.querySelector(`[data-testid="cp-bid-${id}"]`)?.textContent === bid,
-        { id: first.pid, bid: String(first.bid) },
+        { id: first.pid, bid: shownPrice(first.bid) },
       );
       await expectRowsShow(page, answer, (p) => p.en_productName);
       await page.getByTestId('last-updated-bar').getByText(answer.lastRefreshTime).waitFor();
@@ -347,7 +352,7 @@ describe('journeys', () => {
           Math.abs(slide.x) < 1
         );
       }, next);
-      await page.waitForTimeout(100);
+      await nextFrame(page);
     }
     await page.getByTestId('intro-done').click();
     await page.getByTestId('AppIntroScreen').waitFor({ state: 'detached' });

@@ -7,6 +7,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { Harness } from './support/harness';
+import { eventually, throughout } from './support/wait';
 
 interface ServiceItem {
   newsId: number;
@@ -108,9 +109,12 @@ describe('news', () => {
     await page.getByTestId('news-row-0').waitFor();
 
     // The device hears of the publication through its push stream: publish once it is open.
-    for (let i = 0; i < 100 && (await h.control.status()).pushClients < 1; i += 1)
-      await page.waitForTimeout(100);
-    assert.equal((await h.control.status()).pushClients, 1, 'the push stream is open');
+    await eventually(
+      'the push stream is open',
+      async () => (await h.control.status()).pushClients,
+      (n) => n === 1,
+      { timeout: 10_000, interval: 100 },
+    );
     await h.control.publishNews({ title: 'Vault opening hours extended', subtitle: 'From Monday' });
     await page.waitForFunction(
       () =>
@@ -123,8 +127,13 @@ describe('news', () => {
 
     await page.getByTestId('news-header-back').click();
     await page.getByTestId('CurrencyPairsScreen').waitFor();
-    await page.waitForTimeout(1500);
-    assert.equal(await page.getByTestId('home-news-badge').count(), 0, 'no news badge after the list');
+    // The badge is not to come back: watch it for a while.
+    await throughout(
+      'no news badge after the list',
+      () => page.getByTestId('home-news-badge').count(),
+      (n) => n === 0,
+      1500,
+    );
     assert.deepEqual(pageErrors, []);
   });
 
@@ -148,7 +157,6 @@ describe('news', () => {
     const article = page.getByTestId('news-detail-article');
     await article.getByText(/between 02:00 and 04:00/).waitFor();
     await page.getByTestId('news-detail-loading').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
 
     const dom = await page.evaluate(() => ({
       injected: (window as { __injected?: unknown }).__injected,
@@ -159,26 +167,61 @@ describe('news', () => {
     }));
     assert.deepEqual(dom, {
       injected: undefined,
-      title: 'NewsContentScreen',
+      // The app's own title stands: the article's script did not set it.
+      title: 'Meridor',
       scripts: 0,
       handlers: 0,
       jsLinks: 0,
     });
 
+    // The picture that cannot load is left out: no broken-picture box.
+    assert.equal(await article.locator('[data-testid="image-error"]').count(), 0);
+    assert.equal(await article.getByText('broken', { exact: true }).count(), 0);
+
     const urlBefore = page.url();
     await article.getByText('Check the status page').click();
     await article.getByText('We apologise for any inconvenience.').click();
-    await page.waitForTimeout(500);
-    assert.equal(await page.evaluate(() => (window as { __injected?: unknown }).__injected), undefined);
-    assert.deepEqual(popups, [], 'the javascript: link opens nothing');
-    assert.equal(page.url(), urlBefore);
 
-    // An http link of the same article opens in a new browser window.
+    // An http link of the same article opens in a new browser window. Clicks are handled in order, so once
+    // this window has opened, a window the javascript: link had opened would be there before it.
     const popup = context.waitForEvent('page');
     await article.getByText('open the status page').click();
     const statusPage = await popup;
     await statusPage.waitForLoadState('domcontentloaded');
     assert.equal(statusPage.url(), `${h.sim.url}/status`);
+    assert.deepEqual(popups, [statusPage.url()], 'the javascript: link opens nothing');
+    assert.equal(page.url(), urlBefore);
+    assert.equal(await page.evaluate(() => (window as { __injected?: unknown }).__injected), undefined);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('a first load that fails can be tried again; an opened item is no longer bold', async () => {
+    const { page, pageErrors } = await openHome(h);
+    await h.control.injectFault({ operation: 'getnews', kind: 'http500', count: 1 });
+    await page.getByTestId('home-news').click();
+    await page.getByTestId('error-modal').waitFor();
+    await page.getByRole('button', { name: 'Close this message' }).click();
+    await page.getByTestId('news-empty-text').getByText('Could not load the news.').waitFor();
+    await page.getByTestId('news-retry').click();
+    await page.getByTestId('news-row-0').waitFor();
+    assert.equal(await page.getByTestId('news-empty').count(), 0);
+
+    const weight = (index: number) =>
+      page.getByTestId(`news-title-${index}`).evaluate((el) => getComputedStyle(el).fontWeight);
+    assert.equal(await weight(0), '700');
+    await page.getByTestId('news-row-0').click();
+    await page.getByTestId('news-detail-article').waitFor();
+    // The article follows the dark theme, and a picture that cannot load leaves no broken box.
+    const background = await page
+      .getByTestId('news-detail-scroll')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.notEqual(background, 'rgb(255, 255, 255)');
+    await page.getByTestId('news-detail-header-back').click();
+    await page.getByTestId('NewsListingScreen').waitFor();
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="news-title-0"]')!).fontWeight === '400',
+    );
+    assert.equal(await weight(1), '700');
     assert.deepEqual(pageErrors, []);
   });
 });

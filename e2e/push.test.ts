@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { E2E_ORIGIN } from './support/config';
 import { Harness } from './support/harness';
+import { eventually } from './support/wait';
 
 /** Keeps a handle on every notification the page creates, to read and click it as the user would. */
 const RECORD_NOTIFICATIONS = `
@@ -35,23 +36,16 @@ describe('push in the browser', () => {
   const countRequests = async () =>
     (await h.control.log()).filter((entry) => entry.operation === 'getNotificationCount').length;
 
-  async function waitFor(what: string, done: () => Promise<boolean>, page: Page): Promise<void> {
-    for (let i = 0; i < 100; i += 1) {
-      if (await done()) return;
-      await page.waitForTimeout(50);
-    }
-    assert.fail(`timed out waiting for ${what}`);
+  async function waitFor(what: string, done: () => Promise<boolean>): Promise<void> {
+    await eventually(what, done, (yes) => yes, { timeout: 5_000 });
   }
 
   /** Waits until the news detail has asked the service for the article of `contentId`. */
-  function waitForArticleRequest(page: Page, contentId: unknown): Promise<void> {
-    return waitFor(
-      'the article request',
-      async () =>
-        (await h.control.log()).some(
-          (entry) => entry.operation === 'getnewscontent' && entry.headers.contentid === String(contentId),
-        ),
-      page,
+  function waitForArticleRequest(contentId: unknown): Promise<void> {
+    return waitFor('the article request', async () =>
+      (await h.control.log()).some(
+        (entry) => entry.operation === 'getnewscontent' && entry.headers.contentid === String(contentId),
+      ),
     );
   }
 
@@ -64,8 +58,8 @@ describe('push in the browser', () => {
     await prepare?.(first.context);
     const opened = await h.open(first.context);
     await opened.page.getByTestId('CurrencyPairsScreen').waitFor();
-    await waitFor('the push stream', async () => (await h.control.status()).pushClients === 1, opened.page);
-    await waitFor('the first unread count', async () => (await countRequests()) >= 1, opened.page);
+    await waitFor('the push stream', async () => (await h.control.status()).pushClients === 1);
+    await waitFor('the first unread count', async () => (await countRequests()) >= 1);
     return opened;
   }
 
@@ -73,7 +67,7 @@ describe('push in the browser', () => {
   async function publish(page: Page, title: string) {
     const before = await countRequests();
     const item = await h.control.publishNews({ title, body: `${title}: details inside` });
-    await waitFor('the unread count after the push', async () => (await countRequests()) > before, page);
+    await waitFor('the unread count after the push', async () => (await countRequests()) > before);
     return item;
   }
 
@@ -91,12 +85,11 @@ describe('push in the browser', () => {
     await waitFor(
       'the badge to count the new item',
       async () => Number(await badge.innerText()) === countBefore + 1,
-      page,
     );
 
     await page.getByTestId('push-banner-open').click();
     await page.getByTestId('NewsContentScreen').waitFor();
-    await waitForArticleRequest(page, item.contentId);
+    await waitForArticleRequest(item.contentId);
     assert.equal(await banner.count(), 0);
     assert.deepEqual(pageErrors, []);
   });
@@ -118,7 +111,7 @@ describe('push in the browser', () => {
 
     await publish(page, 'First note');
     const second = await publish(page, 'Second note');
-    await waitFor('two notifications', async () => (await shown()).length === 2, page);
+    await waitFor('two notifications', async () => (await shown()).length === 2);
     assert.deepEqual(await shown(), [
       { title: 'First note', body: 'First note: details inside', tag: 'notification-action-3' },
       { title: 'Second note', body: 'Second note: details inside', tag: 'notification-action-3' },
@@ -130,7 +123,7 @@ describe('push in the browser', () => {
       list[list.length - 1]?.dispatchEvent(new Event('click'));
     });
     await page.getByTestId('NewsContentScreen').waitFor();
-    await waitForArticleRequest(page, second.contentId);
+    await waitForArticleRequest(second.contentId);
     assert.deepEqual(pageErrors, []);
   });
 });

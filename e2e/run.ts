@@ -5,19 +5,25 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from './support/chromium';
-import { E2E_DIST, E2E_ORIGIN, ROOT } from './support/config';
+import { E2E_DIST, E2E_ORIGIN, E2E_REQUEST_TIMEOUT_MS, ROOT, TREE_SHAKING } from './support/config';
 
 function main(): number {
   // Fail early, with the install step, when there is no browser.
   findChromium();
 
   if (process.env.MERIDOR_E2E_SKIP_EXPORT !== '1' || !fs.existsSync(E2E_DIST)) {
-    // --clear: Metro's cache does not key on the build settings, so a cached bundle could keep another origin.
+    // Metro's cache is versioned by the build settings (metro.config.js): a warm build for this origin is safe.
     console.log(`== exporting the web build for ${E2E_ORIGIN}`);
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', MERIDOR_DEALER_ORIGIN: E2E_ORIGIN },
+      env: {
+        ...process.env,
+        ...TREE_SHAKING,
+        EXPO_OFFLINE: '1',
+        MERIDOR_DEALER_ORIGIN: E2E_ORIGIN,
+        MERIDOR_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+      },
     });
   }
 

@@ -5,7 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { disableOnHome, homePids, leaveSettings, openSettings } from './support/app';
+import { confirmReset, disableOnHome, homePids, leaveSettings, openSettings } from './support/app';
 import { Harness } from './support/harness';
 
 /** A new device: the intro is skipped and the home list is shown. */
@@ -65,6 +65,10 @@ describe('settings', () => {
     await openSettings(page);
     await page.locator('[data-testid^="settings-product-"]').first().waitFor();
     await page.getByTestId('settings-reset').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Show every product again, in the default order?').waitFor();
+    assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['Cancel', 'RESET TO DEFAULT']);
+    await confirmReset(page);
     await page.getByText('Configurations Reset To Default').waitFor();
     await page.getByTestId('settings-all-enabled').getByText('All Products Are Enabled').waitFor();
     assert.equal(await page.locator('[data-testid^="settings-product-"]').count(), 0);

@@ -1,11 +1,13 @@
-// The start-up sequence in the browser build: first start, a later start with the intro completed, and a
-// start whose login fails.
+// The start-up sequence in the browser build: first start, a later start with the intro completed, and
+// starts whose login fails or never answers.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { E2E_REQUEST_TIMEOUT_MS } from './support/config';
 import { Harness } from './support/harness';
+import { eventually, throughout } from './support/wait';
 
 const operations = async (h: Harness) => (await h.control.log()).map((entry) => entry.operation);
 
@@ -50,8 +52,10 @@ describe('start-up', () => {
 
     // The refresh timer loads again one period (15 s) after the start.
     const priceLoads = async () => (await operations(h)).filter((op) => op === 'prices').length;
-    for (let i = 0; i < 100 && (await priceLoads()) < 2; i += 1) await page.waitForTimeout(250);
-    assert.ok((await priceLoads()) >= 2, 'prices loaded again by the refresh timer');
+    await eventually('prices loaded again by the refresh timer', priceLoads, (n) => n >= 2, {
+      timeout: 25_000,
+      interval: 250,
+    });
     assert.deepEqual(pageErrors, []);
   });
 
@@ -66,23 +70,108 @@ describe('start-up', () => {
     assert.equal(await page.getByTestId('CurrencyPairsScreen').count(), 0);
   });
 
-  it('a failed login leaves the splash up; only the push set-up runs', async () => {
-    await h.control.injectFault({ operation: 'login', kind: 'http500', count: -1 });
-    const { page, pageErrors } = await h.open();
-    await page.getByTestId('SplashScreen').waitFor();
-    // The push set-up registers the browser's (absent) token with the news service.
-    for (let i = 0; i < 50 && !(await operations(h)).includes('addtoken'); i += 1) {
-      await page.waitForTimeout(100);
+  describe('a first start whose login fails gets past the splash by itself (page clock held)', () => {
+    const count = async (operation: string) => (await operations(h)).filter((op) => op === operation).length;
+    /** Waits until the service has seen `n` logins and the splash waits again with its Retry button. */
+    async function failedLogins(page: Page, n: number): Promise<void> {
+      await eventually(
+        `${n} logins`,
+        () => count('login'),
+        (c) => c >= n,
+      );
+      assert.equal(await count('login'), n, `${n} logins`);
+      await page.getByTestId('splash-message').waitFor();
+      await page.locator('[data-testid="splash-retry"]:not([aria-disabled="true"])').waitFor();
     }
-    const ops = await operations(h);
-    assert.ok(ops.includes('login'), `login tried: ${ops.join(',')}`);
-    assert.ok(ops.includes('addtoken'), `push set-up ran: ${ops.join(',')}`);
-    assert.ok(!ops.includes('prices'), `no price load: ${ops.join(',')}`);
-    assert.equal((await h.control.status()).pushClients, 1, 'the push stream is open');
-    await page.waitForTimeout(500);
-    assert.ok(await page.getByTestId('splash-busy').isVisible(), 'busy indicator still shown');
-    assert.equal(await page.getByTestId('AppIntroScreen').count(), 0);
-    assert.equal(await page.getByTestId('CurrencyPairsScreen').count(), 0);
+
+    it('three failed logins: the message with Retry, retries after 2, 4 and 8 s, then the intro without a reload', async () => {
+      await h.control.injectFault({ operation: 'login', kind: 'http500', count: 3 });
+      const context = await h.newDevice();
+      await context.clock.install();
+      const { page, pageErrors } = await h.open(context);
+      await page.evaluate(() => ((window as unknown as { __sameLoad: boolean }).__sameLoad = true));
+
+      await failedLogins(page, 1);
+      assert.equal(
+        await page.getByTestId('splash-message').innerText(),
+        'Cannot reach the price service. Trying again shortly.',
+      );
+      for (const [pause, logins] of [
+        [2000, 2],
+        [4000, 3],
+      ] as const) {
+        await page.clock.runFor(pause);
+        await failedLogins(page, logins);
+      }
+      await page.clock.runFor(8000);
+      await page.getByTestId('AppIntroScreen').waitFor();
+      assert.equal(await count('login'), 4);
+      assert.equal(await count('addtoken'), 1, 'the push set-up ran once');
+      assert.ok(await stored(page, 'RRP_API_COOKIE'), 'session id stored');
+      assert.equal(
+        await page.evaluate(() => (window as unknown as { __sameLoad?: boolean }).__sameLoad),
+        true,
+        'the page was not reloaded',
+      );
+      assert.deepEqual(pageErrors, []);
+    });
+
+    it('a login that never answers: the message at the time limit, then a retry reaches the intro', async () => {
+      await h.control.injectFault({ operation: 'login', kind: 'delay', delayMs: 300_000, count: 1 });
+      const context = await h.newDevice();
+      await context.clock.install();
+      const { page, pageErrors } = await h.open(context);
+      await eventually(
+        'the login sent',
+        () => count('login'),
+        (c) => c >= 1,
+      );
+      await page.clock.runFor(E2E_REQUEST_TIMEOUT_MS - 1_000);
+      assert.equal(await page.getByTestId('splash-message').count(), 0, 'no message before the limit');
+      await page.clock.runFor(1_000);
+      await page.getByTestId('splash-message').waitFor();
+      await page.clock.runFor(2_000);
+      await page.getByTestId('AppIntroScreen').waitFor();
+      assert.equal(await count('login'), 2);
+      assert.deepEqual(pageErrors, []);
+    });
+  });
+
+  it('a saved database that is corrupt: retried, recreated at the third try with a message, then the intro', async () => {
+    const context = await h.newDevice();
+    // A device whose saved copy (in the storage an earlier version used) holds random bytes.
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      const bytes = Array.from({ length: 6000 }, (_, i) => String.fromCharCode((i * 131) % 251));
+      localStorage.setItem('meridor.sqlite.ZALMYPricingDB', btoa(bytes.join('')));
+      localStorage.setItem('SQLITE_DB_VERSION', '3');
+      localStorage.setItem('CPPOSITION_ARRAY', '[3,1,2]');
+    });
+    await context.clock.install();
+    const { page, pageErrors } = await h.open(context);
+    await page.getByTestId('splash-message').waitFor();
+    assert.equal(
+      await page.getByTestId('splash-message').innerText(),
+      'Cannot open the saved settings. Trying again shortly.',
+    );
+    assert.ok(!(await operations(h)).includes('login'), 'no login before the table opens');
+    await page.clock.runFor(2_000);
+    // The second try fails as the first did: the splash is to stay, with no screen opened.
+    await throughout(
+      'still on the splash after two tries',
+      () => page.getByTestId('AppIntroScreen').count(),
+      (n) => n === 0,
+      300,
+    );
+    await page.clock.runFor(4_000);
+    await page.getByTestId('AppIntroScreen').waitFor();
+    await page
+      .getByText(
+        'The saved product list could not be read and was reset: hidden products and your order are lost.',
+      )
+      .waitFor();
+    assert.equal(await stored(page, 'CPPOSITION_ARRAY'), '[]');
     assert.deepEqual(pageErrors, []);
   });
 });

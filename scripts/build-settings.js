@@ -9,7 +9,8 @@ const path = require('node:path');
 
 /**
  * @typedef {{ BASE_URL: string, NEWS_SERVER_BASE_URL: string, appLogo: string, ZAL_WEBSITE_URL: string,
- *   ZAL_WEBSITE_URL_TEXT: string, USERNAME: string, PASSWORD: string, partnerId: string }} BuildSettings
+ *   ZAL_WEBSITE_URL_TEXT: string, USERNAME: string, PASSWORD: string, partnerId: string,
+ *   requestTimeoutMs?: number }} BuildSettings
  * @typedef {Partial<BuildSettings> & { dealerOrigin?: string }} BuildSettingsSource
  */
 
@@ -49,6 +50,20 @@ function assertSafeServiceUrl(name, value) {
   );
 }
 
+/**
+ * The optional time limit of every service request, in ms (whole number, 1000 to 600000).
+ * @param {unknown} value
+ */
+function parseRequestTimeout(value) {
+  const ms = typeof value === 'number' ? value : Number(String(value).trim());
+  if (!Number.isInteger(ms) || ms < 1000 || ms > 600000) {
+    throw new Error(
+      `Build setting requestTimeoutMs must be a whole number of ms from 1000 to 600000, got "${value}"`,
+    );
+  }
+  return ms;
+}
+
 /** @param {string} value */
 const trimSlash = (value) => value.replace(/\/+$/, '');
 
@@ -80,6 +95,10 @@ function resolveBuildSettings(env, ...sources) {
     out[key] = value;
   }
   const settings = /** @type {BuildSettings} */ (/** @type {unknown} */ (out));
+  // Optional: without it the app's own default applies.
+  const timeout =
+    env.MERIDOR_REQUEST_TIMEOUT_MS || sources.map((s) => s.requestTimeoutMs).find((v) => v !== undefined);
+  if (timeout !== undefined && timeout !== '') settings.requestTimeoutMs = parseRequestTimeout(timeout);
   settings.BASE_URL = trimSlash(settings.BASE_URL);
   settings.NEWS_SERVER_BASE_URL = trimSlash(settings.NEWS_SERVER_BASE_URL);
   assertSafeServiceUrl('BASE_URL', settings.BASE_URL);
@@ -97,6 +116,63 @@ function readJsonIfPresent(dir, file) {
   return fs.existsSync(full) ? JSON.parse(fs.readFileSync(full, 'utf8')) : {};
 }
 
+/**
+ * The Firebase configuration files of the dealer's project, one per phone platform. They are not part of the
+ * repository: a build names them by path (relative to the project), in the environment or in
+ * `meridor.local.json` (keys `GOOGLE_SERVICES_JSON`, `GOOGLE_SERVICE_INFO_PLIST`).
+ * @typedef {{ googleServicesJson?: string, googleServiceInfoPlist?: string }} FirebaseFiles
+ */
+
+/** @type {Record<keyof FirebaseFiles, { env: string, key: string }>} */
+const FIREBASE_FILE_NAMES = {
+  googleServicesJson: { env: 'MERIDOR_GOOGLE_SERVICES_JSON', key: 'GOOGLE_SERVICES_JSON' },
+  googleServiceInfoPlist: { env: 'MERIDOR_GOOGLE_SERVICE_INFO_PLIST', key: 'GOOGLE_SERVICE_INFO_PLIST' },
+};
+
+/**
+ * Resolves the Firebase files to absolute paths. An unset file is left out (that platform builds without push
+ * and analytics); a named file that does not exist is refused, so a mistyped path cannot silently turn push off.
+ * @param {string} dir the project directory, against which relative paths are taken
+ * @param {Record<string, string | undefined>} env
+ * @param {Record<string, unknown>[]} sources highest priority first
+ * @returns {Readonly<FirebaseFiles>}
+ */
+function resolveFirebaseFiles(dir, env, ...sources) {
+  /** @type {FirebaseFiles} */
+  const out = {};
+  for (const name of /** @type {(keyof FirebaseFiles)[]} */ (Object.keys(FIREBASE_FILE_NAMES))) {
+    const { env: envName, key } = FIREBASE_FILE_NAMES[name];
+    const value = env[envName] || sources.map((s) => s[key]).find((v) => typeof v === 'string' && v !== '');
+    if (!value) continue;
+    const full = path.resolve(dir, String(value));
+    if (!fs.existsSync(full) || !fs.statSync(full).isFile()) {
+      throw new Error(`Build setting ${envName} names a file that does not exist: "${full}"`);
+    }
+    out[name] = full;
+  }
+  return Object.freeze(out);
+}
+
+/**
+ * The one line a phone build prints when a Firebase file is missing, or null when both are there.
+ * @param {FirebaseFiles} files
+ * @returns {string | null}
+ */
+function firebaseNotice(files) {
+  const missing = [];
+  if (!files.googleServicesJson) missing.push(`Android (${FIREBASE_FILE_NAMES.googleServicesJson.env})`);
+  if (!files.googleServiceInfoPlist) {
+    missing.push(`iOS (${FIREBASE_FILE_NAMES.googleServiceInfoPlist.env})`);
+  }
+  if (missing.length === 0) return null;
+  return `Meridor: no Firebase file for ${missing.join(' and ')}: push and analytics are off in this build.`;
+}
+
+/** The Firebase files of a build made in `dir` with the given environment. */
+function loadFirebaseFiles(dir = path.join(__dirname, '..'), env = process.env) {
+  return resolveFirebaseFiles(dir, env, readJsonIfPresent(dir, 'meridor.local.json'));
+}
+
 /** The settings of a build made in `dir` with the given environment. */
 function loadBuildSettings(dir = path.join(__dirname, '..'), env = process.env) {
   return resolveBuildSettings(
@@ -106,4 +182,13 @@ function loadBuildSettings(dir = path.join(__dirname, '..'), env = process.env) 
   );
 }
 
-module.exports = { resolveBuildSettings, loadBuildSettings, assertSafeServiceUrl, ENV_NAMES };
+module.exports = {
+  resolveBuildSettings,
+  loadBuildSettings,
+  assertSafeServiceUrl,
+  ENV_NAMES,
+  resolveFirebaseFiles,
+  loadFirebaseFiles,
+  firebaseNotice,
+  FIREBASE_FILE_NAMES,
+};

@@ -1,4 +1,7 @@
 // Helpers of the catalogue tests: product records, a fresh catalogue state and direct reads of the table.
+import { lastKnownPrices } from '../src/catalogue/lastKnownPrices';
+import { priceChanges } from '../src/catalogue/priceChanges';
+import { priceFreshness } from '../src/catalogue/priceFreshness';
 import type { TransactionRunner } from '../src/catalogue/SerialDatabase';
 import type { ProductRecord } from '../src/catalogue/types';
 import sqliteDriver from '../src/platform/sqlite';
@@ -38,8 +41,14 @@ export async function storedRows(db: TransactionRunner): Promise<Record<string, 
   return rows;
 }
 
-/** Back to a first start of the managers the catalogue talks to: no display order, no visible list. */
+/**
+ * Back to a first start of the managers the catalogue talks to: no display order, no visible list, fresh
+ * prices without changes, nothing written of the kept prices.
+ */
 export function resetSharedManagers(): void {
+  priceFreshness.reset();
+  priceChanges.reset();
+  lastKnownPrices.reset();
   const controller = AppController.get();
   controller.asyncStorageMgr().setCpPositionCache('');
   controller.userMgr().cachePriceList([], null);

@@ -7,6 +7,7 @@ import CurrencyPairTable from '../src/catalogue/CurrencyPairTable';
 import type { ProductRecord } from '../src/catalogue/types';
 import AppController from '../src/services/AppController';
 import { product, resetSharedManagers } from './catalogue';
+import { countStatements } from './statementCounter';
 
 export interface MergeFigures {
   products: number;
@@ -40,6 +41,7 @@ async function measure(size: number): Promise<MergeFigures[]> {
   const controller = AppController.get();
   const mgr = controller.dbMgr();
   const db = mgr.database;
+  const counted = countStatements(db);
   const merges = size >= 2000 ? 8 : size >= 200 ? 25 : 60;
 
   resetSharedManagers();
@@ -55,14 +57,14 @@ async function measure(size: number): Promise<MergeFigures[]> {
 
   /** One merge, timed until every statement it issued has completed. */
   const timedMerge = async (answer: ProductRecord[]) => {
-    const [statements, writes] = [db.statementCount, db.writeStatementCount];
+    const [statements, writes] = [counted.statements, counted.writes];
     const started = now();
     await mgr.dataInsertDB(answer, 't');
     await db.transaction([]);
     return {
       ms: now() - started,
-      statements: db.statementCount - statements,
-      writes: db.writeStatementCount - writes,
+      statements: counted.statements - statements,
+      writes: counted.writes - writes,
     };
   };
 

@@ -45,3 +45,9 @@ export async function openDatabaseAsync(name: string) {
     },
   };
 }
+
+export async function deleteDatabaseAsync(name: string): Promise<void> {
+  await Promise.resolve();
+  databases.get(name)?.close();
+  databases.delete(name);
+}

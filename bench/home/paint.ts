@@ -141,9 +141,9 @@ async function measure(h: Harness, rows: number): Promise<PaintMeasurement> {
   }
 }
 
-/** Measures each size on a fresh device; needs the exported build in dist-e2e. */
-export async function measurePaint(sizes: readonly number[]): Promise<PaintMeasurement[]> {
-  const h = new Harness();
+/** Measures each size on a fresh device, on the web export in `staticDir`. */
+export async function measurePaint(sizes: readonly number[], staticDir: string): Promise<PaintMeasurement[]> {
+  const h = new Harness(staticDir);
   await h.start();
   try {
     const results: PaintMeasurement[] = [];

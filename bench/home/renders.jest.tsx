@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../../src/app/store';
 import AppController from '../../src/services/AppController';
-import type { ProductRecord } from '../../src/services/types';
+import type { ProductRecord } from '../../src/catalogue/types';
 import HtmlProvider from '../../src/screens/shared/HtmlProvider';
 import CurrencyPairsScreen from '../../src/screens/CurrencyPairs/CurrencyPairsScreen';
 import RowComponent from '../../src/screens/CurrencyPairs/RowComponent';

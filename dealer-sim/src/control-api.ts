@@ -168,6 +168,12 @@ export function controlRoutes(push: PushHub): Record<string, Handler> {
           throw new BadRequest('sessionTtlMs must be a number or null');
         next.sessionTtlMs = value;
       }
+      if ('loginSessionId' in body) {
+        const value = body.loginSessionId;
+        if (value !== null && (typeof value !== 'string' || value === ''))
+          throw new BadRequest('loginSessionId must be a non-empty text or null');
+        next.loginSessionId = value;
+      }
       ctx.state.config = next;
       return ok(next);
     },

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { checkBasicAuth, loadDemoAccount, type DemoAccount } from './account';
 import type { Handler, RequestContext } from './context';
 import { controlRoutes, runControl } from './control-api';
-import { header, json, readBody, text, type Reply } from './http';
+import { BodyTooLarge, header, json, readBody, text, type Reply } from './http';
 import { isLoopbackAddress, isLoopbackHost } from './loopback';
 import {
   APP_NEWS_ID,
@@ -20,7 +20,7 @@ import {
 import { PRICING_ERRORS, PRICING_ROUTES, pricingError } from './pricing';
 import { PushHub } from './push';
 import { SimState, type Fault, type LogEntry, type Operation, type SimConfig } from './state';
-import { serveDealerAsset, serveWebApp } from './static';
+import { serveDealerAsset, serveWebApp, STATIC_SECURITY_HEADERS } from './static';
 
 export interface DealerSimOptions {
   /** 0 = a free port; default 8787. */
@@ -135,6 +135,8 @@ function faultReply(fault: Fault, isNews: boolean): Reply | undefined {
         '<html><body><p>Service temporarily unavailable. Please try again later.</p></body></html>',
         'text/html; charset=utf-8',
       );
+    case 'empty-list':
+      return json(200, []);
     default:
       return undefined;
   }
@@ -195,7 +197,18 @@ export async function startDealerSim(opts: DealerSimOptions = {}): Promise<Deale
       }
     }
     entry.status = reply.status;
+    if (fault?.kind === 'cut-body') {
+      sendCut(res, reply, CORS_HEADERS);
+      return;
+    }
     send(res, reply, CORS_HEADERS);
+  }
+
+  /** The status and headers of the full answer, then half its body, then the connection drops. */
+  function sendCut(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
+    const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+    res.writeHead(reply.status, { ...extraHeaders, ...reply.headers, 'content-length': String(body.length) });
+    res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.resetAndDestroy());
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -277,9 +290,10 @@ export async function startDealerSim(opts: DealerSimOptions = {}): Promise<Deale
     }
 
     if (method === 'GET' || method === 'HEAD') {
-      const reply = serveDealerAsset(pathname) ?? serveWebApp(opts.staticDir, pathname);
+      const reply =
+        serveDealerAsset(pathname) ?? serveWebApp(opts.staticDir, pathname, header(req, 'accept-encoding'));
       if (reply) {
-        send(res, reply, { 'access-control-allow-origin': '*' });
+        send(res, reply, { 'access-control-allow-origin': '*', ...STATIC_SECURITY_HEADERS });
         return;
       }
     }
@@ -288,6 +302,12 @@ export async function startDealerSim(opts: DealerSimOptions = {}): Promise<Deale
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) {
+        // The rest of the body is not read: the connection closes after the answer.
+        res.setHeader('connection', 'close');
+        send(res, json(413, { code: '413', reason: 'Request body too large' }), CORS_HEADERS);
+        return;
+      }
       console.error('[dealer-sim] request failed:', error);
       send(res, json(500, { code: '500', reason: 'Internal server error' }), CORS_HEADERS);
     });

@@ -8,6 +8,8 @@ import { REPO_ROOT } from './account';
 import { startDealerSim } from './index';
 
 const DIST = path.join(REPO_ROOT, 'dist');
+/** The production web export is tree-shaken (see metro.config.js). */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 const STAMP = path.join(DIST, '.meridor-origin');
 /** Inputs whose change makes the web export stale. */
 const BUILD_INPUTS = [
@@ -17,6 +19,8 @@ const BUILD_INPUTS = [
   'app.json',
   'build-settings.defaults.json',
   'meridor.local.json',
+  'metro.config.js',
+  'public',
 ];
 
 interface Args {
@@ -68,15 +72,11 @@ function ensureWebExport(origin: string): boolean {
     return true;
   }
   console.log(`[dealer-sim] building the web export for ${origin} ...`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      cwd: REPO_ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', MERIDOR_DEALER_ORIGIN: origin },
-    },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...TREE_SHAKING, EXPO_OFFLINE: '1', MERIDOR_DEALER_ORIGIN: origin },
+  });
   if (result.status !== 0) {
     console.error(
       `[dealer-sim] the web export failed (${result.error?.message ?? `exit code ${String(result.status)}`}); ` +

@@ -25,8 +25,10 @@ export const FAULT_KINDS = [
   'code12',
   'nonjson200',
   'truncated-json',
+  'empty-list',
   'delay',
   'reset',
+  'cut-body',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -47,6 +49,8 @@ export interface SimConfig {
   loginMode: 'body' | 'cookie';
   /** Sessions idle longer than this expire (null = only the control endpoint expires them). */
   sessionTtlMs: number | null;
+  /** Logins hand out this session id, as it is, instead of a fresh one (null = a fresh one). */
+  loginSessionId: string | null;
 }
 
 export const DEFAULT_CONFIG: SimConfig = {
@@ -54,6 +58,7 @@ export const DEFAULT_CONFIG: SimConfig = {
   versionBlocksLogin: false,
   loginMode: 'body',
   sessionTtlMs: null,
+  loginSessionId: null,
 };
 
 export interface NewsItem {
@@ -239,7 +244,7 @@ export class SimState {
   // ---- sessions ----
 
   newSession(now = Date.now()): string {
-    const id = randomBytes(16).toString('hex').toUpperCase();
+    const id = this.config.loginSessionId ?? randomBytes(16).toString('hex').toUpperCase();
     this.sessions.set(id, { createdAt: now, lastUsedAt: now });
     return id;
   }

@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import { startDealerSim } from '../src/index';
 import { isLoopbackAddress, isLoopbackHost } from '../src/loopback';
-import { GOOD_AUTH, TEST_ACCOUNT, login, news, pricing, request, setupSim } from './helpers';
+import { GOOD_AUTH, LOGIN_PAYLOAD, TEST_ACCOUNT, login, news, pricing, request, setupSim } from './helpers';
 
 const h = setupSim();
 
@@ -89,6 +89,7 @@ describe('control endpoints', () => {
       versionBlocksLogin: false,
       loginMode: 'body',
       sessionTtlMs: null,
+      loginSessionId: null,
     });
     assert.deepEqual(await h.control.faults(), []);
     assert.deepEqual(
@@ -111,6 +112,22 @@ describe('control endpoints', () => {
     await assert.rejects(h.control.addProduct(999), /404/);
   });
 
+  it('hands out a given session id at login, in the body and in the cookie, until cleared', async () => {
+    await h.control.setConfig({ loginSessionId: 'GIVEN-ID' });
+    assert.equal(await login(h.url), 'GIVEN-ID');
+    assert.equal(
+      (await pricing(h.url, 'prices', { Authorization: GOOD_AUTH, sessionid: 'GIVEN-ID' })).status,
+      200,
+    );
+    await h.control.setConfig({ loginMode: 'cookie' });
+    const cookie = await request(`${h.url}/m/rest/zalpricing/login`, {
+      headers: { Authorization: GOOD_AUTH, payload: LOGIN_PAYLOAD },
+    });
+    assert.match(cookie.headers.get('set-cookie') ?? '', /^sessionid=GIVEN-ID;/);
+    await h.control.setConfig({ loginMode: 'body', loginSessionId: null });
+    assert.notEqual(await login(h.url), 'GIVEN-ID');
+  });
+
   it('refuses control posts that are not JSON', async () => {
     const answer = await request(`${h.url}/__control/reset`, { method: 'POST', body: '{}' });
     assert.equal(answer.status, 415);
@@ -123,7 +140,13 @@ describe('control endpoints', () => {
   });
 
   it('refuses bad config values', async () => {
-    for (const config of [{ loginMode: 'header' }, { minVersionCode: '5' }, { sessionTtlMs: -1 }]) {
+    for (const config of [
+      { loginMode: 'header' },
+      { minVersionCode: '5' },
+      { sessionTtlMs: -1 },
+      { loginSessionId: '' },
+      { loginSessionId: 5 },
+    ]) {
       const answer = await request(`${h.url}/__control/config`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },

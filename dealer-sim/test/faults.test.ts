@@ -72,6 +72,18 @@ describe('fault injection', () => {
     assert.ok(await login(h.url));
   });
 
+  it('cut-body sends the headers and half the body, then breaks the connection', async () => {
+    const sessionid = await login(h.url);
+    await h.control.injectFault({ operation: 'prices', kind: 'cut-body', count: 1 });
+    const response = await fetch(`${h.url}/m/rest/zalpricing/prices`, {
+      headers: { Authorization: GOOD_AUTH, sessionid },
+    });
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /^application\/json/);
+    await assert.rejects(response.text());
+    assert.equal((await prices(sessionid)).status, 200);
+  });
+
   it('counts down N requests, and -1 lasts until cleared', async () => {
     const sessionid = await login(h.url);
     await h.control.injectFault({ operation: 'prices', kind: 'http500', count: 2 });

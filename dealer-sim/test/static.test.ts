@@ -118,3 +118,37 @@ describe('npm start options', () => {
     });
   }
 });
+
+describe('security headers of the static host', () => {
+  for (const file of ['/', '/_expo/static/js/entry.js', '/Main/Settings', '/m/ZAL-logo.png', '/store/ios']) {
+    it(`${file} may not be framed or sniffed`, async () => {
+      const answer = await request(h.url + file);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-security-policy'), "frame-ancestors 'none'");
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY');
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
+});
+
+describe('request bodies over the limit', () => {
+  for (const target of ['/api/ZAL_MYS/addtoken', '/__control/news']) {
+    it(`${target} answers 413 and keeps serving`, async () => {
+      const logged: unknown[] = [];
+      const original = console.error;
+      console.error = (...args: unknown[]) => logged.push(args);
+      try {
+        const answer = await request(h.url + target, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ title: 'x'.repeat(300 * 1024) }),
+        });
+        assert.equal(answer.status, 413);
+      } finally {
+        console.error = original;
+      }
+      assert.deepEqual(logged, [], 'no stack trace logged');
+      assert.equal((await request(`${h.url}/`)).status, 200);
+    });
+  }
+});

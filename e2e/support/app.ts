@@ -6,6 +6,8 @@ import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import type { Operation, ProductRecord } from '../../dealer-sim/src/index';
 import type { AppPage, Harness } from './harness';
+import { formatPrice } from '../../src/screens/shared/priceFormat';
+import { eventually, nextFrame } from './wait';
 
 /** The app's price refresh period. Tests move the page's clock by it; the app's own period is never changed. */
 export const REFRESH_PERIOD_MS = 15_000;
@@ -32,12 +34,16 @@ export interface OpenOptions {
 export async function reachHome(page: Page): Promise<void> {
   const home = page.getByTestId('CurrencyPairsScreen');
   const skip = page.getByTestId('intro-skip');
-  const deadline = Date.now() + 15_000;
-  while (!(await home.isVisible())) {
-    if (await skip.isVisible()) await skip.click();
-    assert.ok(Date.now() < deadline, 'the home list shows within 15 s');
-    await page.waitForTimeout(50);
-  }
+  await eventually(
+    'the home list shows',
+    async () => {
+      if (await home.isVisible()) return true;
+      if (await skip.isVisible()) await skip.click();
+      return false;
+    },
+    (shows) => shows,
+    { timeout: 15_000 },
+  );
   await page.locator(`[data-testid^="${ROW_PREFIX}"]`).first().waitFor({ timeout: 15_000 });
 }
 
@@ -85,6 +91,11 @@ export async function waitForHomePids(page: Page, expected: readonly number[], t
   }
 }
 
+/** A price as the home list of this build (an edition without fixed places) writes it. */
+export function shownPrice(value: number | string): string {
+  return formatPrice(value, -1);
+}
+
 /** The bid and offer texts of a home row. */
 export async function rowPrices(page: Page, pid: number): Promise<{ bid: string; offer: string }> {
   const bid = await page.getByTestId(`cp-bid-${pid}`).innerText();
@@ -112,11 +123,12 @@ export function watchPriceAnswers(page: Page): PricesAnswer[] {
 
 /** Waits until `answers` holds more than `count` answers. */
 export async function waitForAnswers(answers: readonly PricesAnswer[], count: number, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (answers.length <= count) {
-    assert.ok(Date.now() < deadline, `more than ${count} prices answers within ${timeout} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
+  await eventually(
+    `more than ${count} prices answers`,
+    () => answers.length,
+    (n) => n > count,
+    { timeout, interval: 25 },
+  );
   return answers[answers.length - 1] as PricesAnswer;
 }
 
@@ -133,6 +145,11 @@ export async function disableOnHome(page: Page, pid: number): Promise<void> {
   await page.mouse.up();
   await page.getByTestId(`cp-disable-${pid}`).click();
   await page.getByTestId(`${ROW_PREFIX}${pid}`).waitFor({ state: 'detached' });
+}
+
+/** Waits until the long press has lifted the row of `pid` (a lifted row takes no presses). */
+export async function waitForLifted(page: Page, pid: number): Promise<void> {
+  await page.locator(`[data-testid="${ROW_PREFIX}${pid}"][aria-disabled="true"]`).waitFor();
 }
 
 /**
@@ -158,14 +175,13 @@ export async function dragRow(page: Page, pid: number, toIndex: number): Promise
   const endY = onto.y + onto.height / 2 + Math.sign(toIndex - from) * onto.height * 0.3;
   await page.mouse.move(x, startY);
   await page.mouse.down();
-  // Past the long-press delay: the row lifts.
-  await page.waitForTimeout(550);
+  await waitForLifted(page, pid);
   const steps = 12;
   for (let step = 1; step <= steps; step += 1) {
     await page.mouse.move(x, startY + ((endY - startY) * step) / steps);
-    await page.waitForTimeout(25);
+    await nextFrame(page);
   }
-  await page.waitForTimeout(150);
+  await nextFrame(page);
   await page.mouse.up();
   await waitForHomePids(page, expected);
   return expected;
@@ -205,10 +221,18 @@ export async function enableInSettings(page: Page, pid: number): Promise<void> {
   );
 }
 
+/** Answers the question that "RESET TO DEFAULT" asks first with its confirming (last) button, in any language. */
+export async function confirmReset(page: Page): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  await dialog.getByRole('button').last().click();
+}
+
 /** Presses "RESET TO DEFAULT" in Settings (open on its first tab) and waits for its confirmation. */
 export async function resetInSettings(page: Page): Promise<void> {
   await settingsDisabledPids(page);
   await page.getByTestId('settings-reset').click();
+  await confirmReset(page);
   await page.getByTestId('settings-all-enabled').waitFor();
 }
 
@@ -229,6 +253,26 @@ export async function waitForHomeLanguage(page: Page, code: Language): Promise<v
 export const storedValue = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(k), key);
 
+/** The size of the product database the page has saved in its IndexedDB (0 when none). */
+export const savedDatabaseBytes = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('meridor-sqlite');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('databases')) return resolve(0);
+          const read = db
+            .transaction('databases')
+            .objectStore('databases')
+            .get('meridor.sqlite.ZALMYPricingDB');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => resolve((read.result as Uint8Array | undefined)?.byteLength ?? 0);
+        };
+      }),
+  );
+
 /** How many requests of each operation the service has logged since its log was last cleared. */
 export async function operationCounts(h: Harness): Promise<Partial<Record<Operation, number>>> {
   const counts: Partial<Record<Operation, number>> = {};
@@ -241,14 +285,12 @@ export async function operationCounts(h: Harness): Promise<Partial<Record<Operat
 
 /** Polls the service's log until `operation` has been asked for `count` times (or more). */
 export async function waitForRequests(h: Harness, operation: Operation, count: number, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const seen = (await operationCounts(h))[operation] ?? 0;
-    if (seen >= count) return seen;
-    if (Date.now() > deadline)
-      assert.fail(`${operation}: ${seen} requests, expected ${count} within ${timeout} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  return eventually(
+    `${count} ${operation} requests`,
+    async () => (await operationCounts(h))[operation] ?? 0,
+    (seen) => seen >= count,
+    { timeout },
+  );
 }
 
 /** Run in the page before the app: notes the page time of every price request the app sends. */

@@ -5,3 +5,13 @@ export const E2E_PORT = Number(process.env.MERIDOR_E2E_PORT ?? 18787);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const E2E_DIST = path.join(ROOT, 'dist-e2e');
+
+/**
+ * The request time limit of the browser-test build (its `MERIDOR_REQUEST_TIMEOUT_MS`). Longer than the app's
+ * default 30 s: the tests move the page's clock by whole refresh periods, so a 20 s service delay spanning
+ * two refreshes passes 30 s of page time; the tests that reach the limit move the clock by this value.
+ */
+export const E2E_REQUEST_TIMEOUT_MS = 45_000;
+
+/** Set on every production web export: Expo's graph optimisation with tree shaking (see metro.config.js). */
+export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };

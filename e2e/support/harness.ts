@@ -24,6 +24,9 @@ export class Harness {
   private contexts: BrowserContext[] = [];
   private simRunning = false;
 
+  /** `staticDir`: the web export to serve (the benchmarks serve one of their own). */
+  constructor(private readonly staticDir = E2E_DIST) {}
+
   async start(): Promise<void> {
     await this.startSim();
     this.control = new SimControl(E2E_ORIGIN);
@@ -58,7 +61,7 @@ export class Harness {
   /** Starts a fresh dealer service (seed state: no sessions, empty log) on the same port with the same build. */
   async startSim(): Promise<void> {
     if (this.simRunning) return;
-    this.sim = await startDealerSim(SIM_OPTIONS);
+    this.sim = await startDealerSim({ ...SIM_OPTIONS, staticDir: this.staticDir });
     this.simRunning = true;
   }
 

@@ -1,19 +1,26 @@
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import Toast from 'react-native-toast-message';
 
 import PushBanner from '../notifications/PushBanner';
+import pageDocument from '../platform/pageDocument';
+import { AppToastHost } from '../screens/shared/AppToast';
 import HtmlProvider from '../screens/shared/HtmlProvider';
 import AppNavigator from './navigation/AppNavigator';
 import type { AppStore } from './store';
 
+pageDocument.installFocusRing();
+
 export default function App({ store }: { store: AppStore }) {
+  // The device's safe insets for every screen (builds are edge to edge), known from the first frame.
   return (
-    <Provider store={store}>
-      <HtmlProvider>
-        <AppNavigator />
-      </HtmlProvider>
-      <Toast />
-      <PushBanner />
-    </Provider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <Provider store={store}>
+        <HtmlProvider>
+          <AppNavigator />
+        </HtmlProvider>
+        <AppToastHost />
+        <PushBanner />
+      </Provider>
+    </SafeAreaProvider>
   );
 }

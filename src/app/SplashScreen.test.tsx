@@ -4,16 +4,19 @@ import notifee from '@notifee/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import type { Middleware } from '@reduxjs/toolkit';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
 import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
 import * as messaging from '../../test-support/firebaseMessagingFake';
 import DatabaseMgr from '../catalogue/DatabaseMgr';
+import AppSettings from '../config/AppSettings';
 import AppController from '../services/AppController';
 import AsyncStorageMgr from '../services/AsyncStorageMgr';
+import SessionMgr from '../services/SessionMgr';
 import UserMgr from '../services/UserMgr';
 import App from './App';
 import { createAppStore } from './store';
@@ -31,9 +34,11 @@ async function newDevice(): Promise<void> {
   jest.mocked(notifee.getInitialNotification).mockResolvedValue(null);
   jest.mocked(NetInfo.addEventListener).mockClear();
   const storage = new AsyncStorageMgr();
-  const userMgr = new UserMgr();
-  const dbMgr = new DatabaseMgr();
+  const sessionMgr = new SessionMgr(storage);
+  const userMgr = new UserMgr(sessionMgr);
+  const dbMgr = new DatabaseMgr(storage, userMgr);
   jest.spyOn(controller, 'asyncStorageMgr').mockReturnValue(storage);
+  jest.spyOn(controller, 'sessionMgr').mockReturnValue(sessionMgr);
   jest.spyOn(controller, 'userMgr').mockReturnValue(userMgr);
   jest.spyOn(controller, 'dbMgr').mockReturnValue(dbMgr);
 }
@@ -152,58 +157,182 @@ describe('start-up sequence', () => {
   it.each([
     ['an HTTP error', { operation: 'login', kind: 'http500', count: -1 } as const],
     ['no connection', { operation: 'login', kind: 'reset', count: -1 } as const],
-  ])('a failed login (%s): the splash stays, only the push set-up runs', async (_what, fault) => {
-    await sim.control.injectFault(fault);
-    await newDevice();
-    const { events } = start();
-    await until(async () => events.includes('push set-up') && (await operations()).includes('addtoken'));
+    ['an answer without a session', { operation: 'login', kind: 'nonjson200', count: -1 } as const],
+  ])(
+    'a failed login (%s): the splash says so with Retry; the push set-up runs once',
+    async (_what, fault) => {
+      await sim.control.injectFault(fault);
+      await newDevice();
+      const { events } = start();
+      await until(async () => events.includes('push set-up') && (await operations()).includes('addtoken'));
+      await screen.findByTestId('splash-message');
 
-    expect(events).toEqual(['push set-up']);
-    expect(await operations()).not.toContain('prices');
-    expect(refreshTimers()).toBe(0);
-    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
-    expect(screen.getByTestId('splash-busy')).toBeTruthy();
-    expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
-    expect(screen.queryByTestId('CurrencyPairsScreen')).toBeNull();
-  });
+      expect(events).toEqual(['push set-up']);
+      expect(screen.getByTestId('splash-message')).toHaveTextContent(
+        'Cannot reach the price service. Trying again shortly.',
+      );
+      expect(screen.getByTestId('splash-retry')).toHaveTextContent('Retry');
+      expect(await operations()).not.toContain('prices');
+      expect(refreshTimers()).toBe(0);
+      expect(screen.getByTestId('splash-busy')).toBeTruthy();
+      expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
 
-  it('a login answered "143" without a session: the update alert over the splash, only the push set-up', async () => {
+      // Retry at once: only the login runs again, the push set-up does not.
+      await sim.control.clearFaults();
+      await sim.control.clearLog();
+      fireEvent.press(screen.getByTestId('splash-retry'));
+      await screen.findByTestId('AppIntroScreen');
+      expect(events.filter((event) => event === 'push set-up')).toHaveLength(1);
+      const ops = await operations();
+      expect(ops.filter((op) => op === 'login')).toHaveLength(1);
+      expect(ops).not.toContain('addtoken');
+      expect(refreshTimers()).toBe(1);
+    },
+  );
+
+  it('a login answered "143" without a session: the update alert over the splash, no retry', async () => {
     await sim.control.setConfig({ minVersionCode: 999, versionBlocksLogin: true });
     await newDevice();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { events } = start();
     await until(() => events.includes('push set-up'));
+    await screen.findByTestId('splash-message');
 
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0]?.[2]?.map((button) => button.text)).toEqual(['Update']);
     expect(events).toEqual(['push set-up']);
-    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-retry')).toBeNull();
+    expect(screen.queryByTestId('splash-busy')).toBeNull();
     expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
   });
+});
 
-  it.each([
-    [
-      'the persisted settings cannot be read',
-      () => jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('io')),
-    ],
-    [
-      'the product table cannot be opened',
-      () => jest.spyOn(controller.dbMgr(), 'initDB').mockRejectedValue(false),
-    ],
-  ])('%s: the sequence stops silently, the network watcher runs', async (_what, breakIt) => {
+describe('start-up retries (fake timers for the pauses)', () => {
+  /**
+   * Waits for `done` over real I/O turns (setImmediate is not faked). The check reads the service's log over
+   * HTTP, and the app's own answers may arrive meanwhile: it runs inside act as well.
+   */
+  async function untilIO(done: () => boolean | Promise<boolean>): Promise<void> {
+    for (let i = 0; i < 2000; i += 1) {
+      let reached = false;
+      await act(async () => {
+        reached = await done();
+        if (!reached) await new Promise((resolve) => setImmediate(resolve));
+      });
+      if (reached) return;
+    }
+    throw new Error('condition not reached');
+  }
+  const logins = async () => (await operations()).filter((op) => op === 'login').length;
+  /** The attempt is over and has failed: the message is up and Retry can be pressed. */
+  const failedAndWaiting = () =>
+    screen.queryByTestId('splash-retry')?.props.accessibilityState?.disabled === false;
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  beforeEach(() => {
+    // performance.now() stays real: the HTML renderer times its providers' updates with it, and a faked
+    // clock that starts at 0 makes their first mount look like a burst of updates (a console warning).
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('first three logins fail: retried after 2, 4 and 8 s, then the intro; nothing before the login is repeated', async () => {
+    await sim.control.injectFault({ operation: 'login', kind: 'http500', count: 3 });
     await newDevice();
-    breakIt();
+    const settings = jest.spyOn(controller.asyncStorageMgr(), 'initAsyncAppData');
+    const table = jest.spyOn(controller.dbMgr(), 'initDB');
     const { events } = start();
-    // Give the sequence time to get as far as it would.
-    await until(() => jest.mocked(NetInfo.addEventListener).mock.calls.length > 0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
-    expect(events).toEqual([]);
-    expect(messaging.requestPermission).not.toHaveBeenCalled();
+    await untilIO(async () => (await logins()) === 1 && failedAndWaiting());
+    for (const [pause, count] of [
+      [2000, 2],
+      [4000, 3],
+      [8000, 4],
+    ] as const) {
+      await advance(pause - 1);
+      expect(await logins()).toBe(count - 1);
+      await advance(1);
+      await untilIO(async () => (await logins()) === count && (count === 4 || failedAndWaiting()));
+    }
+    await untilIO(() => screen.queryByTestId('AppIntroScreen') !== null);
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(table).toHaveBeenCalledTimes(1);
+    expect(events.filter((event) => event === 'push set-up')).toHaveLength(1);
+  });
+
+  it('a login that keeps failing is tried after 2, 4, 8, 16 s, then every 30 s', async () => {
+    await sim.control.injectFault({ operation: 'login', kind: 'reset', count: -1 });
+    await newDevice();
+    start();
+    await untilIO(async () => (await logins()) === 1 && failedAndWaiting());
+    let expected = 1;
+    for (const pause of [2000, 4000, 8000, 16000, 30000, 30000]) {
+      await advance(pause - 1);
+      expect(await logins()).toBe(expected);
+      await advance(1);
+      expected += 1;
+      await untilIO(async () => (await logins()) === expected && failedAndWaiting());
+    }
+  });
+
+  it('a login that never answers ends at the time limit, says so and is retried', async () => {
+    await sim.control.injectFault({ operation: 'login', kind: 'delay', delayMs: 300_000, count: 1 });
+    await newDevice();
+    start();
+    await untilIO(async () => (await logins()) === 1);
+    await advance(AppSettings.requestTimeoutMs - 1);
+    expect(screen.queryByTestId('splash-message')).toBeNull();
+    await advance(1);
+    await untilIO(() => screen.queryByTestId('splash-message') !== null);
+    await advance(2000);
+    await untilIO(() => screen.queryByTestId('AppIntroScreen') !== null);
+    expect(await logins()).toBe(2);
+  });
+
+  it('the persisted settings cannot be read once: the message, then a retry of the whole sequence', async () => {
+    await newDevice();
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('io'));
+    start();
+    await untilIO(() => screen.queryByTestId('splash-message') !== null);
+    expect(screen.getByTestId('splash-message')).toHaveTextContent(
+      'Cannot open the saved settings. Trying again shortly.',
+    );
     expect(await operations()).toEqual([]);
-    expect(refreshTimers()).toBe(0);
-    expect(screen.getByTestId('splash-busy')).toBeTruthy();
-    expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
+    expect(messaging.requestPermission).not.toHaveBeenCalled();
+    await advance(2000);
+    await untilIO(() => screen.queryByTestId('AppIntroScreen') !== null);
+  });
+
+  it('a product table that cannot be read three times is recreated, and the user is told', async () => {
+    await newDevice();
+    await AsyncStorage.setItem('SQLITE_DB_VERSION', '3');
+    await AsyncStorage.setItem('CPPOSITION_ARRAY', '[3,1,2]');
+    // A table of another shape: readable as a file, unusable as the product table.
+    await controller
+      .dbMgr()
+      .database.transaction([
+        { sql: 'DROP TABLE IF EXISTS ProductListTable' },
+        { sql: 'CREATE TABLE ProductListTable (pid INTEGER PRIMARY KEY)' },
+      ]);
+    const table = jest.spyOn(controller.dbMgr(), 'initDB');
+    render(<Toast />);
+    start();
+    await untilIO(() => table.mock.calls.length === 1 && screen.queryByTestId('splash-message') !== null);
+    await advance(2000);
+    await untilIO(() => table.mock.calls.length === 2);
+    await advance(4000);
+    await untilIO(() => screen.queryByTestId('AppIntroScreen') !== null);
+    expect(table).toHaveBeenCalledTimes(3);
+    expect(
+      screen.getByText(
+        'The saved product list could not be read and was reset: hidden products and your order are lost.',
+      ),
+    ).toBeTruthy();
+    expect(controller.asyncStorageMgr().getCpPositionCache()).toEqual([]);
+    await untilIO(async () => (await operations()).includes('prices'));
   });
 });
 

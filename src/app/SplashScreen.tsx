@@ -1,67 +1,71 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-import { loadPrices, networkStateListener, startRefreshTimer } from '../catalogue/priceFeed';
+import AppSettings, { type LanguageCode } from '../config/AppSettings';
 import Helper from '../config/Helper';
-import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions';
+import Labels, { type LabelDictionary } from '../config/Labels';
+import sqliteDriver from '../platform/sqlite';
 import AppController from '../services/AppController';
 import type { RootStackParamList } from './navigation/routes';
-import type { AppDispatch } from './store';
+import { StartupRunner, StartupSequence, type StartupView } from './startupSequence';
+import { useAppDispatch } from './store/hooks';
 
-export const INTRO_DONE = 'DONE';
+export { INTRO_DONE } from './startupSequence';
 
-type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'navigate'>;
+const LONG_TOAST_MS = 8000;
 
-/**
- * Brings the app into working order: network watcher, persisted settings, product table, a login when no
- * session id is stored, then push set-up, the first price load, the refresh timer and the next screen.
- * Stops silently (the splash stays) when the settings or the table cannot be opened; after a failed login
- * only the push set-up runs.
- */
-export async function runStartupSequence(dispatch: AppDispatch, navigation: SplashNavigation): Promise<void> {
-  dispatch(networkStateListener());
-
-  const controller = AppController.get();
-  const storage = controller.asyncStorageMgr();
-  try {
-    await storage.initAsyncAppData();
-    await controller.dbMgr().initDB(storage.getAsyncDbVersion());
-  } catch {
-    return;
-  }
-
-  if (!storage.getRrpSessionCookie()) {
-    try {
-      await controller.userMgr().doLogin();
-    } catch {
-      dispatch(reduxInitializeFirebaseActions());
-      return;
-    }
-  }
-
-  // Side by side from here: nothing below waits for another.
-  dispatch(reduxInitializeFirebaseActions());
-  void dispatch(loadPrices());
-  dispatch(startRefreshTimer());
-  if (storage.getAppIntroStatus() === INTRO_DONE) navigation.navigate('Main');
-  else navigation.navigate('AppIntro', {});
+/** The labels of the chosen language (English before the settings are read). */
+function labels(): Readonly<LabelDictionary> {
+  const code = AppController.get().asyncStorageMgr().getSelectedLanguage();
+  return Object.prototype.hasOwnProperty.call(Labels, code ?? '')
+    ? Labels[code as LanguageCode]
+    : Labels[AppSettings.DEFAULT_LANG_CODE];
 }
 
+let saveFailureHeard = false;
+/** A refused save of the product table is told as a toast, for the rest of the run. */
+function tellSaveFailures(): void {
+  if (saveFailureHeard) return;
+  saveFailureHeard = true;
+  sqliteDriver.onSaveFailure?.(() =>
+    Toast.show({ type: 'error', text1: labels().LABEL_SAVE_FAILED, visibilityTime: LONG_TOAST_MS }),
+  );
+}
+
+/**
+ * Brings the app into working order (see StartupSequence). When a step fails, one line under the logo says
+ * so with a Retry button, and the step is tried again by itself after growing pauses while the splash is
+ * up; a login answered "143" keeps its update alert and is not retried.
+ */
 export default function SplashScreen() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Splash'>>();
-  const started = useRef(false);
+  const sequence = useRef<StartupSequence | null>(null);
+  const runner = useRef<StartupRunner | null>(null);
+  const [view, setView] = useState<StartupView>({ failure: null, busy: true });
 
   useEffect(() => {
     // Once per mount: the splash stays at the bottom of the stack for the rest of the run.
-    if (started.current) return;
-    started.current = true;
-    void runStartupSequence(dispatch, navigation);
+    if (runner.current) return undefined;
+    tellSaveFailures();
+    // One sequence for the life of the screen: what it has done is not done again.
+    sequence.current ??= new StartupSequence(dispatch, navigation);
+    const started = new StartupRunner(sequence.current, setView, () =>
+      Toast.show({ type: 'error', text1: labels().STARTUP_TABLE_RECREATED, visibilityTime: LONG_TOAST_MS }),
+    );
+    runner.current = started;
+    void started.attempt();
+    return () => {
+      started.stop();
+      runner.current = null;
+    };
   }, [dispatch, navigation]);
 
+  const { failure, busy } = view;
+  const text = failure ? labels() : null;
   return (
     <View style={styles.screen} testID="SplashScreen">
       <StatusBar backgroundColor="#252d35" barStyle="light-content" />
@@ -71,7 +75,35 @@ export default function SplashScreen() {
         style={styles.logo}
         resizeMode="contain"
       />
-      <ActivityIndicator testID="splash-busy" size="large" color="#dfb665" />
+      {failure?.retry === false ? null : (
+        <ActivityIndicator testID="splash-busy" size="large" color="#dfb665" />
+      )}
+      {failure && text ? (
+        <View style={styles.failure}>
+          <Text
+            testID="splash-message"
+            accessibilityRole="alert"
+            style={styles.message}
+            allowFontScaling={AppSettings.allowFontScaling}
+          >
+            {text[failure.message]}
+          </Text>
+          {failure.retry ? (
+            <Pressable
+              testID="splash-retry"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={() => runner.current?.retryNow()}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText} allowFontScaling={AppSettings.allowFontScaling}>
+                {text.LABEL_RETRY}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -84,4 +116,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 100, height: 80 },
+  failure: { alignItems: 'center', marginTop: 16, paddingHorizontal: 24 },
+  message: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  retry: { marginTop: 12, paddingVertical: 8, paddingHorizontal: 20, borderWidth: 1, borderColor: '#dfb665' },
+  retryText: { color: '#dfb665', fontWeight: 'bold', fontSize: 14 },
 });

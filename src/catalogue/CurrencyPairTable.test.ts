@@ -21,7 +21,7 @@ async function flagsOf(pid: number): Promise<[unknown, unknown]> {
 }
 
 beforeEach(async () => {
-  await CurrencyPairTable.tableCreate(db, 3);
+  await CurrencyPairTable.tableCreate(db, 3, AppController.get().asyncStorageMgr());
 });
 
 describe('tableCreate', () => {
@@ -29,7 +29,9 @@ describe('tableCreate', () => {
     CurrencyPairTable.insertToTable(db, product(1), 't1');
     AppController.get().asyncStorageMgr().setAsyncDbVersion('2');
 
-    await expect(CurrencyPairTable.tableCreate(db, 3)).resolves.toBe(true);
+    await expect(CurrencyPairTable.tableCreate(db, 3, AppController.get().asyncStorageMgr())).resolves.toBe(
+      true,
+    );
 
     expect(await CurrencyPairTable.getAllDataFromDB(db)).toBeNull();
     const [columns] = await db.transaction([{ sql: 'PRAGMA table_info(ProductListTable)' }]);
@@ -51,7 +53,9 @@ describe('tableCreate', () => {
   it('rejects with false and stores no version when the database fails', async () => {
     const storage = AppController.get().asyncStorageMgr();
     storage.setAsyncDbVersion('2');
-    await expect(CurrencyPairTable.tableCreate(await brokenDatabase(), 3)).rejects.toBe(false);
+    await expect(
+      CurrencyPairTable.tableCreate(await brokenDatabase(), 3, AppController.get().asyncStorageMgr()),
+    ).rejects.toBe(false);
     expect(storage.getAsyncDbVersion()).toBe('2');
   });
 });

@@ -2,9 +2,14 @@
 // is given; values are always bound as parameters, the pid as an integer.
 import AppSettings from '../config/AppSettings';
 import type { SqlRow, SqlStatement, SqlValue } from '../platform/sqlite.types';
-import type AppController from '../services/AppController';
 import type { TransactionRunner } from './SerialDatabase';
-import type { CatalogueMap, CatalogueRow, DisabledProductRow, ProductRecord } from './types';
+import type {
+  CatalogueMap,
+  CatalogueRow,
+  DisabledProductRow,
+  ProductRecord,
+  SchemaVersionStore,
+} from './types';
 
 export const TABLE_NAME = 'ProductListTable';
 const IS_ACTIVE = AppSettings.dbColIsActive;
@@ -72,15 +77,16 @@ export default class CurrencyPairTable {
   }
 
   /**
-   * Drops and recreates the table, then stores the schema version as text. Resolves true; rejects with
-   * false (and stores nothing) when either statement fails.
+   * Drops and recreates the table, then stores the schema version as text in `versionStore`. Resolves
+   * true; rejects with false (and stores nothing) when either statement fails.
    */
-  static async tableCreate(db: TransactionRunner, version: number | string): Promise<true> {
+  static async tableCreate(
+    db: TransactionRunner,
+    version: number | string,
+    versionStore: SchemaVersionStore,
+  ): Promise<true> {
     await write(db, () => CurrencyPairTable.createStatements());
-    // Loaded here: the controller's managers reach this module through the controller itself.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const controller = (require('../services/AppController') as { default: typeof AppController }).default;
-    controller.get().asyncStorageMgr().setAsyncDbVersion(String(version));
+    versionStore.setAsyncDbVersion(String(version));
     return true;
   }
 
@@ -104,6 +110,24 @@ export default class CurrencyPairTable {
       },
     ]).catch(() => undefined);
   }
+
+  /** The table's column names (none when the table does not exist); rejects with the database's error. */
+  static async columnNames(db: TransactionRunner): Promise<string[]> {
+    const [rows] = await db.transaction([{ sql: `PRAGMA table_info(${TABLE_NAME})` }]);
+    return rows.map((row) => String(row.name));
+  }
+
+  /** The columns the table is created with. */
+  static readonly COLUMNS: readonly string[] = [
+    'pid',
+    IS_ACTIVE,
+    IS_DELETED,
+    'en_productName',
+    'ex_ProductName1',
+    'ex_ProductName2',
+    'graphCurrencyPair',
+    'lastUpdated',
+  ];
 
   /** Every row by ascending pid, or null when the table has none; rejects with the database's error. */
   static async getAllDataFromDB(db: TransactionRunner): Promise<CatalogueMap | null> {

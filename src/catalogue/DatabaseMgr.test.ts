@@ -1,4 +1,5 @@
 import { pidsOf, product, products, resetSharedManagers, storedRows } from '../../test-support/catalogue';
+import { countStatements } from '../../test-support/statementCounter';
 import AppController from '../services/AppController';
 import DatabaseMgr from './DatabaseMgr';
 import type { ProductRecord } from './types';
@@ -45,7 +46,7 @@ describe('initDB', () => {
     await merge(products(1, 2, 3));
     storage.setCpPositionCache('[2,1,3]');
 
-    const restarted = new DatabaseMgr();
+    const restarted = new DatabaseMgr(storage, userMgr);
     await expect(restarted.initDB(version)).resolves.toBe(true);
 
     expect([...(restarted.getDbAllCPList()?.keys() ?? [])]).toEqual(expectedPids);
@@ -54,9 +55,30 @@ describe('initDB', () => {
     expect(storage.getCpPositionCache()).toEqual(expectedOrder);
   });
 
+  it.each([
+    ['lacks a column', 'CREATE TABLE ProductListTable (pid INTEGER PRIMARY KEY, isActive CHAR)'],
+    ['is missing', 'SELECT 1'],
+  ])(
+    'a product table that %s cannot be opened; recreateDB starts over with an empty one',
+    async (_n, sql) => {
+      await merge(products(1, 2, 3));
+      storage.setCpPositionCache('[2,1,3]');
+      await mgr.database.transaction([{ sql: 'DROP TABLE ProductListTable' }, { sql }]);
+
+      await expect(mgr.initDB('3')).rejects.toBe(false);
+      await expect(mgr.recreateDB()).resolves.toBe(true);
+      expect(mgr.getDbAllCPList()).toBeNull();
+      expect(storage.getCpPositionCache()).toEqual([]);
+      expect(storage.getAsyncDbVersion()).toBe('3');
+      await expect(mgr.initDB('3')).resolves.toBe(true);
+      await mgr.dataInsertDB(products(4, 5), 'after');
+      expect(pidsOf(await storedRows(mgr.database))).toEqual([4, 5]);
+    },
+  );
+
   it('a freshly created manager knows no product until initDB has run', () => {
-    expect(new DatabaseMgr().getDbAllCPList()).toEqual(new Map());
-    expect(new DatabaseMgr().getDbApiCPList()).toEqual([]);
+    expect(new DatabaseMgr(storage, userMgr).getDbAllCPList()).toEqual(new Map());
+    expect(new DatabaseMgr(storage, userMgr).getDbApiCPList()).toEqual([]);
   });
 });
 
@@ -195,10 +217,9 @@ describe('product life cycle across merges', () => {
     await merge(products(1, 2, 3));
     await disable(2);
     await merge(products(1, 2, 3));
-    const [statements, writes] = [mgr.database.statementCount, mgr.database.writeStatementCount];
+    const counted = countStatements(mgr.database);
     await merge(products(1, 2, 3).map((p) => ({ ...p, bid: p.bid + 1, ex_ProductName1: 'only Mandarin' })));
-    expect(mgr.database.statementCount - statements).toBe(1);
-    expect(mgr.database.writeStatementCount - writes).toBe(0);
+    expect(counted).toEqual({ statements: 1, writes: 0 });
   });
 });
 
@@ -229,13 +250,29 @@ describe('overlapping merges', () => {
 });
 
 describe('failures and bad input', () => {
-  it('a failed re-read shows the whole answer for that refresh, disabled products included', async () => {
-    await merge(products(1, 2, 3));
-    await mgr.updateCPList(2, 'N');
-    await mgr.database.transaction([{ sql: 'DROP TABLE ProductListTable' }]);
-    await expect(merge(products(1, 2, 3), 'broken')).resolves.toBe(true);
-    expect(visiblePids()).toEqual([1, 2, 3]);
-    expect(userMgr.getLastUpdatedTime()).toBe('broken');
+  describe('a merge that cannot finish shows the answer less the products disabled before it', () => {
+    beforeEach(async () => {
+      await merge(products(1, 2, 3));
+      await disable(2);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('when the re-read fails; a new product is shown', async () => {
+      await mgr.database.transaction([{ sql: 'DROP TABLE ProductListTable' }]);
+      await expect(merge(products(1, 2, 3, 4), 'broken')).resolves.toBe(true);
+      expect(visiblePids()).toEqual([1, 3, 4]);
+      expect(userMgr.getLastUpdatedTime()).toBe('broken');
+    });
+
+    it('when a step fails unexpectedly', async () => {
+      storage.setCpPositionCache('[1,2,3]');
+      jest.spyOn(storage, 'setCpPositionCache').mockImplementationOnce(() => {
+        throw new Error('store gone');
+      });
+      await expect(merge(products(1, 2, 3, 4), 'unexpected')).rejects.toThrow('store gone');
+      expect(visiblePids()).toEqual([1, 3, 4]);
+      expect(userMgr.getLastUpdatedTime()).toBe('unexpected');
+    });
   });
 
   it('leaves out records without an integer pid and merges the rest', async () => {
@@ -258,12 +295,49 @@ describe('failures and bad input', () => {
     expect((await storedRows(mgr.database)).map((r) => r.pid)).toEqual([7, 9]);
   });
 
-  it('an answer with nothing usable empties the visible list and keeps its time', async () => {
-    await merge(products(1));
-    await expect(mgr.dataInsertDB([{ pid: 'a' }], 'later')).resolves.toBe(true);
-    expect(visiblePids()).toEqual([]);
-    expect(userMgr.getLastUpdatedTime()).toBe('later');
-    expect(await flags()).toEqual({ 1: 'YN' });
+  it('an answer with nothing usable changes nothing: the list, its time, the table and the order stay', async () => {
+    await merge(products(1, 2));
+    storage.setCpPositionCache('[2,1]');
+    await expect(mgr.dataInsertDB([{ pid: 'a' }, { ...product(1), pid: 1.5 }], 'later')).resolves.toBe(true);
+    expect(visiblePids()).toEqual([1, 2]);
+    expect(userMgr.getLastUpdatedTime()).toBe('refresh');
+    expect(await flags()).toEqual({ 1: 'YN', 2: 'YN' });
+    expect(storage.getCpPositionCache()).toEqual([2, 1]);
+  });
+
+  describe('an answer in which some records have no usable pid', () => {
+    const unusable: [string, unknown][] = [
+      ['a text', '2'],
+      ['a fraction', 2.5],
+      ['beyond the safe integers', 2 ** 53 + 1],
+      ['none', undefined],
+    ];
+
+    it.each(unusable)('(pid %s) marks nothing deleted and keeps the display order', async (_case, pid) => {
+      await merge(products(1, 2, 3, 4));
+      // The user's order, in use.
+      storage.setCpPositionCache('[3,1,4,2]');
+      const answer: unknown[] = [product(1), { ...product(2), pid }, { ...product(3), pid: '3' }, product(4)];
+      await expect(mgr.dataInsertDB(answer, 'odd')).resolves.toBe(true);
+      expect(await flags()).toEqual({ 1: 'YN', 2: 'YN', 3: 'YN', 4: 'YN' });
+      expect(storage.getCpPositionCache()).toEqual([3, 1, 4, 2]);
+      // The usable records are merged and shown.
+      expect(visiblePids()).toEqual([1, 4]);
+
+      // The next whole answer finds every product where the user put it.
+      await merge(products(1, 2, 3, 4), 'whole');
+      expect(storage.getCpPositionCache()).toEqual([3, 1, 4, 2]);
+      expect(visiblePids()).toEqual([1, 2, 3, 4]);
+      expect(await flags()).toEqual({ 1: 'YN', 2: 'YN', 3: 'YN', 4: 'YN' });
+    });
+
+    it('a whole answer without a product still marks it deleted', async () => {
+      await merge(products(1, 2, 3));
+      storage.setCpPositionCache('[3,1,2]');
+      await merge(products(1, 3));
+      expect(await flags()).toEqual({ 1: 'YN', 2: 'YY', 3: 'YN' });
+      expect(storage.getCpPositionCache()).toEqual([3, 1]);
+    });
   });
 });
 

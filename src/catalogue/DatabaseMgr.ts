@@ -2,7 +2,8 @@
 // products, merges every price answer into the table and serves the user's show / hide choices.
 import AppSettings from '../config/AppSettings';
 import sqliteDriver from '../platform/sqlite';
-import AppController from '../services/AppController';
+import type AsyncStorageMgr from '../services/AsyncStorageMgr';
+import type UserMgr from '../services/UserMgr';
 import { mergePriceAnswer, type MergeTarget } from './catalogueMerge';
 import CurrencyPairTable from './CurrencyPairTable';
 import SerialDatabase from './SerialDatabase';
@@ -17,7 +18,11 @@ export default class DatabaseMgr implements MergeTarget {
   /** The products of the latest price answer. */
   private ApiAllPriceListData: ProductRecord[] = [];
 
-  constructor() {
+  /** `storage` keeps the display order and the schema version; `userMgr` holds the visible list. */
+  constructor(
+    private readonly storage: AsyncStorageMgr,
+    private readonly userMgr: UserMgr,
+  ) {
     this.database = new SerialDatabase(sqliteDriver.open(DATABASE_NAME));
   }
 
@@ -27,12 +32,13 @@ export default class DatabaseMgr implements MergeTarget {
    */
   async initDB(storedVersion: string | null | undefined): Promise<true> {
     if (storedVersion !== String(AppSettings.dbVersion)) {
-      AppController.get().asyncStorageMgr().setCpPositionCache('[]');
-      await CurrencyPairTable.tableCreate(this.database, AppSettings.dbVersion);
+      this.storage.setCpPositionCache('[]');
+      await CurrencyPairTable.tableCreate(this.database, AppSettings.dbVersion, this.storage);
       this.dbAllPriceListData = null;
       return true;
     }
     try {
+      await this.checkColumns();
       this.dbAllPriceListData = await CurrencyPairTable.getAllDataFromDB(this.database);
     } catch {
       throw false;
@@ -40,16 +46,32 @@ export default class DatabaseMgr implements MergeTarget {
     return true;
   }
 
+  /**
+   * The way out of a table that cannot be read: an empty database with a new table and an empty display
+   * order (the user's hidden products and order are lost). Resolves true; rejects with false.
+   */
+  async recreateDB(): Promise<true> {
+    try {
+      await this.database.wipe();
+    } catch {
+      throw false;
+    }
+    this.storage.setCpPositionCache('[]');
+    await CurrencyPairTable.tableCreate(this.database, AppSettings.dbVersion, this.storage);
+    this.dbAllPriceListData = null;
+    return true;
+  }
+
+  /** A table of another shape (a column missing) cannot be used as it is. */
+  private async checkColumns(): Promise<void> {
+    const columns = new Set(await CurrencyPairTable.columnNames(this.database));
+    const missing = CurrencyPairTable.COLUMNS.filter((column) => !columns.has(column));
+    if (missing.length > 0) throw new Error(`product table lacks ${missing.join(', ')}`);
+  }
+
   /** Merges a price answer's products; resolves true once the visible list has been handed to `UserMgr`. */
   dataInsertDB(responseList: readonly unknown[], refreshTime: string | null): Promise<true> {
-    const controller = AppController.get();
-    return mergePriceAnswer(
-      this,
-      controller.asyncStorageMgr(),
-      controller.userMgr(),
-      responseList,
-      refreshTime,
-    );
+    return mergePriceAnswer(this, this.storage, this.userMgr, responseList, refreshTime);
   }
 
   /** Sets the product's shown flag in the table. */
@@ -71,7 +93,7 @@ export default class DatabaseMgr implements MergeTarget {
         row.isDeleted === AppSettings.CONFIG_NO
       );
     });
-    const userMgr = AppController.get().userMgr();
+    const userMgr = this.userMgr;
     userMgr.cachePriceList(visible, userMgr.getLastUpdatedTime());
     return true;
   }
@@ -85,7 +107,7 @@ export default class DatabaseMgr implements MergeTarget {
   async updateCachePriceListAll(flag: string): Promise<true> {
     await this.reread();
     const visible = flag === AppSettings.CONFIG_YES ? [...this.ApiAllPriceListData] : [];
-    const userMgr = AppController.get().userMgr();
+    const userMgr = this.userMgr;
     userMgr.cachePriceList(visible, userMgr.getLastUpdatedTime());
     return true;
   }

@@ -60,13 +60,4 @@ describe('SerialDatabase', () => {
     expect(await Promise.all([a, b])).toEqual(['cannot open', 'cannot open']);
     expect(order).toEqual([1, 2]);
   });
-
-  it('counts the statements issued and those that may write', async () => {
-    const counted = openTestDatabase('SerialDatabaseCount');
-    await counted.transaction([{ sql: 'SELECT 1' }, { sql: 'CREATE TABLE IF NOT EXISTS c (n)' }]);
-    await counted.transaction([{ sql: ' select 3' }, { sql: 'INSERT INTO c VALUES (?)', params: [1] }]);
-    await counted.transaction([{ sql: 'UPDATE c SET n = ?', params: [2] }]);
-    expect(counted.statementCount).toBe(5);
-    expect(counted.writeStatementCount).toBe(3);
-  });
 });

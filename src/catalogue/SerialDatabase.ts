@@ -2,7 +2,6 @@
 // which they were issued, and their completions are reported in that order. The catalogue merge relies on
 // it: a read issued after a batch of writes sees all of them, and a write issued after a read completes
 // after it.
-import { isWriteStatement } from '../platform/sqlJsEngine';
 import type { SqlRow, SqlStatement, SqliteConnection } from '../platform/sqlite.types';
 
 /** What the table operations need from a database handle. */
@@ -12,8 +11,6 @@ export interface TransactionRunner {
 
 export default class SerialDatabase implements TransactionRunner {
   private tail: Promise<unknown>;
-  private statements = 0;
-  private writes = 0;
 
   /** `connection`: the database being opened; a failed open fails every transaction with its error. */
   constructor(private readonly connection: Promise<SqliteConnection>) {
@@ -21,20 +18,15 @@ export default class SerialDatabase implements TransactionRunner {
   }
 
   transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
-    this.statements += statements.length;
-    this.writes += statements.filter(isWriteStatement).length;
     const run = this.tail.then(async () => (await this.connection).transaction(statements));
     this.tail = run.catch(() => undefined);
     return run;
   }
 
-  /** Statements issued so far (for measurements). */
-  get statementCount(): number {
-    return this.statements;
-  }
-
-  /** Statements issued so far that may change the database (for measurements). */
-  get writeStatementCount(): number {
-    return this.writes;
+  /** Replaces the database with an empty one, in turn with the transactions. */
+  wipe(): Promise<void> {
+    const run = this.tail.then(async () => (await this.connection).wipe());
+    this.tail = run.catch(() => undefined);
+    return run;
   }
 }

@@ -53,8 +53,19 @@ class WorkingOrder {
 const ignore = () => undefined;
 
 /**
- * Merges the answer's products (records without an integer pid are left out). Resolves true once the
- * visible list of this merge (or, after a failed re-read, the whole answer) has been handed over.
+ * What to show when the merge cannot finish: the answer's products less those the catalogue, as it stood
+ * before the merge, holds as disabled; products it does not know yet are shown.
+ */
+function visibleByCatalogue(list: readonly ProductRecord[], catalogue: CatalogueMap | null): ProductRecord[] {
+  return list.filter((record) => catalogue?.get(record.pid)?.isActive !== AppSettings.CONFIG_NO);
+}
+
+/**
+ * Merges the answer's products (records without an integer pid are left out). An answer holding such
+ * records is not trusted to list every product: nothing is marked deleted and nothing leaves the display
+ * order, and an answer of nothing but such records changes nothing at all. Resolves true once the
+ * visible list of this merge (or, after a failed re-read, the answer less the products disabled before
+ * it) has been handed over.
  */
 export function mergePriceAnswer(
   target: MergeTarget,
@@ -65,10 +76,16 @@ export function mergePriceAnswer(
 ): Promise<true> {
   const db = target.database;
   const list = usableProductRecords(answer);
+  const partial = list.length !== answer.length;
 
   return new Promise<true>((resolve, reject) => {
     let rereadIssued = false;
+    const before = target.getDbAllCPList();
     try {
+      if (partial && list.length === 0) {
+        resolve(true);
+        return;
+      }
       if (positions.getCpPositionCache() === undefined) {
         positions.setCpPositionCache(JSON.stringify(list.map((record) => record.pid)));
       }
@@ -79,7 +96,6 @@ export function mergePriceAnswer(
       }
 
       target.setDbApiCPList(list);
-      const before = target.getDbAllCPList();
       const order = new WorkingOrder(positions);
       const visible: ProductRecord[] = [];
 
@@ -112,14 +128,14 @@ export function mergePriceAnswer(
           resolve(true);
         },
         () => {
-          visibleList.cachePriceList(list, refreshTime);
+          visibleList.cachePriceList(visibleByCatalogue(list, before), refreshTime);
           resolve(true);
         },
       );
       rereadIssued = true;
 
       // Products that left the list, judged by the catalogue as it stood before this merge.
-      if (before) {
+      if (before && !partial) {
         const listed = new Set(list.map((record) => record.pid));
         const known = [...before.entries()].sort(([a], [b]) => a - b);
         for (const [pid, row] of known) {
@@ -130,7 +146,7 @@ export function mergePriceAnswer(
         order.persist();
       }
     } catch (error) {
-      visibleList.cachePriceList(list, refreshTime);
+      visibleList.cachePriceList(visibleByCatalogue(list, before), refreshTime);
       // Once the re-read is under way its completion settles the merge; before that, nothing would.
       if (!rereadIssued) reject(error);
     }

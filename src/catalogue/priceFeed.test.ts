@@ -7,7 +7,6 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../test-support/catalogue';
 import { useDealerSim } from '../../test-support/dealerSim';
 import { createAppStore } from '../app/store';
-import type { AppAction } from '../app/store/slices';
 import AppSettings from '../config/AppSettings';
 import AppController from '../services/AppController';
 import {
@@ -18,6 +17,7 @@ import {
   networkStateListener,
   processPricesResponse,
   reorderByPositionCache,
+  saveDisplayOrder,
   startRefreshTimer,
 } from './priceFeed';
 
@@ -29,11 +29,17 @@ const dbMgr = controller.dbMgr();
 const NO_CONNECTION = 'No connection to server. Please try in sometime.';
 const SESSION_REASON = 'Reason: Session expired or invalid. Please login again.';
 
+/** A plain action as recorded: its fields are read as the service's data, whatever its type. */
+interface RecordedAction {
+  type: string;
+  payload?: Record<string, unknown>;
+}
+
 /** A store of the app with a record of every plain action that reached it. */
 function recordingStore() {
-  const actions: AppAction[] = [];
+  const actions: RecordedAction[] = [];
   const watcher: Middleware = () => (next) => (action) => {
-    actions.push(action as AppAction);
+    actions.push(action as RecordedAction);
     return next(action);
   };
   const store = createAppStore([watcher]);
@@ -117,6 +123,29 @@ describe('reorderByPositionCache', () => {
   });
 });
 
+describe('saveDisplayOrder', () => {
+  beforeEach(() => {
+    resetSharedManagers();
+    dbMgr.setDbApiCPList([product(1), product(2), product(3), product(4)]);
+    userMgr.cachePriceList([product(1), product(2), product(3)], 't1');
+  });
+
+  it('keeps the order and puts the answer and the visible list in it', () => {
+    saveDisplayOrder([3, 1, 2, 4]);
+    expect(storage.getCpPositionCache()).toEqual([3, 1, 2, 4]);
+    expect(pidsOf(dbMgr.getDbApiCPList())).toEqual([3, 1, 2, 4]);
+    expect(pidsOf(userMgr.getCurrencyPairList())).toEqual([3, 1, 2]);
+    expect(userMgr.getLastUpdatedTime()).toBe('t1');
+  });
+
+  it('an empty order is kept and leaves both lists as they are', () => {
+    saveDisplayOrder([]);
+    expect(storage.getCpPositionCache()).toEqual([]);
+    expect(pidsOf(dbMgr.getDbApiCPList())).toEqual([1, 2, 3, 4]);
+    expect(pidsOf(userMgr.getCurrencyPairList())).toEqual([1, 2, 3]);
+  });
+});
+
 describe('price feed against the dealer service', () => {
   const sim = useDealerSim();
 
@@ -131,14 +160,46 @@ describe('price feed against the dealer service', () => {
     await sim.control.clearLog();
   });
 
-  it('with no stored session id dispatches only "FETCHING_DATA" and sends nothing', async () => {
-    storage.setRrpSessionCookie('');
-    const { store, types, load } = recordingStore();
-    await load();
-    expect(types()).toEqual(['FETCHING_DATA']);
-    expect(store.getState().priceStreamReducer).toMatchObject({ isLoading: true });
-    expect(store.getState().appData).toMatchObject({ data: [], isFetching: true });
-    expect(await entries('prices')).toEqual([]);
+  describe('with no stored session id', () => {
+    beforeEach(() => storage.setRrpSessionCookie(''));
+
+    it('logs in once, then loads with the new session', async () => {
+      const { types, load } = recordingStore();
+      await load();
+      expect(types()).toEqual(['FETCHING_DATA', 'FETCHING_DATA', 'FETCH_FINISHED', 'PRICE_STREAM_MODFIED']);
+      expect(await entries('login')).toHaveLength(1);
+      const prices = await entries('prices');
+      expect(prices).toHaveLength(1);
+      expect(prices[0].headers.sessionid).toBe(storage.getRrpSessionCookie());
+    });
+
+    it.each([
+      ['HTTP 500', 'http500', 'Internal server error'],
+      ['no session in the answer', 'nonjson200', NO_CONNECTION],
+      ['a dropped connection', 'reset', NO_CONNECTION],
+    ] as const)(
+      'a failed login (%s) publishes "FETCH_FAILURE", sends no prices',
+      async (_n, kind, reason) => {
+        await sim.control.injectFault({ operation: 'login', kind });
+        const { actions, types, load } = recordingStore();
+        await load();
+        expect(types()).toEqual(['FETCHING_DATA', 'FETCH_FAILURE']);
+        expect(actions[1].payload).toMatchObject({
+          iserrorDisplay: true,
+          errorMsg: reason,
+          isLoading: false,
+        });
+        expect(await entries('login')).toHaveLength(1);
+        expect(await entries('prices')).toEqual([]);
+      },
+    );
+
+    it('a login that keeps failing costs one login per load', async () => {
+      await sim.control.injectFault({ operation: 'login', kind: 'http500', count: -1 });
+      const { load } = recordingStore();
+      for (let i = 0; i < 3; i += 1) await load();
+      expect(await entries('login')).toHaveLength(3);
+    });
   });
 
   it('a successful load finishes, merges and publishes the visible list with the answer time', async () => {
@@ -251,6 +312,29 @@ describe('price feed against the dealer service', () => {
     expect(await entries('login')).toEqual([]);
   });
 
+  describe('answers that never come or break off', () => {
+    const savedLimit = AppSettings.requestTimeoutMs;
+    afterEach(() => {
+      AppSettings.requestTimeoutMs = savedLimit;
+    });
+
+    it.each([
+      ['a 300 s delay ends at the time limit', { kind: 'delay', delayMs: 300_000 } as const],
+      ['a body cut off after the headers', { kind: 'cut-body' } as const],
+    ])('%s: "no connection", no login; the next load succeeds', async (_name, fault) => {
+      AppSettings.requestTimeoutMs = 400;
+      await sim.control.injectFault({ operation: 'prices', ...fault });
+      const { actions, types, load } = recordingStore();
+      await load();
+      expect(types()).toEqual(['FETCHING_DATA', 'FETCH_FAILURE']);
+      expect(actions[1].payload).toMatchObject({ errorMsg: NO_CONNECTION });
+      await load();
+      expect(types().slice(2)).toEqual(['FETCHING_DATA', 'FETCH_FINISHED', 'PRICE_STREAM_MODFIED']);
+      expect(await entries('prices')).toHaveLength(2);
+      expect(await entries('login')).toEqual([]);
+    });
+  });
+
   describe('re-login', () => {
     it.each([
       [
@@ -276,10 +360,20 @@ describe('price feed against the dealer service', () => {
       expect(storage.getRrpSessionCookie()).not.toBe(oldSession);
     });
 
+    it('when the login answers by cookie with a session id, loads again with it', async () => {
+      await sim.control.injectFault({ operation: 'prices', kind: 'code12' });
+      await sim.control.setConfig({ loginMode: 'cookie' });
+      const { types, load } = recordingStore();
+      await load();
+      expect(types()).toEqual(['FETCHING_DATA', 'FETCHING_DATA', 'FETCH_FINISHED', 'PRICE_STREAM_MODFIED']);
+      const prices = await entries('prices');
+      expect(prices[1].headers.sessionid).toBe(storage.getRrpSessionCookie());
+    });
+
     it.each([
       [
-        'the login answers by cookie (no session id in the body)',
-        () => sim.control.setConfig({ loginMode: 'cookie' }),
+        'the login answers without a session id (no JSON, no cookie)',
+        () => sim.control.injectFault({ operation: 'login', kind: 'nonjson200' }),
       ],
       ['the login fails', () => sim.control.injectFault({ operation: 'login', kind: 'http500' })],
     ])("when %s, publishes the failed load's reason", async (_name, arrange) => {
@@ -396,12 +490,12 @@ describe('answers the dealer service does not give', () => {
     }
   });
 
-  it('an answer whose records are all unusable counts as an answer without products', async () => {
+  it('an answer whose records are all unusable publishes nothing', async () => {
     const service = await servePrices({ displayProductList: [{ pid: 'a' }, 7], lastRefreshTime: 'now' });
     try {
-      const { actions, load } = recordingStore();
+      const { types, load } = recordingStore();
       await load();
-      expect(actions[2].payload).toMatchObject({ data: [], isEmpty: true, lastUpdatedTime: null });
+      expect(types()).toEqual(['FETCHING_DATA', 'FETCH_FINISHED']);
       expect(await storedRows(dbMgr.database)).toEqual([]);
     } finally {
       await service.close();
@@ -413,11 +507,14 @@ describe('refresh timer', () => {
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   it('loads every 15 s from one period after the start', () => {
     jest.useFakeTimers();
     storage.setRrpSessionCookie('');
+    // No service here: each load's login stays unanswered.
+    jest.spyOn(userMgr, 'doLogin').mockReturnValue(new Promise(() => undefined));
     const { store, types } = recordingStore();
     store.dispatch(startRefreshTimer());
     jest.advanceTimersByTime(14999);
@@ -432,7 +529,7 @@ describe('refresh timer', () => {
 describe('network watcher', () => {
   const report = (isConnected: boolean | null) => ({ isConnected }) as NetInfoState;
 
-  it('publishes each report, once per subscription', () => {
+  it('publishes each report that knows the connection, once per subscription', () => {
     const addListener = jest.mocked(NetInfo.addEventListener);
     addListener.mockClear();
     const { store, actions } = recordingStore();
@@ -445,8 +542,9 @@ describe('network watcher', () => {
     ]);
     expect(store.getState().networkInfo).toEqual(actions[0].payload);
     listener(report(true));
+    // Unknown (NetInfo has not found out yet) is no lost connection: nothing is published.
     listener(report(null));
-    expect(actions.map((a) => a.payload?.isConnected)).toEqual([false, true, false]);
+    expect(actions.map((a) => a.payload?.isConnected)).toEqual([false, true]);
 
     store.dispatch(networkStateListener());
     expect(addListener).toHaveBeenCalledTimes(2);

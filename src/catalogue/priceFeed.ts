@@ -11,13 +11,15 @@ import {
   PRICE_STREAM_MODFIED,
 } from '../app/store/actionTypes';
 import type { AppThunk } from '../app/store';
-import type { AppAction } from '../app/store/slices';
+import type { ActionOf } from '../app/store/slices';
 import { nextTimeStamp } from '../app/store/timeStamp';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from '../services/ApiHelper';
 import AppController from '../services/AppController';
 import type { ErrorInfo, JsonRecord } from '../services/types';
-import UserMgr from '../services/UserMgr';
+import { lastKnownPrices } from './lastKnownPrices';
+import { priceChanges } from './priceChanges';
+import { priceFreshness } from './priceFreshness';
 import { usableProductRecords } from './productRecords';
 
 const PRICES_OPERATION = 'prices';
@@ -25,25 +27,31 @@ const PRICES_OPERATION = 'prices';
 /** How a load came about: a re-login's own load does not log in again when it is rejected too. */
 export interface LoadOptions {
   afterReLogin?: boolean;
+  /** Asked for by the user (the refresh button): a failure raises the error message even mid-outage. */
+  manual?: boolean;
 }
 
 // ---- payload builders ----
 
-export function fetchingData(isLoading: boolean): AppAction {
+export function fetchingData(isLoading: boolean): ActionOf<typeof FETCHING_DATA> {
   return {
     type: FETCHING_DATA,
     payload: { iserrorDisplay: false, errorMsg: '', isLoading, modifiedTimeStamp: nextTimeStamp() },
   };
 }
 
-export function fetchFinished(isLoading: boolean): AppAction {
+export function fetchFinished(isLoading: boolean): ActionOf<typeof FETCH_FINISHED> {
   return {
     type: FETCH_FINISHED,
     payload: { iserrorDisplay: false, errorMsg: '', isLoading, modifiedTimeStamp: nextTimeStamp() },
   };
 }
 
-export function fetchFailure(iserrorDisplay: boolean, errorMsg: string, isLoading: boolean): AppAction {
+export function fetchFailure(
+  iserrorDisplay: boolean,
+  errorMsg: string,
+  isLoading: boolean,
+): ActionOf<typeof FETCH_FAILURE> {
   return {
     type: FETCH_FAILURE,
     payload: { iserrorDisplay, errorMsg, isLoading, modifiedTimeStamp: nextTimeStamp() },
@@ -54,7 +62,7 @@ export function processPricesResponse(
   isEmpty: boolean,
   data: readonly unknown[],
   lastUpdatedTime: string | null,
-): AppAction {
+): ActionOf<typeof PRICE_STREAM_MODFIED> {
   return {
     type: PRICE_STREAM_MODFIED,
     payload: {
@@ -87,6 +95,28 @@ export function reorderByPositionCache<T extends { pid: unknown }>(
   return slots.filter((record): record is T => record !== undefined);
 }
 
+/**
+ * Puts the latest answer's products and the visible list in the display order `positions` (pids); an empty
+ * order changes nothing.
+ */
+export function applyDisplayOrder(positions: readonly unknown[]): void {
+  if (positions.length === 0) return;
+  const controller = AppController.get();
+  const dbMgr = controller.dbMgr();
+  const userMgr = controller.userMgr();
+  dbMgr.setDbApiCPList(reorderByPositionCache(dbMgr.getDbApiCPList(), positions));
+  userMgr.cachePriceList(
+    reorderByPositionCache(userMgr.getCurrencyPairList(), positions),
+    userMgr.getLastUpdatedTime(),
+  );
+}
+
+/** The user's own display order (the end of a drag): kept, then applied to both lists. */
+export function saveDisplayOrder(pids: readonly number[]): void {
+  AppController.get().asyncStorageMgr().setCpPositionCache(JSON.stringify(pids));
+  applyDisplayOrder(pids);
+}
+
 // ---- loads ----
 
 function bodyRecord(bodyJson: unknown): JsonRecord {
@@ -106,15 +136,43 @@ async function publishProducts(
   const userMgr = controller.userMgr();
   await dbMgr.dataInsertDB(answer, typeof refreshTime === 'string' ? refreshTime : null);
 
-  let visible = userMgr.getCurrencyPairList();
-  const responseList = dbMgr.getDbApiCPList();
   const positions = controller.asyncStorageMgr().getCpPositionCache();
-  if (Array.isArray(positions) && positions.length > 0) {
-    dbMgr.setDbApiCPList(reorderByPositionCache(responseList, positions));
-    visible = reorderByPositionCache(visible, positions);
-    userMgr.cachePriceList(visible, userMgr.getLastUpdatedTime());
-  }
-  dispatch(processPricesResponse(false, visible, userMgr.getLastUpdatedTime()));
+  if (Array.isArray(positions)) applyDisplayOrder(positions);
+  priceChanges.recordAnswer(dbMgr.getDbApiCPList());
+  priceFreshness.markGoodAnswer();
+  dispatch(processPricesResponse(false, userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime()));
+  void lastKnownPrices.remember(dbMgr.getDbApiCPList(), userMgr.getLastUpdatedTime());
+}
+
+/**
+ * Shows the prices kept from the last run, as soon as the catalogue is open: the products still enabled and
+ * listed, in the user's order, with their refresh time, marked as stale until the first answer of this run.
+ * Resolves true when there was a list to show.
+ */
+export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    const kept = await lastKnownPrices.read();
+    const controller = AppController.get();
+    const dbMgr = controller.dbMgr();
+    const catalogue = dbMgr.getDbAllCPList();
+    if (!kept || kept.products.length === 0 || !catalogue) return false;
+
+    let products = kept.products.filter((record) => catalogue.has(record.pid));
+    const positions = controller.asyncStorageMgr().getCpPositionCache();
+    if (Array.isArray(positions) && positions.length > 0) {
+      products = reorderByPositionCache(products, positions);
+    }
+    const visible = products.filter((record) => {
+      const row = catalogue.get(record.pid);
+      return row?.isActive === AppSettings.CONFIG_YES && row.isDeleted === AppSettings.CONFIG_NO;
+    });
+    dbMgr.setDbApiCPList(products);
+    controller.userMgr().cachePriceList(visible, kept.refreshTime);
+    priceChanges.seed(products);
+    priceFreshness.markShowingStored();
+    dispatch(processPricesResponse(false, visible, kept.refreshTime));
+    return true;
+  };
 }
 
 /**
@@ -126,7 +184,10 @@ export function loadPrices(options: LoadOptions = {}): AppThunk<Promise<void>> {
     const controller = AppController.get();
     const sessionId = controller.asyncStorageMgr().getRrpSessionCookie();
     dispatch(fetchingData(true));
-    if (!sessionId) return;
+    if (!sessionId) {
+      await dispatch(loadWithoutSession(options));
+      return;
+    }
 
     const url = ApiHelper.makeUrlPath(
       [AppSettings.SERVER_MODULE, PRICES_OPERATION],
@@ -147,13 +208,15 @@ export function loadPrices(options: LoadOptions = {}): AppThunk<Promise<void>> {
 
     dispatch(fetchFinished(false));
     const body = bodyRecord(bodyJson);
-    const products = Array.isArray(body.displayProductList)
-      ? usableProductRecords(body.displayProductList)
-      : [];
+    const answer: unknown[] = Array.isArray(body.displayProductList) ? body.displayProductList : [];
+    const products = usableProductRecords(answer);
     const userMgr = controller.userMgr();
+    // A list of nothing but unusable records is no news: what is shown stays.
+    if (products.length === 0 && answer.length > 0) return;
     if (products.length > 0) {
       try {
-        await publishProducts(dispatch, products, body.lastRefreshTime);
+        // The whole answer: the merge sees whether some records were unusable.
+        await publishProducts(dispatch, answer, body.lastRefreshTime);
       } catch {
         // A failed merge or reordering ends this load without a further action.
       }
@@ -178,16 +241,47 @@ export function handleApiErrResponse(
     if (errorInfo.reLogin && !options.afterReLogin) {
       let loggedIn = false;
       try {
-        loggedIn = UserMgr.hasSessionId(await AppController.get().userMgr().doLogin());
+        // A login resolves only once it has stored a session id (in the body or the cookie).
+        await AppController.get().userMgr().doLogin();
+        loggedIn = true;
       } catch {
         loggedIn = false;
       }
       if (loggedIn) {
-        await dispatch(loadPrices({ afterReLogin: true }));
+        await dispatch(loadPrices({ ...options, afterReLogin: true }));
         return;
       }
     }
-    dispatch(fetchFailure(true, errorInfo.reason, false));
+    dispatch(loadFailure(errorInfo.reason, options));
+  };
+}
+
+/**
+ * The failure of a load. The message is raised when an outage begins; later failures of the same outage
+ * leave it to the stale cue, unless the user asked for this load.
+ */
+function loadFailure(reason: string, options: LoadOptions): ActionOf<typeof FETCH_FAILURE> {
+  const beginsOutage = priceFreshness.markFailure();
+  return fetchFailure(beginsOutage || options.manual === true, reason, false);
+}
+
+/**
+ * A load that finds no stored session logs in first (once: the load that this login starts does not log
+ * in again) and loads with the new session; a failed login publishes its reason.
+ */
+function loadWithoutSession(options: LoadOptions): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (options.afterReLogin) {
+      dispatch(loadFailure(ApiHelper.getErrorMsgFromApi(undefined).reason, options));
+      return;
+    }
+    try {
+      await AppController.get().userMgr().doLogin();
+    } catch (failure) {
+      dispatch(loadFailure(ApiHelper.getErrorMsgFromApi(failure).reason, options));
+      return;
+    }
+    await dispatch(loadPrices({ ...options, afterReLogin: true }));
   };
 }
 
@@ -199,13 +293,17 @@ export function startRefreshTimer(): AppThunk<ReturnType<typeof setInterval>> {
     }, AppSettings.defaultRefreshInterval);
 }
 
-/** Publishes every network-state report; each dispatch adds one more subscription for the rest of the run. */
+/**
+ * Publishes every network-state report that knows whether the device is connected (NetInfo reports null
+ * while it cannot tell yet); each dispatch adds one more subscription for the rest of the run.
+ */
 export function networkStateListener(): AppThunk<() => void> {
   return (dispatch) =>
     NetInfo.addEventListener((state) => {
+      if (state.isConnected === null) return;
       dispatch({
         type: NETWORK_INFO,
-        payload: { isConnected: state.isConnected === true, modifiedTimeStamp: nextTimeStamp() },
+        payload: { isConnected: state.isConnected, modifiedTimeStamp: nextTimeStamp() },
       });
     });
 }

@@ -1,7 +1,16 @@
 // Records of the product catalogue.
-import type { ProductRecord } from '../services/types';
 
-export type { ProductRecord } from '../services/types';
+/** A product of a price answer as it travels through the catalogue, the visible list and the screens. */
+export interface ProductRecord {
+  pid: number;
+  currencyPair: string;
+  graphCurrencyPair: string;
+  bid: number;
+  offer: number;
+  en_productName: string;
+  ex_ProductName1: string;
+  ex_ProductName2: string;
+}
 
 /** One row of the product table as read back: `pid` and the other columns as texts. */
 export interface CatalogueRow {
@@ -26,6 +35,11 @@ export interface PositionCacheStore {
   /** undefined when no order was ever kept; otherwise a fresh list. */
   getCpPositionCache(): number[] | undefined;
   setCpPositionCache(positionJson: string): void;
+}
+
+/** Where the product table's schema version is kept. */
+export interface SchemaVersionStore {
+  setAsyncDbVersion(version: string): void;
 }
 
 /** Holder of the visible list and its refresh time. */

@@ -63,6 +63,8 @@ export default class AppSettings {
   static partnerId: string = buildSettings.partnerId;
   static readonly defaultRefreshInterval = 15000;
   static appLogo: string = buildSettings.appLogo;
+  /** Time limit of every pricing and news request, in ms (30 s unless the build sets it). Not readonly: tests shorten it. */
+  static requestTimeoutMs: number = buildSettings.requestTimeoutMs ?? 30000;
 
   // News service and website.
   static NEWS_SERVER_BASE_URL: string = buildSettings.NEWS_SERVER_BASE_URL;

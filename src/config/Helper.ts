@@ -61,9 +61,6 @@ function never<T>(): Promise<T> {
 }
 
 export default class Helper {
-  /** The window width when this module was first loaded; not updated on size changes. */
-  static readonly screenWidth: number = Dimensions.get('window').width;
-
   // Device and version.
 
   static getDisplayAppVersion(): Promise<string> {
@@ -207,13 +204,15 @@ export default class Helper {
 
   // Sizes.
 
+  /** The window's width now (components follow rotations with `useWindowDimensions` instead). */
   static getScreenWidth(): number {
-    return Helper.screenWidth;
+    return Dimensions.get('window').width;
   }
 
-  static getCommonFontSize(): number {
+  /** The common text size for a window of `width`. */
+  static getCommonFontSize(width: number = Helper.getScreenWidth()): number {
     const { breakPoint, ipad, iphone } = AppSettings.fontSettings;
-    return Helper.getScreenWidth() >= breakPoint ? ipad : iphone;
+    return width >= breakPoint ? ipad : iphone;
   }
 
   // Texts.

@@ -10,6 +10,8 @@ export interface BuildSettings {
   USERNAME: string;
   PASSWORD: string;
   partnerId: string;
+  /** Time limit of every service request in ms; absent: the app's default. */
+  requestTimeoutMs?: number;
 }
 
 function readBuildSettings(): BuildSettings {

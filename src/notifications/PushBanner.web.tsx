@@ -1,12 +1,12 @@
 // Browsers without notification permission get the message as a banner over the page instead of a system
 // notification: a tap on it opens the news detail like a tap on a notification, the cross closes it. It
 // closes by itself after a while.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../screens/shared/Ionicons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentBanner, dismissBanner, onBannerChange, pressBanner } from '../platform/webNotificationCenter';
-import AppTheme from '../screens/shared/AppTheme';
+import AppTheme from '../config/AppTheme';
 
 export const BANNER_TIMEOUT_MS = 10000;
 

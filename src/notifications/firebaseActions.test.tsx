@@ -90,7 +90,7 @@ beforeEach(async () => {
   notifeeMock.displayNotification.mockImplementation(async (n) => n.id ?? '');
   await AsyncStorage.clear();
   await restart();
-  navDispatch = jest.spyOn(NavigationService, 'dispatch').mockImplementation(() => undefined);
+  navDispatch = jest.spyOn(NavigationService, 'dispatchWhenReady').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
@@ -455,18 +455,11 @@ describe('routing', () => {
     expect(navDispatch.mock.calls).toEqual(expected);
   });
 
-  it('Android: the notification that started the app opens the detail with pushMessageClick true', async () => {
+  it('Android: the notification that started the app opens the detail inside Main with pushMessageClick true', async () => {
     messaging.getInitialNotification.mockResolvedValue({ notification: { title: 't' }, data: NEWS });
     setUp('ANDROID');
     await settle();
-    expect(navDispatch.mock.calls).toEqual([
-      [
-        StackActions.push('NewsContentScreen', {
-          newsData: { newsId: '1013', contentId: '5013' },
-          pushMessageClick: true,
-        }),
-      ],
-    ]);
+    expect(navDispatch.mock.calls).toEqual([[detailInMain(true)]]);
     expect(notifeeMock.getInitialNotification).not.toHaveBeenCalled();
   });
 
@@ -548,7 +541,7 @@ describe("routing in a navigator of the app's shape", () => {
     });
   });
 
-  it('the Android starting notification lands on the detail within the shown Main', async () => {
+  it('the Android starting notification lands on the detail in a Main over the shown one', async () => {
     messaging.getInitialNotification.mockResolvedValue({ data: NEWS });
     const rootState = await mountOnHome();
     await act(async () => {
@@ -556,10 +549,10 @@ describe("routing in a navigator of the app's shape", () => {
       await settle();
     });
     const state = rootState() as unknown as State;
-    expect(names(state)).toEqual(['Splash', 'Main']);
-    const nested = state.routes[1]?.state as State;
-    expect(names(nested)).toEqual(['CurrencyPairs', 'NewsContentScreen']);
-    expect(nested.routes[1]?.params).toEqual({
+    expect(names(state)).toEqual(['Splash', 'Main', 'Main']);
+    const nested = state.routes[2]?.state as State;
+    expect(names(nested)).toEqual(['NewsContentScreen']);
+    expect(nested.routes[0]?.params).toEqual({
       newsData: { newsId: '1013', contentId: '5013' },
       pushMessageClick: true,
     });

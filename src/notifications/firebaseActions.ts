@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 import NavigationService from '../app/NavigationService';
 import type { AppDispatch, AppThunk } from '../app/store';
 import { FCM_NOTIFICATION_RECEIVED } from '../app/store/actionTypes';
+import type { ActionOf } from '../app/store/slices';
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
 import localNotifications from '../platform/localNotifications';
@@ -141,7 +142,7 @@ async function createGroupAndChannel(): Promise<void> {
 
 // --- messages ---
 
-export function notificationReceived() {
+export function notificationReceived(): ActionOf<typeof FCM_NOTIFICATION_RECEIVED> {
   return {
     type: FCM_NOTIFICATION_RECEIVED,
     payload: { isNotificationReceived: true, modifiedTimeStamp: nextTimeStamp() },
@@ -176,12 +177,16 @@ export function newsDataOf(data: PushData | undefined) {
   return { newsId: data?.news_id, contentId: data?.content_id };
 }
 
-/** The news detail inside the main stack, as a tap opens it. */
-export function routeToNewsDetail(data: PushData | undefined): void {
-  NavigationService.dispatch(
+/**
+ * The news detail inside the main stack: a "Main" route holding "NewsContentScreen". The root stack always
+ * knows "Main", so this lands whatever the root shows (the splash, the intro slides, a "Main" whose own stack
+ * is not mounted yet); it waits for the navigator to be ready.
+ */
+export function routeToNewsDetail(data: PushData | undefined, pushMessageClick = false): void {
+  NavigationService.dispatchWhenReady(
     StackActions.push('Main', {
       screen: 'NewsContentScreen',
-      params: { newsData: newsDataOf(data), pushMessageClick: false },
+      params: { newsData: newsDataOf(data), pushMessageClick },
     }),
   );
 }
@@ -193,10 +198,8 @@ async function handleAndroidInitialNotification(): Promise<void> {
   } catch {
     return;
   }
-  if (!message) return;
-  NavigationService.dispatch(
-    StackActions.push('NewsContentScreen', { newsData: newsDataOf(message.data), pushMessageClick: true }),
-  );
+  // Counted as a notification click by the news detail.
+  if (message) routeToNewsDetail(message.data, true);
 }
 
 async function handleIosInitialNotification(): Promise<void> {
@@ -209,6 +212,16 @@ async function handleIosInitialNotification(): Promise<void> {
   if (initial) routeToNewsDetail(initial.data);
 }
 
+/**
+ * Messages that arrive while the app is in the background or not running get the same display and store
+ * update as in the foreground. Registered at the entry, before the root component, so that a message that
+ * starts the app's process in the background finds its handler; the set-up registers it again (the same
+ * handler for the same store).
+ */
+export function registerBackgroundMessageHandler(dispatch: AppDispatch): void {
+  pushMessaging.setBackgroundMessageHandler(async (message) => onPushMessage(dispatch, message));
+}
+
 // --- the two step lists; each step starts without waiting for the one before ---
 
 function androidSetup(dispatch: AppDispatch): void {
@@ -217,7 +230,7 @@ function androidSetup(dispatch: AppDispatch): void {
   void createMobileChannel();
   void createGroupAndChannel();
   pushMessaging.onNotificationOpenedApp((message) => routeToNewsDetail(message.data));
-  pushMessaging.setBackgroundMessageHandler(async (message) => onPushMessage(dispatch, message));
+  registerBackgroundMessageHandler(dispatch);
   pushMessaging.onMessage((message) => onPushMessage(dispatch, message));
   void handleAndroidInitialNotification();
 }
@@ -229,13 +242,17 @@ function iosSetup(dispatch: AppDispatch): void {
     if (event.type === 'press') routeToNewsDetail(event.notification?.data);
   });
   pushMessaging.onMessage((message) => onPushMessage(dispatch, message));
-  pushMessaging.setBackgroundMessageHandler(async (message) => onPushMessage(dispatch, message));
+  registerBackgroundMessageHandler(dispatch);
   void handleIosInitialNotification();
 }
 
-/** The push set-up, a function action: runs the step list of the device's platform. */
+/**
+ * The push set-up, a function action: runs the step list of the device's platform. A phone build without a
+ * Firebase configuration has no push: nothing is asked, registered or shown, and the start goes on.
+ */
 export function reduxInitializeFirebaseActions(): AppThunk {
   return (dispatch) => {
+    if (!pushMessaging.isAvailable()) return;
     const platform: string = Helper.getDevicePlatform();
     if (platform === 'IOS') iosSetup(dispatch);
     else if (platform === 'ANDROID') androidSetup(dispatch);

@@ -1,3 +1,4 @@
+// Phones: Firebase Analytics through its modular API.
 import {
   getAnalytics,
   logEvent,
@@ -6,13 +7,20 @@ import {
 } from '@react-native-firebase/analytics';
 
 import type { AnalyticsAdapter } from './analytics.types';
+import { isFirebaseConfigured } from './firebaseApp';
+
+// In a build without a Firebase configuration nothing is recorded: every call resolves and does nothing.
+const notAvailable = (): Promise<void> => Promise.resolve();
 
 const analytics: AnalyticsAdapter = {
-  setAnalyticsCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(getAnalytics(), enabled),
+  setAnalyticsCollectionEnabled: (enabled) =>
+    isFirebaseConfigured() ? setAnalyticsCollectionEnabled(getAnalytics(), enabled) : notAvailable(),
   logScreenView: (screenName, screenClass) =>
-    logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass }),
+    isFirebaseConfigured()
+      ? logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass })
+      : notAvailable(),
   logEvent: async (name, params) => {
-    await logEvent(getAnalytics(), name, params);
+    if (isFirebaseConfigured()) await logEvent(getAnalytics(), name, params);
   },
 };
 

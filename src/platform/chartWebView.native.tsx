@@ -6,7 +6,7 @@ import { Image, Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
-import { PAGE_LOADED_MESSAGE, type ChartWebViewProps } from './chartWebView.types';
+import { isChartPageText, PAGE_LOADED_MESSAGE, type ChartWebViewProps } from './chartWebView.types';
 
 export const ANDROID_PAGE_URI = 'file:///android_asset/currencypair_chart.html';
 
@@ -93,7 +93,10 @@ export default function ChartWebView({
       onLoadStart={() => onLoadStart?.()}
       onLoad={() => onLoad?.()}
       onLoadEnd={() => onLoadEnd?.()}
-      onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}
+      onMessage={(event: WebViewMessageEvent) => {
+        // The page sends the loaded signal and range ids only; anything else did not come from it.
+        if (isChartPageText(event.nativeEvent.data)) onMessage(event.nativeEvent.data);
+      }}
       style={[styles.transparent, style]}
       containerStyle={styles.transparent}
     />

@@ -35,6 +35,12 @@ describe('phone web view of the chart page', () => {
     render(<ChartWebView ref={handle} onMessage={onMessage} />);
     act(() => latestWebView().props.onMessage?.({ nativeEvent: { data: '7' } } as never));
     expect(onMessage).toHaveBeenCalledWith('7');
+    onMessage.mockClear();
+    // Only the loaded signal and the four range ids are taken.
+    for (const data of ['1', '7', '2', '3', 'WebViewLoaded', '{"x":1}', '4', ' 1', '', 'javascript:x']) {
+      act(() => latestWebView().props.onMessage?.({ nativeEvent: { data } } as never));
+    }
+    expect(onMessage.mock.calls).toEqual([['1'], ['7'], ['2'], ['3'], ['WebViewLoaded']]);
     const text = JSON.stringify({ currencypairName: "');alert(1);('" });
     handle.current?.postMessage(text);
     expect(latestWebView().posted).toEqual([text]);

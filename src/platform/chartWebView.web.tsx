@@ -1,11 +1,16 @@
 // Web build: the chart page in a sandboxed frame (scripts only: no same-origin access, no navigation of
-// the app, no forms or pop-ups). Texts go both ways through postMessage; only texts from that frame's own
-// window are taken. The page posts the loaded signal itself, as the phone web view's script does there.
+// the app, no forms or pop-ups). When the page has loaded, the app hands it one end of a MessageChannel and
+// both sides talk over that channel only: a frame's window survives its navigation, so a page the frame is
+// later sent to could otherwise pass for the chart page. Only the loaded signal and the four range ids are
+// taken from the page.
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CHART_PAGE_HTML } from '../htmlcontents/currencypair_chart.generated';
-import type { ChartWebViewProps } from './chartWebView.types';
+import { CHART_PORT_MESSAGE, isChartPageText, type ChartWebViewProps } from './chartWebView.types';
+
+// The page is a file of the web export (the bundler hands out its address), fetched when a chart opens.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled file asset
+const CHART_PAGE_URL = require('../htmlcontents/currencypair_chart.html') as string;
 
 export default function ChartWebView({
   ref,
@@ -17,6 +22,8 @@ export default function ChartWebView({
   testID,
 }: ChartWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const port = useRef<MessagePort | null>(null);
+  const loads = useRef(0);
   const handlers = useRef({ onLoadStart, onLoad, onLoadEnd, onMessage });
   useEffect(() => {
     handlers.current = { onLoadStart, onLoad, onLoadEnd, onMessage };
@@ -26,9 +33,7 @@ export default function ChartWebView({
     ref,
     () => ({
       postMessage: (text: string) => {
-        // The sandboxed page has an opaque origin, which cannot be named as the target; the message goes
-        // to this frame's window only, which can hold nothing but the page.
-        frame.current?.contentWindow?.postMessage(text, '*');
+        port.current?.postMessage(text);
       },
     }),
     [],
@@ -36,16 +41,31 @@ export default function ChartWebView({
 
   useEffect(() => {
     handlers.current.onLoadStart?.();
-    const onWindowMessage = (event: MessageEvent) => {
-      const own = frame.current?.contentWindow;
-      if (!own || event.source !== own || typeof event.data !== 'string') return;
-      handlers.current.onMessage(event.data);
+    return () => {
+      port.current?.close();
+      port.current = null;
     };
-    window.addEventListener('message', onWindowMessage);
-    return () => window.removeEventListener('message', onWindowMessage);
   }, []);
 
   const onFrameLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) {
+      // The frame was navigated away from the chart page: whatever it holds now is not heard or told.
+      port.current?.close();
+      port.current = null;
+      return;
+    }
+    const target = frame.current?.contentWindow;
+    if (target) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event: MessageEvent) => {
+        if (isChartPageText(event.data)) handlers.current.onMessage(event.data);
+      };
+      port.current = channel.port1;
+      // The sandboxed page has an opaque origin, which cannot be named as the target; the frame's window
+      // holds nothing but the page at its first load.
+      target.postMessage(CHART_PORT_MESSAGE, '*', [channel.port2]);
+    }
     handlers.current.onLoad?.();
     handlers.current.onLoadEnd?.();
   };
@@ -55,7 +75,7 @@ export default function ChartWebView({
       {createElement('iframe', {
         ref: frame,
         title: 'Price chart',
-        srcDoc: CHART_PAGE_HTML,
+        src: CHART_PAGE_URL,
         sandbox: 'allow-scripts',
         referrerPolicy: 'no-referrer',
         onLoad: onFrameLoad,

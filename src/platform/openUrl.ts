@@ -17,3 +17,27 @@ export async function openWebUrl(url: unknown): Promise<boolean> {
     return false;
   }
 }
+
+const MAIL_URL = /^mailto:[^\s@<>()"',;:]+@[^\s@<>()"',;:]+\.[^\s@<>()"',;:]+$/i;
+const PHONE_URL = /^tel:\+?\d{3,20}$/i;
+
+/** An http(s) address, or a mail or phone address of the dealer's contact details (mailto:, tel:). */
+export function isContactUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  const text = url.trim();
+  return isWebUrl(text) || MAIL_URL.test(text) || PHONE_URL.test(text);
+}
+
+/**
+ * Opens a contact address of the info page in the browser, the mail app or the phone app; anything else is
+ * refused (resolves false), as is an address that could not be opened.
+ */
+export async function openContactUrl(url: unknown): Promise<boolean> {
+  if (!isContactUrl(url)) return false;
+  try {
+    await Linking.openURL(url.trim());
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,4 +1,5 @@
-// Phones: Firebase Cloud Messaging through its modular API.
+// Phones: Firebase Cloud Messaging through its modular API. In a build without a Firebase configuration the
+// adapter is not available: its requests fail with FirebaseNotAvailableError and its subscriptions do nothing.
 import {
   AuthorizationStatus,
   getInitialNotification,
@@ -11,6 +12,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import { FirebaseNotAvailableError, isFirebaseConfigured } from './firebaseApp';
 import type { PushMessage, PushMessagingAdapter, PushPermission } from './pushMessaging.types';
 
 function toPermission(status: number): PushPermission {
@@ -38,16 +40,32 @@ function toMessage(remote: RemoteMessage): PushMessage {
   return message;
 }
 
+/** The messaging instance, or the "not available" failure in a build without Firebase. */
+function messaging() {
+  if (!isFirebaseConfigured()) throw new FirebaseNotAvailableError();
+  return getMessaging();
+}
+
+const unsubscribed = (): void => undefined;
+
 const pushMessaging: PushMessagingAdapter = {
-  requestPermission: async () => toPermission(await requestPermission(getMessaging())),
-  getToken: async () => (await getToken(getMessaging())) ?? '',
-  onMessage: (listener) => onMessage(getMessaging(), (remote) => listener(toMessage(remote))),
-  setBackgroundMessageHandler: (handler) =>
-    setBackgroundMessageHandler(getMessaging(), (remote) => handler(toMessage(remote))),
+  isAvailable: isFirebaseConfigured,
+  requestPermission: async () => toPermission(await requestPermission(messaging())),
+  getToken: async () => (await getToken(messaging())) ?? '',
+  onMessage: (listener) =>
+    isFirebaseConfigured()
+      ? onMessage(getMessaging(), (remote) => listener(toMessage(remote)))
+      : unsubscribed,
+  setBackgroundMessageHandler: (handler) => {
+    if (!isFirebaseConfigured()) return;
+    setBackgroundMessageHandler(getMessaging(), (remote) => handler(toMessage(remote)));
+  },
   onNotificationOpenedApp: (listener) =>
-    onNotificationOpenedApp(getMessaging(), (remote) => listener(toMessage(remote))),
+    isFirebaseConfigured()
+      ? onNotificationOpenedApp(getMessaging(), (remote) => listener(toMessage(remote)))
+      : unsubscribed,
   getInitialNotification: async () => {
-    const remote = await getInitialNotification(getMessaging());
+    const remote = await getInitialNotification(messaging());
     return remote ? toMessage(remote) : null;
   },
 };

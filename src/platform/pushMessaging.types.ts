@@ -22,6 +22,8 @@ export type PushPermission = 'authorized' | 'provisional' | 'ephemeral' | 'denie
 export type PushMessageListener = (message: PushMessage) => void;
 
 export interface PushMessagingAdapter {
+  /** False in a phone build without a Firebase configuration: there is no push, and the set-up is skipped. */
+  isAvailable(): boolean;
   /** Asks the user for permission to show notifications. */
   requestPermission(): Promise<PushPermission>;
   /** The device's push token; empty text when the device has none. */

@@ -3,6 +3,7 @@
 // (EventSource, Notification, document) stood in for.
 import { NodeEventSource } from '../../test-support/nodeEventSource';
 import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
+import type { LocalNotification } from './localNotifications.types';
 import type { PushMessage, PushMessagingAdapter } from './pushMessaging.types';
 import type * as WebNotificationCenter from './webNotificationCenter';
 
@@ -154,5 +155,104 @@ describe('reading stream events', () => {
     ['a notification part that is not a record', '{"notification":"x"}', {}],
   ])('%s', (_what, text, expected) => {
     expect(parse(text)).toEqual(expected);
+  });
+});
+
+describe('web push stream reopening', () => {
+  /** A stream the test opens and drops at will. */
+  class ScriptedSource {
+    static opened: { source: ScriptedSource; at: number }[] = [];
+    onopen: (() => void) | null = null;
+    onmessage: ((event: { data: string }) => void) | null = null;
+    onerror: (() => void) | null = null;
+    closed = false;
+    constructor(readonly url: string) {
+      ScriptedSource.opened.push({ source: this, at: Date.now() });
+    }
+    close() {
+      this.closed = true;
+    }
+    /** The service accepts the stream, then ends it after `openMs`. */
+    runFor(openMs: number) {
+      this.onopen?.();
+      jest.advanceTimersByTime(openMs);
+      this.onerror?.();
+    }
+  }
+
+  const latest = () => ScriptedSource.opened[ScriptedSource.opened.length - 1].source;
+  /** Pauses between the end of each stream and the opening of the next one. */
+  function pausesAfter(openTimes: number[]): number[] {
+    const pauses: number[] = [];
+    for (const openMs of openTimes) {
+      const before = ScriptedSource.opened.length;
+      latest().runFor(openMs);
+      const droppedAt = Date.now();
+      expect(latest().closed).toBe(true);
+      // Run the clock until the next stream opens.
+      for (let waited = 0; ScriptedSource.opened.length === before && waited <= 120_000; waited += 100) {
+        jest.advanceTimersByTime(100);
+      }
+      pauses.push(ScriptedSource.opened[before].at - droppedAt);
+    }
+    return pauses;
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    ScriptedSource.opened = [];
+    globals.EventSource = ScriptedSource;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('reopens a stream closed at once after 1 s, doubling to at most 60 s', () => {
+    const { push } = loadWeb();
+    push.onMessage(() => undefined);
+    expect(ScriptedSource.opened).toHaveLength(1);
+    expect(pausesAfter([0, 0, 0, 0, 0, 0, 0, 0, 0])).toEqual([
+      1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000,
+    ]);
+  });
+
+  it('starts the pauses afresh after a stream that stayed open a minute', () => {
+    const { push } = loadWeb();
+    push.onMessage(() => undefined);
+    expect(pausesAfter([0, 0, 0, 59_000, 60_000, 0])).toEqual([1000, 2000, 4000, 8000, 1000, 2000]);
+  });
+
+  it('opens one stream however many listeners come', () => {
+    const { push } = loadWeb();
+    push.onMessage(() => undefined);
+    push.onMessage(() => undefined);
+    push.setBackgroundMessageHandler(() => Promise.resolve());
+    latest().runFor(0);
+    push.onMessage(() => undefined);
+    jest.advanceTimersByTime(1000);
+    expect(ScriptedSource.opened).toHaveLength(2);
+  });
+});
+
+describe('web notifications without a title', () => {
+  it.each([
+    ['no title', undefined, false],
+    ['an empty title', '', false],
+    ['a blank title', '   ', false],
+    ['a title', 'Gold up', true],
+  ])('a message with %s shows a banner: %p', (_case, title, shown) => {
+    const { center } = loadWeb();
+    const note: LocalNotification = {
+      id: 'n1',
+      body: 'Body text',
+      data: {},
+      android: { channelId: 'news', smallIcon: 'ic' },
+      ios: {
+        foregroundPresentation: { badge: true, sound: true, banner: true, list: true },
+        sound: 'default',
+        critical: false,
+      },
+    };
+    if (title !== undefined) note.title = title;
+    center.show(note);
+    expect(center.currentBanner() !== null).toBe(shown);
   });
 });

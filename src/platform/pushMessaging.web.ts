@@ -63,13 +63,43 @@ function deliver(message: PushMessage): void {
   for (const listener of [...foregroundListeners]) listener(message);
 }
 
+/** Pause before the first reopening of a dropped stream; it doubles with each drop up to the longest. */
+export const REOPEN_FIRST_MS = 1000;
+export const REOPEN_LONGEST_MS = 60_000;
+/** A stream that stayed open this long was healthy: the next drop starts the pauses afresh. */
+export const STREAM_HEALTHY_MS = 60_000;
+
+let reopenPause = REOPEN_FIRST_MS;
+let reopenTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Opens the stream. A dropped stream is reopened here, not by the browser: the browser's own reconnection
+ * follows the service's `retry`, and a service that closes each stream at once would get hundreds of
+ * requests a second.
+ */
 function openStream(): void {
-  if (stream || typeof EventSource === 'undefined') return;
-  stream = new EventSource(`${AppSettings.NEWS_SERVER_BASE_URL}${PUSH_EVENTS_PATH}`);
-  // The browser reconnects on its own after a dropped connection.
-  stream.onmessage = (event: MessageEvent<string>) => {
+  if (stream || reopenTimer !== null || typeof EventSource === 'undefined') return;
+  const source = new EventSource(`${AppSettings.NEWS_SERVER_BASE_URL}${PUSH_EVENTS_PATH}`);
+  stream = source;
+  let openedAt: number | null = null;
+  source.onopen = () => {
+    openedAt = Date.now();
+  };
+  source.onmessage = (event: MessageEvent<string>) => {
     const message = parsePushEvent(event.data);
     if (message) deliver(message);
+  };
+  source.onerror = () => {
+    if (stream !== source) return;
+    source.close();
+    stream = null;
+    if (openedAt !== null && Date.now() - openedAt >= STREAM_HEALTHY_MS) reopenPause = REOPEN_FIRST_MS;
+    const pause = reopenPause;
+    reopenPause = Math.min(reopenPause * 2, REOPEN_LONGEST_MS);
+    reopenTimer = setTimeout(() => {
+      reopenTimer = null;
+      openStream();
+    }, pause);
   };
 }
 
@@ -83,6 +113,7 @@ async function requestPermission(): Promise<PushPermission> {
 }
 
 const pushMessaging: PushMessagingAdapter = {
+  isAvailable: () => true,
   requestPermission,
   getToken: () => Promise.resolve(''),
   onMessage: (listener) => {

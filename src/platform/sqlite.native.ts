@@ -5,7 +5,10 @@ import * as SQLite from 'expo-sqlite';
 import type { SqlRow, SqlStatement, SqliteConnection, SqliteDriver } from './sqlite.types';
 
 class NativeConnection implements SqliteConnection {
-  constructor(private readonly db: SQLite.SQLiteDatabase) {}
+  constructor(
+    private db: SQLite.SQLiteDatabase,
+    private readonly name: string,
+  ) {}
 
   async transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
     await this.db.execAsync('BEGIN');
@@ -22,6 +25,12 @@ class NativeConnection implements SqliteConnection {
     }
   }
 
+  async wipe(): Promise<void> {
+    await this.db.closeAsync().catch(() => undefined);
+    await SQLite.deleteDatabaseAsync(this.name);
+    this.db = await SQLite.openDatabaseAsync(this.name);
+  }
+
   close(): Promise<void> {
     return this.db.closeAsync();
   }
@@ -29,7 +38,7 @@ class NativeConnection implements SqliteConnection {
 
 const sqliteDriver: SqliteDriver = {
   async open(name) {
-    return new NativeConnection(await SQLite.openDatabaseAsync(name));
+    return new NativeConnection(await SQLite.openDatabaseAsync(name), name);
   },
 };
 

@@ -23,10 +23,20 @@ export interface SqliteConnection {
    * Calls must not overlap: the caller starts a transaction only after the previous one has settled.
    */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
+  /**
+   * Replaces the database, its stored copy included, with an empty one: the way out of a database that
+   * cannot be read. Must not overlap a transaction either.
+   */
+  wipe(): Promise<void>;
   close(): Promise<void>;
 }
 
 export interface SqliteDriver {
   /** Opens (creating when needed) the named database in the platform's default location. */
   open(name: string): Promise<SqliteConnection>;
+  /**
+   * Where the database is saved apart from the engine (the web build): `listener` hears of a save that the
+   * platform refused (storage full or unavailable), once per run of failed saves. Returns the unsubscribe.
+   */
+  onSaveFailure?(listener: (error: unknown) => void): () => void;
 }

@@ -1,6 +1,11 @@
 // The web driver, run in Node: sql.js is the same engine, the page's localStorage is an in-memory Storage
-// shared by the "tabs" of a test (each tab is a connection of its own).
+// and its IndexedDB an in-memory one (fake-indexeddb), shared by the "tabs" of a test (each tab is a
+// connection of its own).
 /* eslint-disable @typescript-eslint/no-require-imports -- the driver is loaded afresh for every test */
+import { IDBFactory } from 'fake-indexeddb';
+import { fromUint8Array } from 'js-base64';
+
+import { loadSqlJs } from '../../test-support/sqlJsNode';
 import type { SqliteConnection, SqliteDriver } from './sqlite.types';
 
 jest.mock('sql.js/dist/sql-wasm-browser.wasm', () =>
@@ -10,12 +15,18 @@ jest.mock('sql.js/dist/sql-wasm-browser.wasm', () =>
 class MemoryStorage {
   private values = new Map<string, string>();
   writes = 0;
+  /** Set to make every write fail as a full storage does. */
+  full = false;
   getItem(key: string): string | null {
     return this.values.get(key) ?? null;
   }
   setItem(key: string, value: string): void {
+    if (this.full) throw new Error('QuotaExceededError');
     this.writes += 1;
     this.values.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.values.delete(key);
   }
   keys(): string[] {
     return [...this.values.keys()];
@@ -31,13 +42,29 @@ const tab = async (name = 'Shop') => {
   open.push(connection);
   return connection;
 };
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Leaves time for a save that should not happen (a timer, then IndexedDB's own turns). */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** Retries `check` until it passes: a save lands after a timer and IndexedDB's own turns. */
+async function eventually(check: () => unknown, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+const savesMade = (count: number) => eventually(() => expect(storage.writes).toBe(count));
 const names = (c: SqliteConnection) =>
   c.transaction([{ sql: 'SELECT name FROM t ORDER BY rowid' }]).then(([rows]) => rows.map((r) => r.name));
 
 beforeEach(() => {
   storage = new MemoryStorage();
   Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+  Object.defineProperty(globalThis, 'indexedDB', { value: new IDBFactory(), configurable: true });
   jest.isolateModules(() => {
     driver = (require('./sqlite.web') as { default: SqliteDriver }).default;
   });
@@ -54,8 +81,8 @@ describe('web SQLite driver', () => {
       { sql: 'CREATE TABLE t (name TEXT)' },
       { sql: 'INSERT INTO t (name) VALUES (?)', params: ["O'Brien <b>"] },
     ]);
-    await nextTask();
-    expect(storage.keys().sort()).toEqual(['meridor.sqlite.Shop', 'meridor.sqlite.Shop.generation']);
+    // The bytes go to IndexedDB; localStorage holds only the generation of the save.
+    await eventually(() => expect(storage.keys()).toEqual(['meridor.sqlite.Shop.generation']));
 
     const reloaded = await tab();
     expect(await names(reloaded)).toEqual(["O'Brien <b>"]);
@@ -66,12 +93,11 @@ describe('web SQLite driver', () => {
     await db.transaction([{ sql: 'CREATE TABLE t (name TEXT)' }]);
     for (let i = 0; i < 50; i += 1)
       await db.transaction([{ sql: 'INSERT INTO t VALUES (?)', params: [`n${i}`] }]);
-    await nextTask();
-    // One save: the bytes and their generation.
-    expect(storage.writes).toBe(2);
+    // One save: one new generation.
+    await savesMade(1);
     await names(db);
     await nextTask();
-    expect(storage.writes).toBe(2);
+    expect(storage.writes).toBe(1);
   });
 
   it('a tab sees what another tab saved before it works on the database', async () => {
@@ -81,16 +107,16 @@ describe('web SQLite driver', () => {
       { sql: 'CREATE TABLE t (name TEXT)' },
       { sql: 'INSERT INTO t VALUES (?)', params: ['a'] },
     ]);
-    await nextTask();
+    await savesMade(1);
     await b.transaction([{ sql: 'INSERT INTO t VALUES (?)', params: ['b'] }]);
-    await nextTask();
+    await savesMade(2);
     expect(await names(a)).toEqual(['a', 'b']);
   });
 
   it('rolls back a failed transaction and saves nothing of it', async () => {
     const db = await tab();
     await db.transaction([{ sql: 'CREATE TABLE t (name TEXT)' }]);
-    await nextTask();
+    await savesMade(1);
     await expect(
       db.transaction([
         { sql: 'INSERT INTO t VALUES (?)', params: ['x'] },
@@ -105,8 +131,85 @@ describe('web SQLite driver', () => {
   it('keeps databases of different names apart', async () => {
     const one = await tab('One');
     await one.transaction([{ sql: 'CREATE TABLE t (name TEXT)' }]);
-    await nextTask();
+    await savesMade(1);
     const other = await tab('Other');
     await expect(other.transaction([{ sql: 'SELECT * FROM t' }])).rejects.toThrow(/no such table/);
+  });
+});
+
+/** The bytes of a database holding a table t with the given names. */
+async function databaseBytes(...rows: string[]): Promise<Uint8Array> {
+  const SQL = await loadSqlJs();
+  const db = new SQL.Database();
+  db.run('CREATE TABLE t (name TEXT)');
+  for (const name of rows) db.run('INSERT INTO t VALUES (?)', [name]);
+  const bytes = db.export();
+  db.close();
+  return bytes;
+}
+
+describe('web SQLite driver: the copy an earlier version saved in localStorage', () => {
+  it('is read once, moved to IndexedDB and dropped from localStorage', async () => {
+    storage.setItem('meridor.sqlite.Shop', fromUint8Array(await databaseBytes('kept', 'order')));
+    const first = await tab();
+    expect(await names(first)).toEqual(['kept', 'order']);
+    expect(storage.getItem('meridor.sqlite.Shop')).toBeNull();
+    await first.close();
+
+    const reloaded = await tab();
+    expect(await names(reloaded)).toEqual(['kept', 'order']);
+  });
+});
+
+describe('web SQLite driver: a saved copy that cannot be used', () => {
+  const zeroedPages = async () => {
+    const bytes = await databaseBytes('a', 'b');
+    bytes.fill(0, 0, 100);
+    return fromUint8Array(bytes);
+  };
+  const truncated = async () => fromUint8Array((await databaseBytes('a', 'b')).slice(0, 1500));
+  const randomBytes = async () =>
+    fromUint8Array(Uint8Array.from({ length: 8192 }, (_, i) => (i * 131) % 251));
+
+  it.each([
+    ['random bytes', randomBytes],
+    ['a truncated file', truncated],
+    ['zeroed pages', zeroedPages],
+    ['text that is not Base64', async () => '%%% not base64 at all %%%'],
+    ['an empty text', async () => ''],
+  ])('%s: its reads fail, and a wipe leaves an empty database that is saved', async (_name, copy) => {
+    storage.setItem('meridor.sqlite.Shop', await copy());
+    const db = await tab();
+    await expect(names(db)).rejects.toThrow();
+    await db.wipe();
+    await expect(names(db)).rejects.toThrow(/no such table/);
+    await db.transaction([
+      { sql: 'CREATE TABLE t (name TEXT)' },
+      { sql: 'INSERT INTO t VALUES (?)', params: ['fresh'] },
+    ]);
+    await eventually(async () => expect(await names(await tab())).toEqual(['fresh']));
+  });
+});
+
+describe('web SQLite driver: a save the browser refuses', () => {
+  it('is reported once, the data stays in memory, and the next change saves it', async () => {
+    const heard: unknown[] = [];
+    const unsubscribe = driver.onSaveFailure?.((error) => heard.push(error));
+    const db = await tab();
+    await db.transaction([{ sql: 'CREATE TABLE t (name TEXT)' }]);
+    await savesMade(1);
+    storage.full = true;
+    await db.transaction([{ sql: 'INSERT INTO t VALUES (?)', params: ['a'] }]);
+    await eventually(() => expect(heard).toHaveLength(1));
+    await db.transaction([{ sql: 'INSERT INTO t VALUES (?)', params: ['b'] }]);
+    await nextTask();
+    expect(heard).toHaveLength(1);
+    expect(await names(db)).toEqual(['a', 'b']);
+
+    storage.full = false;
+    await db.transaction([{ sql: 'INSERT INTO t VALUES (?)', params: ['c'] }]);
+    await eventually(async () => expect(await names(await tab())).toEqual(['a', 'b', 'c']));
+    expect(heard).toHaveLength(1);
+    unsubscribe?.();
   });
 });

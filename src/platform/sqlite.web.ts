@@ -1,8 +1,11 @@
 // Browser: SQLite compiled to WebAssembly (sql.js). The database lives in memory and is saved to the page's
-// localStorage (Base64) after the transactions that wrote to it, so it survives reloads. Tabs of the same
-// origin share the saved copy: a Web Lock is held from a tab's first transaction until its writes are saved,
-// and a tab reloads the saved copy before it works on it when another tab has saved since.
-import { fromUint8Array, toUint8Array } from 'js-base64';
+// IndexedDB after the transactions that wrote to it, so it survives reloads; a copy that an earlier version
+// kept in localStorage (Base64) is read once and moved there. Tabs of the same origin share the saved copy:
+// a Web Lock is held from a tab's first transaction until its writes are saved, and a tab reloads the saved
+// copy before it works on it when another tab has saved since (the generation of each save is a small
+// localStorage entry, readable at once).
+import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { toUint8Array } from 'js-base64';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm';
 
@@ -10,15 +13,28 @@ import { isWriteStatement, runSqlJsTransaction } from './sqlJsEngine';
 import type { SqlRow, SqlStatement, SqliteConnection, SqliteDriver } from './sqlite.types';
 
 const STORAGE_PREFIX = 'meridor.sqlite.';
+const IDB_DATABASE = 'meridor-sqlite';
+const IDB_STORE = 'databases';
 
 let engine: Promise<SqlJsStatic> | undefined;
+let idbStore: UseStore | undefined;
+const saveFailureListeners = new Set<(error: unknown) => void>();
 
 function loadEngine(): Promise<SqlJsStatic> {
   engine ??= initSqlJs({ locateFile: () => wasmUrl });
   return engine;
 }
 
-/** The saved copy of one database: its bytes and a generation that changes with every save. */
+// In a page, the WebAssembly is fetched and compiled while the rest of the bundle starts up, instead of
+// after the first screen has asked for the database. A failure reaches whoever opens a database.
+if (typeof document !== 'undefined') loadEngine().catch(() => undefined);
+
+function store(): UseStore {
+  idbStore ??= createStore(IDB_DATABASE, IDB_STORE);
+  return idbStore;
+}
+
+/** The saved copy of one database: its bytes in IndexedDB and a generation that changes with every save. */
 class SavedDatabase {
   private readonly dataKey: string;
   private readonly generationKey: string;
@@ -32,26 +48,48 @@ class SavedDatabase {
     return localStorage.getItem(this.generationKey);
   }
 
-  read(): Uint8Array | undefined {
-    const text = localStorage.getItem(this.dataKey);
-    return text ? toUint8Array(text) : undefined;
+  /** The saved bytes, or undefined when nothing is saved; rejects when the storage cannot be read. */
+  async read(): Promise<Uint8Array | undefined> {
+    const bytes = await get<Uint8Array>(this.dataKey, store());
+    if (bytes !== undefined) return bytes;
+    return this.moveLocalStorageCopy();
   }
 
-  /** Saves the bytes and returns the new generation. */
-  write(bytes: Uint8Array): string {
+  /** Saves the bytes and returns the new generation; rejects when the browser refuses (quota). */
+  async write(bytes: Uint8Array): Promise<string> {
     const generation = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-    localStorage.setItem(this.dataKey, fromUint8Array(bytes));
+    await set(this.dataKey, bytes, store());
     localStorage.setItem(this.generationKey, generation);
     return generation;
+  }
+
+  /** A copy in localStorage from an earlier version: moved to IndexedDB, and dropped there once moved. */
+  private async moveLocalStorageCopy(): Promise<Uint8Array | undefined> {
+    const text = localStorage.getItem(this.dataKey);
+    if (text === null) return undefined;
+    const bytes = toUint8Array(text);
+    try {
+      await set(this.dataKey, bytes, store());
+      localStorage.removeItem(this.dataKey);
+    } catch {
+      // Not moved this time: the copy stays where it is and is read from there again.
+    }
+    return bytes;
   }
 }
 
 class WebConnection implements SqliteConnection {
   private db: Database;
-  private generation: string | null;
-  private dirty = false;
+  /** Why the saved copy cannot be used; every transaction fails with it until `wipe`. */
+  private broken: unknown;
+  private generation: string | null = null;
+  /** Writes so far, and the count the last save covered: unsaved changes while they differ. */
+  private writes = 0;
+  private savedWrites = 0;
+  private saveFailureReported = false;
   private releaseLock: (() => void) | undefined;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private saving: Promise<void> = Promise.resolve();
   private closed = false;
 
   constructor(
@@ -59,34 +97,62 @@ class WebConnection implements SqliteConnection {
     private readonly saved: SavedDatabase,
     private readonly lockName: string,
   ) {
-    this.generation = saved.generation();
-    this.db = new SQL.Database(saved.read());
+    this.db = new SQL.Database();
     if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-      window.addEventListener('pagehide', () => this.save());
+      window.addEventListener('pagehide', () => void this.save());
     }
+  }
+
+  /** Loads the saved copy; a copy that cannot be read or opened leaves the connection broken. */
+  async load(): Promise<void> {
+    const generation = this.saved.generation();
+    try {
+      this.replaceDatabase(await this.saved.read());
+    } catch (error) {
+      this.broken = error;
+    }
+    this.generation = generation;
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
     if (this.closed) throw new Error('database is closed');
     await this.holdLock();
-    this.reloadIfSavedElsewhere();
     try {
+      await this.reloadIfSavedElsewhere();
+      if (this.broken !== undefined) throw this.broken;
       const rows = runSqlJsTransaction(this.db, statements);
-      if (statements.some(isWriteStatement)) this.dirty = true;
+      if (statements.some(isWriteStatement)) this.writes += 1;
       return rows;
     } finally {
       this.scheduleSave();
     }
   }
 
+  async wipe(): Promise<void> {
+    if (this.closed) throw new Error('database is closed');
+    await this.holdLock();
+    this.replaceDatabase(undefined);
+    this.broken = undefined;
+    // The empty database is saved over the copy that could not be used.
+    this.writes += 1;
+    this.scheduleSave();
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
     this.saveTimer = undefined;
-    this.save();
+    await this.saving;
+    await this.save();
     this.unlock();
     this.closed = true;
     this.db.close();
+  }
+
+  private replaceDatabase(bytes: Uint8Array | undefined): void {
+    const next = new this.SQL.Database(bytes);
+    this.db.close();
+    this.db = next;
   }
 
   /** Holds the cross-tab lock until the next save; a no-op while it is held or where there are no locks. */
@@ -110,36 +176,50 @@ class WebConnection implements SqliteConnection {
     release?.();
   }
 
-  private reloadIfSavedElsewhere(): void {
-    if (this.dirty) return;
+  private async reloadIfSavedElsewhere(): Promise<void> {
+    if (this.writes !== this.savedWrites) return;
     const generation = this.saved.generation();
     if (generation === this.generation) return;
-    const bytes = this.saved.read();
-    this.db.close();
-    this.db = new this.SQL.Database(bytes);
+    try {
+      this.replaceDatabase(await this.saved.read());
+      this.broken = undefined;
+    } catch (error) {
+      this.broken = error;
+    }
     this.generation = generation;
   }
 
   /**
    * Saves once the current run of back-to-back transactions is over: they are issued from promise callbacks,
-   * so they all run before this timer fires, and one save covers them all.
+   * so they all run before this timer fires, and one save covers them all. Saves run one after another.
    */
   private scheduleSave(): void {
     if (this.saveTimer !== undefined) return;
     this.saveTimer = setTimeout(() => {
       this.saveTimer = undefined;
-      this.save();
-      this.unlock();
+      this.saving = this.saving
+        .then(() => this.save())
+        .finally(() => {
+          if (this.saveTimer === undefined) this.unlock();
+        });
     }, 0);
   }
 
-  private save(): void {
-    if (!this.dirty || this.closed) return;
+  private async save(): Promise<void> {
+    if (this.closed || this.broken !== undefined || this.writes === this.savedWrites) return;
+    const writes = this.writes;
+    const bytes = this.db.export();
     try {
-      this.generation = this.saved.write(this.db.export());
-      this.dirty = false;
-    } catch {
-      // Storage full or unavailable: the data stays in memory and the next save tries again.
+      this.generation = await this.saved.write(bytes);
+      this.savedWrites = writes;
+      this.saveFailureReported = false;
+    } catch (error) {
+      // Storage full or unavailable: the data stays in memory and the save after the next change tries
+      // again. The user is told once per run of failed saves.
+      if (!this.saveFailureReported) {
+        this.saveFailureReported = true;
+        for (const listener of saveFailureListeners) listener(error);
+      }
     }
   }
 }
@@ -147,7 +227,13 @@ class WebConnection implements SqliteConnection {
 const sqliteDriver: SqliteDriver = {
   async open(name) {
     const SQL = await loadEngine();
-    return new WebConnection(SQL, new SavedDatabase(name), `${STORAGE_PREFIX}${name}`);
+    const connection = new WebConnection(SQL, new SavedDatabase(name), `${STORAGE_PREFIX}${name}`);
+    await connection.load();
+    return connection;
+  },
+  onSaveFailure(listener) {
+    saveFailureListeners.add(listener);
+    return () => saveFailureListeners.delete(listener);
   },
 };
 

@@ -63,8 +63,12 @@ function showInBrowser(Api: typeof Notification, shown: ShownNotification): bool
   return true;
 }
 
-/** Shows one notification; one with the id of a shown notification replaces it. */
+/**
+ * Shows one notification; one with the id of a shown notification replaces it. One without a title is not
+ * shown: it would be an empty banner.
+ */
 export function show(notification: LocalNotification): void {
+  if (!notification.title?.trim()) return;
   const shown: ShownNotification = {
     id: notification.id,
     title: notification.title ?? '',

@@ -6,6 +6,7 @@ import CookieManager from '@react-native-cookies/cookies';
 import { useDealerSim } from '../../test-support/dealerSim';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from './ApiHelper';
+import AppController from './AppController';
 import type { ApiResponse, RawResponseBody } from './types';
 
 const NO_CONNECTION = {
@@ -88,6 +89,7 @@ describe('getErrorMsgFromApi', () => {
     status,
     ok: false,
     bodyJson,
+    bodyWasJson: true,
     headers: null,
   });
 
@@ -161,7 +163,7 @@ describe('fetchWrapper body mapping', () => {
     const result = await withBodyServer({ status, body }, (url) => settle(ApiHelper.fetchWrapper(url)));
     const response = (result.ok ? result.value : result.error) as ApiResponse;
     expect(result.ok).toBe(status < 300);
-    expect(response).toEqual({ status, ok: status < 300, bodyJson, headers: null });
+    expect(response).toEqual({ status, ok: status < 300, bodyJson, bodyWasJson: true, headers: null });
   });
 
   it.each([
@@ -174,6 +176,7 @@ describe('fetchWrapper body mapping', () => {
     );
     expect(response.ok).toBe(true);
     expect(response.status).toBe(200);
+    expect(response.bodyWasJson).toBe(false);
     expect('headers' in response).toBe(false);
     const raw = response.bodyJson as RawResponseBody;
     expect(raw.status).toBe(200);
@@ -323,6 +326,61 @@ describe('fetchWrapper against the dealer service', () => {
     const error = (result as { error: unknown }).error;
     expect(error).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
     expect(error).not.toHaveProperty('bodyJson');
+    expect(ApiHelper.getErrorMsgFromApi(error)).toEqual(NO_CONNECTION);
+  });
+});
+
+describe('fetchWrapper time limit and unreadable answers', () => {
+  const sim = useDealerSim();
+  const loginUrl = (): string => `${AppSettings.BASE_URL}/zalpricing/login`;
+  const loginHeaders = {
+    Authorization: AppController.get().userMgr().getEncodedUserDetails(),
+    payload: '{"platform":"IOS","versionCode":"1"}',
+  };
+  const savedLimit = AppSettings.requestTimeoutMs;
+
+  afterEach(() => {
+    AppSettings.requestTimeoutMs = savedLimit;
+  });
+
+  it('is 30 s by default', () => {
+    expect(savedLimit).toBe(30000);
+  });
+
+  const limits: [string, number | undefined][] = [
+    ['the setting', undefined],
+    ['the request option', 300],
+  ];
+  it.each(limits)(
+    'a request that outlives the limit from %s is a transport failure, sent once',
+    async (_name, timeoutMs) => {
+      if (timeoutMs === undefined) AppSettings.requestTimeoutMs = 300;
+      await sim.control.injectFault({ operation: 'login', kind: 'delay', delayMs: 5000 });
+      const started = Date.now();
+      const result = await settle(ApiHelper.fetchWrapper(loginUrl(), { headers: loginHeaders, timeoutMs }));
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(result.ok).toBe(false);
+      const error = (result as { error: unknown }).error;
+      expect(error).toMatchObject({ name: 'TransportError' });
+      expect(error).not.toHaveProperty('bodyJson');
+      expect(ApiHelper.getErrorMsgFromApi(error)).toEqual(NO_CONNECTION);
+      expect((await sim.control.log()).map((entry) => entry.operation)).toEqual(['login']);
+    },
+  );
+
+  it('an answer slower than usual but within the limit completes', async () => {
+    AppSettings.requestTimeoutMs = 2000;
+    await sim.control.injectFault({ operation: 'login', kind: 'delay', delayMs: 400 });
+    const response = await ApiHelper.fetchWrapper(loginUrl(), { headers: loginHeaders });
+    expect(response.ok).toBe(true);
+  });
+
+  it('a body cut off after the headers of a 200 is a transport failure, not a success', async () => {
+    await sim.control.injectFault({ operation: 'login', kind: 'cut-body' });
+    const result = await settle(ApiHelper.fetchWrapper(loginUrl(), { headers: loginHeaders }));
+    expect(result.ok).toBe(false);
+    const error = (result as { error: unknown }).error;
+    expect(error).toMatchObject({ name: 'TransportError' });
     expect(ApiHelper.getErrorMsgFromApi(error)).toEqual(NO_CONNECTION);
   });
 });

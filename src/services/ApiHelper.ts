@@ -3,11 +3,33 @@
 import AppSettings from '../config/AppSettings';
 import Helper, { type QueryPairs } from '../config/Helper';
 import cookieStore from '../platform/cookies';
+import { isUnsendableRequest, unsendableHeader, type UnsendableRequest } from './headerValues';
 import type { ApiResponse, ErrorInfo, RawResponseBody, RequestOptions, ResponseBody } from './types';
 
 const NO_CONNECTION_CODE = '-1';
 const NO_CONNECTION_REASON = 'No connection to server. Please try in sometime.';
 const UNAUTHORIZED_REASON = 'Unauthorized attempting to re login!';
+const UNSENDABLE_REASON = 'The request could not be sent.';
+const SESSION_HEADER = 'sessionid';
+
+/** Rejects, before anything is sent, a request with a header the HTTP client would refuse. */
+function checkHeaders(headers: Record<string, string> | undefined): void {
+  const header = unsendableHeader(headers);
+  if (header !== undefined) throw { unsendableHeader: header } satisfies UnsendableRequest;
+}
+
+/** A request that was never sent: a session header asks for a new login, any other is a plain error. */
+function unsendableRequestError(failure: UnsendableRequest, info: ErrorInfo): ErrorInfo {
+  if (failure.unsendableHeader.toLowerCase() === SESSION_HEADER) {
+    return {
+      ...info,
+      code: AppSettings.apiSettings.SESSION_INVALID_CODE,
+      reason: UNAUTHORIZED_REASON,
+      reLogin: true,
+    };
+  }
+  return { ...info, code: '', reason: UNSENDABLE_REASON, reLogin: false };
+}
 
 type ParsedBody = { json: true; value: unknown } | { json: false };
 
@@ -40,21 +62,47 @@ async function clearCookies(): Promise<void> {
   }
 }
 
-async function readBody(response: Response): Promise<ParsedBody> {
+/** A request that got no usable answer in time, or whose answer could not be read: a transport failure. */
+export class TransportError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'TransportError';
+  }
+}
+
+/**
+ * Sends the request under the time limit, which covers the whole exchange (the body included), and reads
+ * the body. An expired limit or a body that breaks off rejects with a `TransportError` (no `bodyJson`).
+ */
+async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<[Response, string]> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    return parseJson(await response.text());
-  } catch {
-    // A body that cannot be read is no JSON body.
-    return { json: false };
+    // A transport failure rejects here with the client's error, which carries no `bodyJson`.
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    try {
+      return [response, await response.text()];
+    } catch (error) {
+      throw new TransportError('the answer could not be read', { cause: error });
+    }
+  } catch (error) {
+    if (controller.signal.aborted) {
+      throw new TransportError(`no answer within ${timeoutMs} ms`, { cause: error });
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
 export default class ApiHelper {
   /**
    * Sends one request. Resolves with the `ApiResponse` when the status is 200-299, rejects with it
-   * otherwise, and rejects with the transport error when no response arrived. Never throws.
+   * otherwise, and rejects with the transport error when no response arrived, when none arrived within the
+   * time limit (`requestTimeoutMs`) or when its body could not be read. Never throws; never repeats.
    */
   static async fetchWrapper(url: string, options: RequestOptions = {}): Promise<ApiResponse> {
+    checkHeaders(options.headers);
     await clearCookies();
 
     const init: RequestInit = { method: options.method ?? 'GET' };
@@ -63,10 +111,8 @@ export default class ApiHelper {
     if (cookieStore.requestCredentials) init.credentials = cookieStore.requestCredentials;
     if (cookieStore.requestCache) init.cache = cookieStore.requestCache;
 
-    // A transport failure rejects here with the client's error, which carries no `bodyJson`.
-    const response = await fetch(url, init);
-
-    const parsed = await readBody(response);
+    const [response, text] = await exchange(url, init, options.timeoutMs ?? AppSettings.requestTimeoutMs);
+    const parsed = parseJson(text);
     let result: ApiResponse;
     if (parsed.json) {
       // JSON null, false, 0 and "" become an empty record.
@@ -75,11 +121,12 @@ export default class ApiHelper {
         status: response.status,
         ok: response.ok,
         bodyJson,
+        bodyWasJson: true,
         headers: response.headers.get('set-cookie'),
       };
     } else {
       const raw: RawResponseBody = { status: response.status, ok: response.ok, headers: response.headers };
-      result = { status: response.status, ok: response.ok, bodyJson: raw };
+      result = { status: response.status, ok: response.ok, bodyJson: raw, bodyWasJson: false };
     }
     if (!result.ok) throw result;
     return result;
@@ -103,6 +150,7 @@ export default class ApiHelper {
   /** Maps whatever a failed `fetchWrapper` delivered (or anything else) to the user's message. */
   static getErrorMsgFromApi(failure: unknown): ErrorInfo {
     const info: ErrorInfo = { code: '', reason: '', reLogin: false };
+    if (isUnsendableRequest(failure)) return unsendableRequestError(failure, info);
 
     let body: unknown;
     if (isObject(failure) && 'bodyJson' in failure) {

@@ -1,6 +1,6 @@
-// The one entry point to the app's managers. Each manager is created on first use and kept for the life of
-// the process.
-import type DatabaseMgr from '../catalogue/DatabaseMgr';
+// The one entry point to the app's managers. Each manager is created on first use, handed the managers it
+// works with, and kept for the life of the process. No manager reaches back to this controller.
+import DatabaseMgr from '../catalogue/DatabaseMgr';
 import AsyncStorageMgr from './AsyncStorageMgr';
 import SessionMgr from './SessionMgr';
 import UserMgr from './UserMgr';
@@ -27,22 +27,17 @@ export default class AppController {
   }
 
   dbMgr(): DatabaseMgr {
-    if (!this.dbMgrInstance) {
-      // Loaded on first use: the catalogue itself reaches the other managers through this controller.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const Mgr = (require('../catalogue/DatabaseMgr') as { default: typeof DatabaseMgr }).default;
-      this.dbMgrInstance = new Mgr();
-    }
+    if (!this.dbMgrInstance) this.dbMgrInstance = new DatabaseMgr(this.asyncStorageMgr(), this.userMgr());
     return this.dbMgrInstance;
   }
 
   userMgr(): UserMgr {
-    if (!this.userMgrInstance) this.userMgrInstance = new UserMgr();
+    if (!this.userMgrInstance) this.userMgrInstance = new UserMgr(this.sessionMgr());
     return this.userMgrInstance;
   }
 
   sessionMgr(): SessionMgr {
-    if (!this.sessionMgrInstance) this.sessionMgrInstance = new SessionMgr();
+    if (!this.sessionMgrInstance) this.sessionMgrInstance = new SessionMgr(this.asyncStorageMgr());
     return this.sessionMgrInstance;
   }
 

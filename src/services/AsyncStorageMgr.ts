@@ -5,7 +5,9 @@
 // the web in the key-value store with the other values.
 import AppSettings from '../config/AppSettings';
 import keyValueStore from '../platform/keyValueStore';
+import pageDocument from '../platform/pageDocument';
 import secureStore from '../platform/secureStore';
+import { isSendableSessionId } from './headerValues';
 
 export const KEY_RRP_COOKIE = 'RRP_API_COOKIE';
 export const KEY_SELECTED_LANGUAGE = 'SELECTED_LANGUAGE';
@@ -14,6 +16,9 @@ export const KEY_FCM_TOKEN_LAST_UPDATED = 'FCM_TOKEN_LAST_UPDATED';
 export const KEY_APPINTRO_STATUS = 'APPINTRO_STATUS';
 export const KEY_SQLITE_DB_VERSION = 'SQLITE_DB_VERSION';
 export const KEY_CPPOSITION_ARRAY = 'CPPOSITION_ARRAY';
+export const KEY_READ_NEWS = 'READ_NEWS_IDS';
+/** Read news items remembered; the oldest are forgotten first. */
+const READ_NEWS_KEPT = 300;
 
 /** A news timestamp: the number the news list sets, or the stored text after a restart. */
 export type NewsTimestamp = number | string;
@@ -39,6 +44,7 @@ export default class AsyncStorageMgr {
   private appIntroStatus: string | null = null;
   private asyncDbVersion: string | null = null;
   private cpPositionArray = '';
+  private readNews: string[] = [];
 
   /**
    * Loads every persisted value into memory. Resolves with true; rejects with false when the key-value
@@ -76,6 +82,9 @@ export default class AsyncStorageMgr {
         case KEY_CPPOSITION_ARRAY:
           this.setCpPositionCache(value);
           break;
+        case KEY_READ_NEWS:
+          this.readNews = parseReadNews(value);
+          break;
         default:
           // The session id is read from its own store below; other keys are not ours.
           break;
@@ -83,7 +92,9 @@ export default class AsyncStorageMgr {
     }
 
     const sessionId = await this.readSessionId();
-    if (sessionId) this.rrpSessionCookie = sessionId;
+    if (isSendableSessionId(sessionId)) this.rrpSessionCookie = sessionId;
+    // A stored id that no request could carry is dropped: the app then logs in afresh.
+    else if (sessionId) secureStore.setItem(KEY_RRP_COOKIE, '').catch(() => undefined);
 
     if (!languageRead) this.setSelectedLanguage(AppSettings.DEFAULT_LANG_CODE);
     return true;
@@ -109,6 +120,7 @@ export default class AsyncStorageMgr {
 
   setSelectedLanguage(languageCode: string): void {
     this.selectedLanguage = languageCode;
+    pageDocument.setLanguage(languageCode);
     persist(KEY_SELECTED_LANGUAGE, languageCode);
   }
 
@@ -170,5 +182,27 @@ export default class AsyncStorageMgr {
     } catch {
       return [];
     }
+  }
+
+  /** Whether the news item with this content id has been opened on this device. */
+  isNewsRead(contentId: string | number): boolean {
+    return this.readNews.includes(String(contentId));
+  }
+
+  /** Remembers that the news item with this content id has been opened. */
+  markNewsRead(contentId: string | number): void {
+    const id = String(contentId);
+    if (this.readNews.includes(id)) return;
+    this.readNews = [...this.readNews, id].slice(-READ_NEWS_KEPT);
+    persist(KEY_READ_NEWS, JSON.stringify(this.readNews));
+  }
+}
+
+function parseReadNews(text: string): string[] {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
   }
 }

@@ -15,9 +15,13 @@ beforeEach(() => {
 });
 
 describe('storeSessionFromHeader', () => {
-  it('stores a session id given directly, unchanged', () => {
-    sessionMgr.storeSessionFromHeader(' id;with=odd chars ', false);
-    expect(storage.getRrpSessionCookie()).toBe(' id;with=odd chars ');
+  it.each([
+    ['visible ASCII, unchanged', 'id;with=odd,chars!', 'id;with=odd,chars!'],
+    ['with blanks: not stored', ' id with blanks ', PREVIOUS],
+    ['beyond ASCII: not stored', 'id€', PREVIOUS],
+  ])('a session id given directly: %s', (_name, sessionId, expected) => {
+    sessionMgr.storeSessionFromHeader(sessionId, false);
+    expect(storage.getRrpSessionCookie()).toBe(expected);
   });
 
   it.each([

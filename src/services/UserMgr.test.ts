@@ -10,7 +10,8 @@ import Helper from '../config/Helper';
 import ApiHelper from './ApiHelper';
 import AppController from './AppController';
 import UserMgr from './UserMgr';
-import type { ApiResponse, JsonRecord, ProductRecord, RawResponseBody } from './types';
+import type { ProductRecord } from '../catalogue/types';
+import type { ApiResponse, JsonRecord, RawResponseBody } from './types';
 
 describe('UserMgr', () => {
   const sim = useDealerSim();
@@ -35,7 +36,7 @@ describe('UserMgr', () => {
   async function pricesWith(sessionId: string | null): Promise<number> {
     const response = await fetch(`${AppSettings.BASE_URL}/zalpricing/prices`, {
       headers: {
-        Authorization: new UserMgr().getEncodedUserDetails(),
+        Authorization: new UserMgr(AppController.get().sessionMgr()).getEncodedUserDetails(),
         sessionid: sessionId ?? '',
       },
     });
@@ -77,12 +78,12 @@ describe('UserMgr', () => {
       AppSettings.USERNAME = user;
       AppSettings.PASSWORD = password;
       const expected = `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
-      expect(new UserMgr().getEncodedUserDetails()).toBe(expected);
+      expect(new UserMgr(AppController.get().sessionMgr()).getEncodedUserDetails()).toBe(expected);
     });
   });
 
   describe('doLogin', () => {
-    const userMgr = new UserMgr();
+    const userMgr = new UserMgr(AppController.get().sessionMgr());
 
     it('session id in the body: stores it and resolves with the ApiResponse', async () => {
       const result = await userMgr.doLogin();
@@ -122,9 +123,9 @@ describe('UserMgr', () => {
       expect(await pricesWith(storage.getRrpSessionCookie())).toBe(200);
     });
 
-    it('a non-JSON success without a session cookie succeeds and keeps the previous id', async () => {
+    it('a non-JSON success without a session cookie fails with the ApiResponse and keeps the previous id', async () => {
       await sim.control.injectFault({ operation: 'login', kind: 'nonjson200' });
-      await expect(userMgr.doLogin()).resolves.toBeUndefined();
+      await expect(userMgr.doLogin()).rejects.toMatchObject({ status: 200, ok: true });
       expect(storage.getRrpSessionCookie()).toBe(PREVIOUS);
     });
 
@@ -273,6 +274,7 @@ describe('UserMgr', () => {
       status: 200,
       ok: true,
       bodyJson,
+      bodyWasJson: true,
       headers: null,
     });
     const raw: RawResponseBody = { status: 200, ok: true, headers: new Headers() };
@@ -301,7 +303,7 @@ describe('UserMgr', () => {
     };
 
     it('starts empty with no time, then holds the very list it was given', () => {
-      const mgr = new UserMgr();
+      const mgr = new UserMgr(AppController.get().sessionMgr());
       expect(mgr.getCurrencyPairList()).toEqual([]);
       expect(mgr.getLastUpdatedTime()).toBeNull();
       const list = [product];

@@ -7,10 +7,10 @@ import Helper from '../config/Helper';
 import { openWebUrl } from '../platform/openUrl';
 import updateAlert from '../platform/updateAlert';
 import ApiHelper from './ApiHelper';
-import AppController from './AppController';
-import type { ApiResponse, HeaderCollection, JsonRecord, ProductRecord } from './types';
-
-export type { ProductRecord } from './types';
+import { isSendableSessionId } from './headerValues';
+import type { ProductRecord } from '../catalogue/types';
+import SessionMgr from './SessionMgr';
+import type { ApiResponse, HeaderCollection, JsonRecord } from './types';
 
 /**
  * What a successful login yields: the `ApiResponse` when the body carried the session id, or (cookie route)
@@ -46,11 +46,13 @@ export default class UserMgr {
   private currencyPairList: ProductRecord[] = [];
   private lastUpdatedTime: string | null = null;
 
-  /** True when a login result is an `ApiResponse` whose body holds a session id. */
+  /** `sessionMgr`: keeps the session id a login yields. */
+  constructor(private readonly sessionMgr: SessionMgr) {}
+
+  /** True when a login result is an `ApiResponse` whose body holds a session id a header can carry. */
   static hasSessionId(result: LoginResult): result is ApiResponse {
     if (typeof result !== 'object' || result === null || !('bodyJson' in result)) return false;
-    const sessionId = bodyRecord(result as ApiResponse).sessionId;
-    return sessionId !== undefined && sessionId !== null && sessionId !== '';
+    return isSendableSessionId(bodyRecord(result as ApiResponse).sessionId);
   }
 
   /** "Basic " and the Base64 encoding of user name, ":" and password; computed on each call. */
@@ -60,9 +62,10 @@ export default class UserMgr {
 
   /**
    * Logs in to the pricing service and stores the session id it hands out. Resolves with the `ApiResponse`
-   * (session id in the body) or with the body's `message` (session id in the cookie); rejects with what
-   * `fetchWrapper` delivered for a failed request, with the `ApiResponse` of an answer without a session,
-   * or with the error of any step that failed.
+   * (session id in the body) or with the body's `message` (session id in the cookie), so a resolved login
+   * has always stored a session id; rejects with what `fetchWrapper` delivered for a failed request, with
+   * the `ApiResponse` of an answer without a session id (in the body or the cookie), or with the error of
+   * any step that failed.
    */
   async doLogin(): Promise<LoginResult> {
     const deviceInfo = JSON.parse(await Helper.getDeviceInfoParamsAsPromise()) as JsonRecord;
@@ -84,13 +87,17 @@ export default class UserMgr {
 
     if (body.statusCode === AppSettings.apiSettings.VERSION_INVALID_CODE) showUpdateAlert(body);
 
-    const sessionMgr = AppController.get().sessionMgr();
+    const sessionMgr = this.sessionMgr;
     const sessionId = body.sessionId;
-    if (sessionId !== undefined && sessionId !== null && sessionId !== '') {
-      sessionMgr.storeSessionFromHeader(String(sessionId), false);
+    // A session id no header can carry (not visible ASCII, over 512 characters) is a failed login.
+    if (isSendableSessionId(sessionId)) {
+      sessionMgr.storeSessionFromHeader(sessionId, false);
       return response;
     }
     if (body.headers !== undefined && body.headers !== null && body.headers !== '') {
+      // The cookie route counts only when its cookie carries a usable session id (never readable in a
+      // browser).
+      if (!isSendableSessionId(SessionMgr.sessionIdFromHeaders(body.headers))) throw response;
       sessionMgr.storeSessionFromHeader(body.headers as HeaderCollection, true);
       return body.message;
     }

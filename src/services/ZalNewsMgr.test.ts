@@ -13,7 +13,6 @@ import type { ApiResponse, JsonRecord } from './types';
 describe('ZalNewsMgr', () => {
   const sim = useDealerSim();
   const news = AppController.get().zalNewsMgr();
-  const storage = AppController.get().asyncStorageMgr();
 
   async function settle<T>(
     promise: Promise<T>,
@@ -90,16 +89,6 @@ describe('ZalNewsMgr', () => {
       const response = await news.getNewsContent('');
       expect(response.ok).toBe(true);
       expect(ZalNewsMgr.envelopeFailure(response.bodyJson)).toEqual({ message: 'Content id is required' });
-    });
-
-    it('asks for the count with "null" before any list was stored, then with the stored time', async () => {
-      const first = await news.getNotificationCount();
-      storage.setLatestNewsTimestamp(1797931800000);
-      await news.getNotificationCount();
-      const entries = (await sim.control.log()).filter((e) => e.operation === 'getNotificationCount');
-      expect(entries.map((e) => e.headers.lastupdatedat)).toEqual(['null', '1797931800000']);
-      expect(entries[0].headers).toMatchObject({ versionname: '1.0.0', versioncode: '42', platform: 'IOS' });
-      expect((first.bodyJson as JsonRecord).notificationCount).toBeGreaterThan(0);
     });
 
     it('an HTTP error status rejects with the ApiResponse', async () => {

@@ -3,7 +3,6 @@
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
 import ApiHelper from './ApiHelper';
-import AppController from './AppController';
 import type { ApiResponse, JsonRecord } from './types';
 
 export type NewsOperation = 'getnews' | 'getnewscontent' | 'getNotificationCount' | 'addtoken';
@@ -101,18 +100,6 @@ export default class ZalNewsMgr {
   /** The content of one news item. */
   getNewsContent(contentId: string | number): Promise<ApiResponse> {
     return ZalNewsMgr.postNews('getnewscontent', { contentId: String(contentId) });
-  }
-
-  /** The count of news since the newest item the user has listed ("null" when none was ever listed). */
-  async getNotificationCount(): Promise<ApiResponse> {
-    const { versionName, versionCode } = await Helper.getAppVersionParams();
-    const latest = AppController.get().asyncStorageMgr().getLatestNewsTimestamp();
-    return ZalNewsMgr.postNews('getNotificationCount', {
-      lastUpdatedAt: String(latest ?? null),
-      versionName,
-      versionCode,
-      platform: Helper.getDevicePlatform(),
-    });
   }
 
   /**

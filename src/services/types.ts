@@ -24,6 +24,8 @@ export interface ApiResponse {
   status: number;
   ok: boolean;
   bodyJson: ResponseBody;
+  /** The body was JSON (`bodyJson` holds it parsed), not a raw response. */
+  bodyWasJson: boolean;
   /** The "set-cookie" header's value (null when absent); present only when the body was JSON. */
   headers?: string | null;
 }
@@ -40,16 +42,6 @@ export interface RequestOptions {
   method?: string;
   headers?: Readonly<Record<string, string>>;
   body?: string;
-}
-
-/** A product of a price answer as it travels through the catalogue, the visible list and the screens. */
-export interface ProductRecord {
-  pid: number;
-  currencyPair: string;
-  graphCurrencyPair: string;
-  bid: number;
-  offer: number;
-  en_productName: string;
-  ex_ProductName1: string;
-  ex_ProductName2: string;
+  /** The time limit of the whole exchange; `AppSettings.requestTimeoutMs` when absent. */
+  timeoutMs?: number;
 }

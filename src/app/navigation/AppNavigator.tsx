@@ -1,27 +1,47 @@
+import type { ReactNode } from 'react';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import AppIntroScreen from '../../screens/AppIntro/AppIntroScreen';
-import ChartsScreen from '../../screens/Charts/ChartsScreen';
 import CurrencyPairsScreen from '../../screens/CurrencyPairs/CurrencyPairsScreen';
-import InfoScreen from '../../screens/Info/InfoScreen';
-import NewsContentScreen from '../../screens/NewsContent/NewsContentScreen';
-import NewsListingScreen from '../../screens/NewsListing/NewsListingScreen';
-import SettingsScreen from '../../screens/Settings/SettingsScreen';
-import { setTopLevelNavigator } from '../NavigationService';
+import ScreenBoundary from '../../screens/shared/ScreenBoundary';
+import { lazyScreen } from '../../screens/shared/lazyScreen';
+import { onNavigatorReady, setTopLevelNavigator } from '../NavigationService';
 import SplashScreen from '../SplashScreen';
+import './ignoredWarnings';
 import type { MainStackParamList, RootStackParamList } from './routes';
 
+// Only the home list is on the start-up path; the other screens load on first use.
+const AppIntroScreen = lazyScreen(() => import('../../screens/AppIntro/AppIntroScreen'));
+const ChartsScreen = lazyScreen(() => import('../../screens/Charts/ChartsScreen'));
+const InfoScreen = lazyScreen(() => import('../../screens/Info/InfoScreen'));
+const NewsContentScreen = lazyScreen(() => import('../../screens/NewsContent/NewsContentScreen'));
+const NewsListingScreen = lazyScreen(() => import('../../screens/NewsListing/NewsListingScreen'));
+const SettingsScreen = lazyScreen(() => import('../../screens/Settings/SettingsScreen'));
+
 const Root = createNativeStackNavigator<RootStackParamList>();
+
+/** The web page's title on every screen. */
+const APP_DOCUMENT_TITLE = { formatter: () => 'Meridor' };
+
 const Main = createNativeStackNavigator<MainStackParamList>();
 
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;
 
+/** Each screen in its own error boundary: a screen that fails to draw leaves the others running. */
+const screenLayout = ({ children, navigation }: { children: ReactNode; navigation: ScreenNavigation }) => (
+  <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
+);
+type ScreenNavigation = { canGoBack(): boolean; goBack(): void };
+
 export function MainStack() {
   return (
-    <Main.Navigator initialRouteName="CurrencyPairs" screenOptions={screenOptions}>
+    <Main.Navigator
+      initialRouteName="CurrencyPairs"
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
+    >
       <Main.Screen name="CurrencyPairs" component={CurrencyPairsScreen} />
       <Main.Screen name="Charts" component={ChartsScreen} />
       <Main.Screen name="Info" component={InfoScreen} />
@@ -35,7 +55,7 @@ export function MainStack() {
 
 export function RootStack() {
   return (
-    <Root.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+    <Root.Navigator initialRouteName="Splash" screenOptions={screenOptions} screenLayout={screenLayout}>
       <Root.Screen name="Splash" component={SplashScreen} />
       <Root.Screen name="AppIntro" component={AppIntroScreen} />
       <Root.Screen name="Main" component={MainStack} />
@@ -47,6 +67,9 @@ export default function AppNavigator() {
   return (
     <NavigationContainer
       ref={(ref: NavigationContainerRef<RootStackParamList> | null) => setTopLevelNavigator(ref)}
+      onReady={onNavigatorReady}
+      // The browser tab keeps the app's name on every screen rather than the route's.
+      documentTitle={APP_DOCUMENT_TITLE}
     >
       <GestureHandlerRootView style={styles.fill}>
         <RootStack />

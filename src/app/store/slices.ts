@@ -1,13 +1,12 @@
 // The four slices of the store. Three of them are replaced whole by their action's payload: after such an
-// action the slice holds exactly the payload's fields, so every field is optional.
-import type { ErrorInfo } from '../../services/types';
+// action the slice holds exactly the payload's fields.
 import * as types from './actionTypes';
 
 export interface AppDataState {
-  data?: unknown[];
-  dataFetched?: boolean;
-  isFetching?: boolean;
-  error?: boolean;
+  data: unknown[];
+  dataFetched: boolean;
+  isFetching: boolean;
+  error: boolean;
 }
 
 export interface NotificationData {
@@ -15,35 +14,70 @@ export interface NotificationData {
   body?: string;
   news_id?: string;
   content_id?: string;
-  [key: string]: unknown;
 }
 
 export interface FirebaseDataState {
-  isNotificationReceived?: boolean;
+  isNotificationReceived: boolean;
+  modifiedTimeStamp: number;
+  /** Only in the initial state. */
   notificationData?: NotificationData;
-  modifiedTimeStamp?: number;
-  [key: string]: unknown;
 }
 
 export interface NetworkInfoState {
-  isConnected?: boolean | null;
-  modifiedTimeStamp?: number;
-  [key: string]: unknown;
+  isConnected: boolean;
+  modifiedTimeStamp: number;
 }
 
-export interface PriceStreamState {
-  data?: Record<string, unknown>;
-  modifiedTimeStamp?: number;
-  isLoading?: boolean;
-  error?: ErrorInfo | unknown;
-  [key: string]: unknown;
+/** What every price-load publication carries: its error display, the busy flag and its stamp. */
+export interface PriceLoadPayload {
+  iserrorDisplay: boolean;
+  errorMsg: string;
+  isLoading: boolean;
+  modifiedTimeStamp: number;
 }
 
-/** A plain action: a type and, for the replaced slices, a payload. */
-export interface AppAction {
-  type: string;
-  payload?: Record<string, unknown>;
-  data?: unknown[];
+/** A publication of prices: the load's fields and the products (or none). */
+export interface PricesPayload extends PriceLoadPayload {
+  isEmpty: boolean;
+  data: readonly unknown[];
+  lastUpdatedTime: string | null;
+}
+
+/** The initial price stream, before the first publication. */
+export interface PriceStreamInitial {
+  data: Record<string, never>;
+  isLoading: boolean;
+  modifiedTimeStamp: number;
+}
+
+export type PriceStreamState = PriceStreamInitial | PriceLoadPayload | PricesPayload;
+
+/** Every action the store handles, told apart by its type. */
+export type AppAction =
+  | { type: typeof types.FETCHING_DATA; payload: PriceLoadPayload }
+  | { type: typeof types.FETCH_FINISHED; payload: PriceLoadPayload }
+  | { type: typeof types.FETCH_FAILURE; payload: PriceLoadPayload }
+  | { type: typeof types.PRICE_STREAM_MODFIED; payload: PricesPayload }
+  | { type: typeof types.FETCHING_DATA_SUCCESS; data: unknown[] }
+  | { type: typeof types.FETCHING_DATA_FAILURE }
+  | { type: typeof types.FCM_NOTIFICATION_RECEIVED; payload: FirebaseDataState }
+  | { type: typeof types.FCM_INITIAL_NOTIFICATION; payload: FirebaseDataState }
+  | { type: typeof types.NETWORK_INFO; payload: NetworkInfoState };
+
+export type AppActionType = AppAction['type'];
+
+/** The action of one type. */
+export type ActionOf<T extends AppActionType> = Extract<AppAction, { type: T }>;
+
+/** The payload an action type carries. */
+export type PayloadOf<T extends AppActionType> =
+  Extract<AppAction, { type: T }> extends { payload: infer P } ? P : never;
+
+/** The error a price stream shows: none before the first publication. */
+export function priceStreamError(state: PriceStreamState): { shown: boolean; message: string } {
+  return 'iserrorDisplay' in state
+    ? { shown: state.iserrorDisplay, message: state.errorMsg }
+    : { shown: false, message: '' };
 }
 
 function appDataInitial(): AppDataState {
@@ -63,25 +97,49 @@ export function appData(state: AppDataState = appDataInitial(), action: AppActio
   }
 }
 
-/** A reducer whose slice is replaced whole by the payload of the listed action types. */
-function replacedSlice<S>(initial: () => S, handled: readonly string[]) {
-  return (state: S | undefined, action: AppAction): S => {
-    if (state === undefined) state = initial();
-    return handled.includes(action.type) ? ((action.payload ?? {}) as S) : state;
-  };
+function firebaseDataInitial(): FirebaseDataState {
+  return { isNotificationReceived: false, notificationData: {}, modifiedTimeStamp: Date.now() };
 }
 
-export const firebaseData = replacedSlice<FirebaseDataState>(
-  () => ({ isNotificationReceived: false, notificationData: {}, modifiedTimeStamp: Date.now() }),
-  [types.FCM_NOTIFICATION_RECEIVED, types.FCM_INITIAL_NOTIFICATION],
-);
+export function firebaseData(
+  state: FirebaseDataState = firebaseDataInitial(),
+  action: AppAction,
+): FirebaseDataState {
+  switch (action.type) {
+    case types.FCM_NOTIFICATION_RECEIVED:
+    case types.FCM_INITIAL_NOTIFICATION:
+      return action.payload;
+    default:
+      return state;
+  }
+}
 
-export const networkInfo = replacedSlice<NetworkInfoState>(
-  () => ({ isConnected: false, modifiedTimeStamp: Date.now() }),
-  [types.NETWORK_INFO],
-);
+function networkInfoInitial(): NetworkInfoState {
+  return { isConnected: false, modifiedTimeStamp: Date.now() };
+}
 
-export const priceStreamReducer = replacedSlice<PriceStreamState>(
-  () => ({ data: {}, modifiedTimeStamp: Date.now(), isLoading: false }),
-  [types.FETCH_FAILURE, types.FETCHING_DATA, types.FETCH_FINISHED, types.PRICE_STREAM_MODFIED],
-);
+export function networkInfo(
+  state: NetworkInfoState = networkInfoInitial(),
+  action: AppAction,
+): NetworkInfoState {
+  return action.type === types.NETWORK_INFO ? action.payload : state;
+}
+
+function priceStreamInitial(): PriceStreamInitial {
+  return { data: {}, modifiedTimeStamp: Date.now(), isLoading: false };
+}
+
+export function priceStreamReducer(
+  state: PriceStreamState = priceStreamInitial(),
+  action: AppAction,
+): PriceStreamState {
+  switch (action.type) {
+    case types.FETCH_FAILURE:
+    case types.FETCHING_DATA:
+    case types.FETCH_FINISHED:
+    case types.PRICE_STREAM_MODFIED:
+      return action.payload;
+    default:
+      return state;
+  }
+}

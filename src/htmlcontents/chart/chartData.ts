@@ -8,7 +8,15 @@ export interface ChartTexts {
   week: string;
   month: string;
   year: string;
+  noData: string;
+  failed: string;
+  avg: string;
+  max: string;
+  min: string;
 }
+
+/** What a message carries: a series, a request under way, an empty answer or a failed request. */
+export type ChartStatus = 'ok' | 'loading' | 'empty' | 'failed';
 
 export interface ChartFontSizes {
   mainTitle: number;
@@ -35,6 +43,9 @@ export interface ChartView {
   maxPrice: number | null;
   minPrice: number | null;
   title: string;
+  status: ChartStatus;
+  /** The screen's pixel ratio as the app knows it; null when the message gives none. */
+  pixelRatio: number | null;
 }
 
 /** The chart type ids of the range buttons, in button order, with the text that captions each. */
@@ -122,6 +133,18 @@ export function buildSeries(points: unknown): ChartSeries {
   };
 }
 
+const STATUSES: readonly ChartStatus[] = ['ok', 'loading', 'empty', 'failed'];
+
+/** A message without a known status carries a series. */
+function readStatus(value: unknown): ChartStatus {
+  return STATUSES.find((status) => status === value) ?? 'ok';
+}
+
+function readPixelRatio(value: unknown): number | null {
+  const ratio = toNumber(value);
+  return ratio !== null && ratio >= 1 && ratio <= 8 ? ratio : null;
+}
+
 /** The view of one message text; null when the text is not a JSON record. */
 export function readMessage(data: unknown): ChartView | null {
   if (typeof data !== 'string') return null;
@@ -142,6 +165,11 @@ export function readMessage(data: unknown): ChartView | null {
       week: text(m.txtWeek),
       month: text(m.txtMonth),
       year: text(m.txtYear),
+      noData: text(m.txtNoData) || 'No chart data for this range',
+      failed: text(m.txtFailed) || 'Could not load the chart, try again',
+      avg: text(m.txtAvg) || 'Avg',
+      max: text(m.txtMax) || 'Max',
+      min: text(m.txtMin) || 'Min',
     },
     fonts: {
       mainTitle: fontSize(m.MainTitleFontSize, DEFAULT_FONTS.mainTitle),
@@ -152,6 +180,8 @@ export function readMessage(data: unknown): ChartView | null {
     maxPrice: toNumber(m.maxPrice),
     minPrice: toNumber(m.minPrice),
     title: text(m.currencypairName),
+    status: readStatus(m.status),
+    pixelRatio: readPixelRatio(m.pixelRatio),
   };
 }
 
@@ -175,16 +205,26 @@ export function priceRange(
   return [low - pad, high + pad];
 }
 
-/** Decimal places for the prices shown: more for small values. */
-export function decimalsFor(value: number): number {
-  const abs = Math.abs(value);
-  if (abs >= 100) return 2;
-  if (abs >= 1) return 3;
-  return 5;
-}
-
 /** "YYYY-MM-DD HH:mm" in UTC. */
 export function formatUtc(seconds: number): string {
   const iso = new Date(seconds * 1000).toISOString();
   return `${iso.slice(0, 10)} ${iso.slice(11, 16)}`;
+}
+
+/**
+ * The time axis' tick texts, in UTC like the tooltip (the axis title names the zone once): "HH:mm" within a
+ * day, with the date "YYYY-MM-DD" below the first tick and below each tick on a new day; the date alone when
+ * the ticks are a day or more apart.
+ */
+export function timeTickTexts(splits: readonly number[], incrementSeconds: number): string[] {
+  let lastDate = '';
+  return splits.map((seconds) => {
+    const text = formatUtc(seconds);
+    const date = text.slice(0, 10);
+    if (incrementSeconds >= 86_400) return date;
+    const time = text.slice(11, 16);
+    const withDate = date !== lastDate;
+    lastDate = date;
+    return withDate ? `${time}\n${date}` : time;
+  });
 }

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { buildSeries, parseTime, priceRange, readMessage, toNumber } from './chartData';
+import { buildSeries, parseTime, priceRange, readMessage, timeTickTexts, toNumber } from './chartData';
 
 const ROOT = path.resolve(__dirname, '../../..');
 
@@ -94,5 +94,48 @@ describe('reading a series message in the page', () => {
     [null, null],
   ])('price %p reads as %p', (value, number) => {
     expect(toNumber(value)).toBe(number);
+  });
+});
+
+describe('the page in the states of a request', () => {
+  it.each([
+    ['ok', 'ok'],
+    ['loading', 'loading'],
+    ['empty', 'empty'],
+    ['failed', 'failed'],
+    [undefined, 'ok'],
+    ['other', 'ok'],
+  ])('status %p is read as %p', (status, read) => {
+    expect(readMessage(JSON.stringify({ status }))?.status).toBe(read);
+  });
+
+  it('takes the tooltip words and the notices from the message, in English without them', () => {
+    const texts = readMessage(
+      JSON.stringify({ txtAvg: '平均', txtMax: '最高', txtMin: '最低', txtNoData: '无', txtFailed: '错' }),
+    )?.texts;
+    expect(texts).toMatchObject({ avg: '平均', max: '最高', min: '最低', noData: '无', failed: '错' });
+    expect(readMessage('{}')?.texts).toMatchObject({
+      avg: 'Avg',
+      max: 'Max',
+      min: 'Min',
+      noData: 'No chart data for this range',
+      failed: 'Could not load the chart, try again',
+    });
+  });
+});
+
+describe('time axis texts', () => {
+  const at = (day: number, hour: number, minute = 0) => Date.UTC(2026, 0, day, hour, minute) / 1000;
+  it.each([
+    [
+      'hours of one day and the next: 24-hour times, the date under the first and at the new day',
+      [at(5, 20), at(5, 22), at(6, 0), at(6, 2)],
+      7200,
+      ['20:00\n2026-01-05', '22:00', '00:00\n2026-01-06', '02:00'],
+    ],
+    ['days apart: the date alone', [at(5, 0), at(12, 0)], 7 * 86_400, ['2026-01-05', '2026-01-12']],
+    ['no ticks', [], 3600, []],
+  ])('%s', (_, splits, increment, texts) => {
+    expect(timeTickTexts(splits, increment)).toEqual(texts);
   });
 });

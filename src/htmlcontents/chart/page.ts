@@ -1,9 +1,18 @@
 // The chart page: draws the series the app sends (average line over the max-min band against time) and
 // posts the chart type id of the range the user picks. Runs inside the phone's web view or, in the web
 // build, inside a sandboxed frame; it loads nothing from the network.
-import uPlot from 'uplot';
+import type uPlot from 'uplot';
 
-import { RANGE_BUTTONS, decimalsFor, formatUtc, priceRange, readMessage, type ChartView } from './chartData';
+import { CHART_PORT_MESSAGE } from '../../platform/chartWebView.types';
+import { formatPrice as formatMoney } from '../../screens/shared/priceFormat';
+import {
+  RANGE_BUTTONS,
+  formatUtc,
+  priceRange,
+  readMessage,
+  timeTickTexts,
+  type ChartView,
+} from './chartData';
 
 interface NativeBridge {
   postMessage(text: string): void;
@@ -39,16 +48,44 @@ const titleEl = byId<HTMLDivElement>('title');
 const rangesEl = byId<HTMLDivElement>('ranges');
 const chartEl = byId<HTMLDivElement>('chart');
 const tooltipEl = byId<HTMLDivElement>('tooltip');
+const noticeEl = byId<HTMLDivElement>('notice');
 
 let plot: uPlot | null = null;
+/** The chart library, loaded with the first series (see `loadChartLibrary`). */
+let chartLibrary: Promise<typeof uPlot> | null = null;
+/** Messages taken so far; a series drawn late gives way to a newer message. */
+let messageCount = 0;
+/** The screen's pixel ratio as the app reports it. */
+let appPixelRatio = 1;
+
+/**
+ * The canvas is drawn at the screen's pixel ratio. Some web views and frames report 1 on a denser screen;
+ * the app sends the ratio it knows, and the larger of the two counts. The chart library reads the ratio when
+ * it is loaded and again whenever the screen's resolution changes, so it is loaded once the first message
+ * has set the app's ratio.
+ */
+function loadChartLibrary(pixelRatio: number | null): Promise<typeof uPlot> {
+  if (pixelRatio !== null) appPixelRatio = pixelRatio;
+  if (!chartLibrary) {
+    const native = Object.getOwnPropertyDescriptor(window, 'devicePixelRatio')?.get;
+    const reported = () => Number(native ? native.call(window) : 1) || 1;
+    Object.defineProperty(window, 'devicePixelRatio', {
+      configurable: true,
+      get: () => Math.max(reported(), appPixelRatio),
+    });
+    chartLibrary = import('uplot').then((module) => module.default);
+  }
+  return chartLibrary;
+}
 let current: ChartView | null = null;
+/** In a frame of the web build: the end of the channel the app handed over when the page loaded. */
+let appPort: MessagePort | null = null;
 
 /** Sends one text to the app: a chart type id, or the loaded signal of the framed page. */
 function post(text: string): void {
   const bridge = nativeBridge();
   if (bridge) bridge.postMessage(text);
-  // The sandboxed frame has no origin of its own to name; the text is only a chart type id.
-  else if (framed()) window.parent.postMessage(text, '*');
+  else appPort?.postMessage(text);
 }
 
 function buildRangeButtons(): void {
@@ -83,8 +120,9 @@ function chartSize(): { width: number; height: number } {
   };
 }
 
+/** Averages carry many decimals: the tooltip writes them as the home list writes a price, to two places. */
 function formatPrice(value: number | null): string {
-  return value === null ? '–' : value.toFixed(decimalsFor(value));
+  return value === null ? '–' : formatMoney(value, 2);
 }
 
 function tooltipLine(label: string, value: string, color?: string): HTMLDivElement {
@@ -113,23 +151,29 @@ function showTooltip(u: uPlot): void {
     return;
   }
   const s = current.series;
+  const t = current.texts;
   tooltipEl.replaceChildren(
     tooltipLine('', formatUtc(s.time[idx])),
-    tooltipLine('Avg', formatPrice(s.avg[idx]), COLORS.avg),
-    tooltipLine('Max', formatPrice(s.max[idx]), COLORS.max),
-    tooltipLine('Min', formatPrice(s.min[idx]), COLORS.min),
+    tooltipLine(t.avg, formatPrice(s.avg[idx]), COLORS.avg),
+    tooltipLine(t.max, formatPrice(s.max[idx]), COLORS.max),
+    tooltipLine(t.min, formatPrice(s.min[idx]), COLORS.min),
   );
   tooltipEl.dataset.index = String(idx);
   tooltipEl.hidden = false;
-  // Keep the box inside the plot: left of the cursor when it would run off the right edge.
+  // On the other half of the plot from the point, so that neither the box nor the finger on the point
+  // hides the other.
   const over = u.over.getBoundingClientRect();
   const root = chartEl.getBoundingClientRect();
   const box = tooltipEl.getBoundingClientRect();
-  const x = over.left - root.left + left;
+  const plotLeft = over.left - root.left;
+  const x = plotLeft + left;
   const y = over.top - root.top + 8;
-  const flip = x + 12 + box.width > root.width;
-  tooltipEl.style.left = `${Math.max(0, flip ? x - 12 - box.width : x + 12)}px`;
+  const onRight = left < over.width / 2;
+  const boxLeft = onRight ? plotLeft + over.width - box.width - 8 : plotLeft + 8;
+  tooltipEl.style.left = `${Math.max(0, Math.min(boxLeft, root.width - box.width))}px`;
   tooltipEl.style.top = `${y}px`;
+  tooltipEl.dataset.side = onRight ? 'right' : 'left';
+  tooltipEl.dataset.pointX = String(Math.round(x));
 }
 
 /** Touch moves the crosshair as the mouse does. */
@@ -141,8 +185,15 @@ function followTouch(u: uPlot): void {
     const rect = u.over.getBoundingClientRect();
     u.setCursor({ left: touch.clientX - rect.left, top: touch.clientY - rect.top });
   };
+  // The values go when the finger lifts.
+  const lift = () => {
+    u.setCursor({ left: -10, top: -10 });
+    tooltipEl.hidden = true;
+  };
   u.over.addEventListener('touchstart', move, { passive: false });
   u.over.addEventListener('touchmove', move, { passive: false });
+  u.over.addEventListener('touchend', lift);
+  u.over.addEventListener('touchcancel', lift);
 }
 
 function columnExtent(columns: (number | null)[][]): [number | null, number | null] {
@@ -158,11 +209,40 @@ function columnExtent(columns: (number | null)[][]): [number | null, number | nu
   return [low, high];
 }
 
-function draw(view: ChartView): void {
-  current = view;
+/** A short text in place of the chart; none when `text` is empty. */
+function showNotice(text: string, kind: string): void {
+  noticeEl.textContent = text;
+  noticeEl.dataset.kind = kind;
+  noticeEl.hidden = text === '';
+}
+
+/** Takes one message: a request under way marks its range; an empty or failed answer says so. */
+function show(view: ChartView): void {
+  messageCount += 1;
   titleEl.textContent = view.title;
   titleEl.style.fontSize = `${view.fonts.mainTitle}px`;
   updateRangeButtons(view);
+  if (view.status === 'loading') return;
+  if (view.status === 'ok' && view.series.time.length > 0) {
+    showNotice('', '');
+    const taken = messageCount;
+    void loadChartLibrary(view.pixelRatio).then((library) => {
+      if (taken === messageCount) draw(view, library);
+    });
+    return;
+  }
+  current = null;
+  tooltipEl.hidden = true;
+  plot?.destroy();
+  plot = null;
+  chartEl.dataset.type = view.typeClicked;
+  chartEl.dataset.points = '0';
+  if (view.status === 'failed') showNotice(view.texts.failed, 'failed');
+  else showNotice(view.texts.noData, 'empty');
+}
+
+function draw(view: ChartView, Plot: typeof uPlot): void {
+  current = view;
 
   const s = view.series;
   chartEl.dataset.type = view.typeClicked;
@@ -194,7 +274,7 @@ function draw(view: ChartView): void {
     pxAlign: false,
     legend: { show: false },
     cursor: { drag: { x: false, y: false }, points: { size: 7 } },
-    tzDate: (ts) => uPlot.tzDate(new Date(ts * 1000), 'Etc/UTC'),
+    tzDate: (ts) => Plot.tzDate(new Date(ts * 1000), 'Etc/UTC'),
     scales: {
       x: { time: true },
       y: { range: (_u, min, max) => yRange ?? [min, max] },
@@ -207,7 +287,11 @@ function draw(view: ChartView): void {
     ],
     bands: [{ series: [1, 2], fill: COLORS.band }],
     axes: [
-      { ...axisCommon, label: view.texts.xLabel },
+      {
+        ...axisCommon,
+        label: view.texts.xLabel,
+        values: (_u, splits, _axis, _space, increment) => timeTickTexts(splits, increment),
+      },
       {
         ...axisCommon,
         label: view.texts.yLabel,
@@ -219,16 +303,32 @@ function draw(view: ChartView): void {
 
   tooltipEl.hidden = true;
   plot?.destroy();
-  plot = new uPlot(opts, [s.time, s.max, s.min, s.avg], chartEl);
-  followTouch(plot);
+  const created = new Plot(opts, [s.time, s.max, s.min, s.avg], chartEl);
+  plot = created;
+  followTouch(created);
 }
 
-/** Takes one message event from the app; its data is the JSON text of one series message. */
-function onMessageListener(event: MessageEvent | { data?: unknown; source?: unknown }): void {
-  // In the web build only the app window that holds this frame may send.
-  if (framed() && event.source !== window.parent) return;
-  const view = readMessage(event.data);
-  if (view) draw(view);
+function drawMessage(data: unknown): void {
+  const view = readMessage(data);
+  if (view) show(view);
+}
+
+/**
+ * Takes one message event from the app; its data is the JSON text of one series message. In a frame of the
+ * web build the window hears only the one hand-over of the app's channel; series come over that channel.
+ */
+function onMessageListener(
+  event: MessageEvent | { data?: unknown; source?: unknown; ports?: readonly MessagePort[] },
+): void {
+  if (!framed()) {
+    drawMessage(event.data);
+    return;
+  }
+  const port = event.ports?.[0];
+  if (appPort || event.source !== window.parent || event.data !== CHART_PORT_MESSAGE || !port) return;
+  appPort = port;
+  appPort.onmessage = (message: MessageEvent) => drawMessage(message.data);
+  post('WebViewLoaded');
 }
 
 (window as unknown as { onMessageListener: typeof onMessageListener }).onMessageListener = onMessageListener;
@@ -236,6 +336,7 @@ function onMessageListener(event: MessageEvent | { data?: unknown; source?: unkn
 buildRangeButtons();
 rangesEl.hidden = true;
 tooltipEl.hidden = true;
+noticeEl.hidden = true;
 // The app registers the listener once the page has loaded; registering it here as well means no message
 // can arrive before it is in place (a listener is only ever added once).
 window.addEventListener('message', onMessageListener);
@@ -245,4 +346,4 @@ chartEl.addEventListener('mouseleave', () => {
   tooltipEl.hidden = true;
 });
 
-if (framed()) post('WebViewLoaded');
+// A framed page says it has loaded once it holds the app's channel (see onMessageListener).

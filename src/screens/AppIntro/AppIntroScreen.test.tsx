@@ -241,10 +241,11 @@ describe('AppIntroScreen', () => {
     });
 
     it.each([
-      ['root', [['Splash']]],
-      ['main', [['Splash', 'Main'], ['CurrencyPairs']]],
-    ] as const)('from the %s stack goes back one route and is handled', async (from, expected) => {
+      ['root', 'leaves the app', [['Splash', 'AppIntro']], 1],
+      ['main', 'goes back to the home screen', [['Splash', 'Main'], ['CurrencyPairs']], 0],
+    ] as const)('from the %s stack %s and is handled', async (from, _what, expected, exits) => {
       Platform.OS = 'android';
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
       const spy = jest.spyOn(BackHandler, 'addEventListener');
       const nav = createNavigationContainerRef<ParamListBase>();
       await openIntro(nav, from);
@@ -256,7 +257,9 @@ describe('AppIntroScreen', () => {
       });
       expect(handled).toBe(true);
       expect(stacks(nav)).toEqual(expected);
+      expect(exitApp).toHaveBeenCalledTimes(exits);
       spy.mockRestore();
+      exitApp.mockRestore();
     });
   });
 });

@@ -1,17 +1,18 @@
 // The intro slides: shown at the first start and again from the home header's help button. Finishing or
 // skipping records that they were seen and opens the home screen.
-import { useEffect } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../shared/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { BackHandler, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import AppController from '../../services/AppController';
-import AppTheme from '../shared/AppTheme';
+import AppTheme from '../../config/AppTheme';
 import { useScreenHost } from '../shared/ScreenHost';
+import { useAndroidBack } from '../shared/useAndroidBack';
 import { buildIntroSlides, type IntroSlide } from './introSlides';
 import SlidePager from './SlidePager';
+import { useInsetPadding } from '../shared/safeInsets';
 
 interface AppIntroState {
   appLanguage: string | null;
@@ -25,6 +26,7 @@ const SLIDE_TEXT_COLOR = 'rgba(255, 255, 255, 0.8)';
 const SLIDE_BACKGROUND = '#1c2228';
 
 export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
+  const insetPadding = useInsetPadding();
   const host = useScreenHost<AppIntroState>(() => ({
     appLanguage: AppController.get().asyncStorageMgr().getSelectedLanguage(),
   }));
@@ -36,15 +38,13 @@ export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
     navigation.navigate('Main', { screen: 'CurrencyPairs', pop: true });
   };
 
-  useEffect(() => {
-    if (Platform.OS !== 'android') return undefined;
-    const onBackButtonPressAndroid = () => {
-      navigation.goBack();
-      return true;
-    };
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackButtonPressAndroid);
-    return () => subscription.remove();
-  }, [navigation]);
+  useAndroidBack(() => {
+    const { routes, index } = navigation.getState();
+    // First start: below the slides lies only the splash, whose start-up has run and will not run again;
+    // back leaves the app, as on any first screen. A replay from the home screen goes back to it.
+    if (routes[index - 1]?.name === 'Splash') BackHandler.exitApp();
+    else navigation.goBack();
+  });
 
   const _renderItem = (slide: IntroSlide) => (
     <View style={styles.slide}>
@@ -82,7 +82,7 @@ export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
   );
 
   return (
-    <View style={styles.screen} testID="AppIntroScreen">
+    <View style={[styles.screen, insetPadding]} testID="AppIntroScreen">
       <SlidePager
         slides={buildIntroSlides(host)}
         renderItem={_renderItem}

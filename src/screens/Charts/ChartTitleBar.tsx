@@ -1,20 +1,21 @@
-// The chart screen's title bar: the back arrow and the product's title, rendered as HTML in bold.
-import Ionicons from '@expo/vector-icons/Ionicons';
+// The chart screen's title bar: the back arrow and the product's title, drawn as name text in bold. A long
+// title wraps and the bar grows with it; screen readers get the whole title as one text.
+import Ionicons from '../shared/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HtmlScope } from '../shared/HtmlProvider';
-import HtmlText from '../shared/HtmlText';
-import AppTheme from '../shared/AppTheme';
+import NameText from '../shared/NameText';
+import AppTheme from '../../config/AppTheme';
 
 export const TITLE_BAR_HEIGHT = 30;
 
 export interface ChartTitleBarProps {
   titleHtml: string;
   onBack: () => void;
-  contentWidth: number;
+  /** The title as plain text. */
+  accessibilityLabel?: string;
 }
 
-export default function ChartTitleBar({ titleHtml, onBack, contentWidth }: ChartTitleBarProps) {
+export default function ChartTitleBar({ titleHtml, onBack, accessibilityLabel }: ChartTitleBarProps) {
   return (
     <View style={styles.bar} testID="charts-title-bar">
       <Pressable
@@ -27,12 +28,14 @@ export default function ChartTitleBar({ titleHtml, onBack, contentWidth }: Chart
       >
         <Ionicons name="chevron-back" size={24} color={AppTheme.accentGold} />
       </Pressable>
-      <View style={styles.title} testID="charts-title">
-        <HtmlScope
-          baseStyle={{ color: AppTheme.textLight, fontWeight: 'bold', fontSize: 15, textAlign: 'center' }}
-        >
-          <HtmlText html={titleHtml} contentWidth={contentWidth} />
-        </HtmlScope>
+      <View
+        style={styles.title}
+        testID="charts-title"
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={accessibilityLabel}
+      >
+        <NameText html={titleHtml} style={styles.titleText} />
       </View>
       <View style={styles.back} />
     </View>
@@ -40,7 +43,8 @@ export default function ChartTitleBar({ titleHtml, onBack, contentWidth }: Chart
 }
 
 const styles = StyleSheet.create({
-  bar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  bar: { minHeight: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   back: { width: 40, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleText: { color: AppTheme.textLight, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
 });

@@ -1,18 +1,16 @@
 import { logScreenView } from '@react-native-firebase/analytics';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { BackHandler, Platform } from 'react-native';
-import { Provider } from 'react-redux';
+import { BackHandler, PixelRatio, Platform } from 'react-native';
 
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { useDealerSim } from '../../../test-support/dealerSim';
 import { latestWebView, resetFakeWebViews } from '../../../test-support/fakeWebView';
 import type { MainStackParamList } from '../../app/navigation/routes';
-import { createAppStore } from '../../app/store';
 import AppSettings from '../../config/AppSettings';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import AppController from '../../services/AppController';
-import HtmlProvider from '../shared/HtmlProvider';
 import ChartsScreen from './ChartsScreen';
 
 let sim: ReturnType<typeof useDealerSim>;
@@ -32,13 +30,18 @@ interface Posted {
   [field: string]: unknown;
   dataArrayMap: { AVG_PRICE: number; MAX_PRICE: number; MIN_PRICE: number; TIME: string }[];
   typeClicked: string;
+  status: string;
   maxPrice: number | null;
   minPrice: number | null;
 }
 
 const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const webView = () => latestWebView();
-const posted = (): Posted[] => webView().posted.map((text) => JSON.parse(text) as Posted);
+const allPosted = (): Posted[] => webView().posted.map((text) => JSON.parse(text) as Posted);
+/** The messages that answer a request (not the ones that mark a request under way). */
+const posted = (): Posted[] => allPosted().filter((m) => m.status !== 'loading');
+const answerTexts = () =>
+  webView().posted.filter((text) => (JSON.parse(text) as Posted).status !== 'loading');
 const fromPage = (text: string) =>
   act(() => webView().props.onMessage?.({ nativeEvent: { data: text } } as never));
 const busy = () => screen.queryByTestId('charts-busy') !== null;
@@ -47,12 +50,8 @@ const seriesRequests = async () =>
 
 function renderCharts(params: Params = GOLD_BAR) {
   const navigation = { popTo: jest.fn() };
-  render(
-    <Provider store={createAppStore()}>
-      <HtmlProvider>
-        <ChartsScreen navigation={navigation as never} route={{ key: 'Charts-1', name: 'Charts', params }} />
-      </HtmlProvider>
-    </Provider>,
+  renderWithProviders(
+    <ChartsScreen navigation={navigation as never} route={{ key: 'Charts-1', name: 'Charts', params }} />,
   );
   return navigation;
 }
@@ -82,7 +81,7 @@ describe('ChartsScreen', () => {
       renderCharts();
       expect(busy()).toBe(true);
       await loadPage();
-      await waitFor(() => expect(webView().posted).toHaveLength(1));
+      await waitFor(() => expect(answerTexts()).toHaveLength(1));
 
       const [request] = await seriesRequests();
       expect(request.headers).toMatchObject({
@@ -91,7 +90,7 @@ describe('ChartsScreen', () => {
         payload: '{"currencypair":"XAU1KG/MYR","datatype":"1"}',
       });
 
-      const text = webView().posted[0];
+      const text = answerTexts()[0];
       const message = JSON.parse(text) as Posted;
       expect(Object.keys(message)).toEqual([
         'dataArrayMap',
@@ -110,6 +109,13 @@ describe('ChartsScreen', () => {
         'MainTitleFontSize',
         'TitleFontSize',
         'LabelFontSize',
+        'status',
+        'txtNoData',
+        'txtFailed',
+        'txtAvg',
+        'txtMax',
+        'txtMin',
+        'pixelRatio',
       ]);
       const points = message.dataArrayMap;
       expect(points).toHaveLength(288);
@@ -129,23 +135,30 @@ describe('ChartsScreen', () => {
         MainTitleFontSize: ResponsiveDesignConfig.graphMainTitleFontSize(),
         TitleFontSize: ResponsiveDesignConfig.graphTitleFontSize(),
         LabelFontSize: ResponsiveDesignConfig.graphLabelFontSize(),
+        status: 'ok',
+        txtNoData: 'No chart data for this range',
+        txtFailed: 'Could not load the chart, try again',
+        txtAvg: 'Avg',
+        txtMax: 'Max',
+        txtMin: 'Min',
+        pixelRatio: PixelRatio.get(),
       });
-      expect(busy()).toBe(false);
+      await waitFor(() => expect(busy()).toBe(false));
     });
 
     it('takes "WebViewLoaded" as no request, and any other text as the chart type to fetch', async () => {
       renderCharts();
       await loadPage();
-      await waitFor(() => expect(webView().posted).toHaveLength(1));
+      await waitFor(() => expect(answerTexts()).toHaveLength(1));
 
       await fromPage('WebViewLoaded');
       await settle(100);
       expect(await seriesRequests()).toHaveLength(1);
-      expect(webView().posted).toHaveLength(1);
+      expect(answerTexts()).toHaveLength(1);
 
       await fromPage('7');
       expect(busy()).toBe(true);
-      await waitFor(() => expect(webView().posted).toHaveLength(2));
+      await waitFor(() => expect(answerTexts()).toHaveLength(2));
       const requests = await seriesRequests();
       expect(requests.map((r) => r.headers.payload)).toEqual([
         '{"currencypair":"XAU1KG/MYR","datatype":"1"}',
@@ -154,7 +167,7 @@ describe('ChartsScreen', () => {
       const week = posted()[1];
       expect(week.typeClicked).toBe('7');
       expect(week.dataArrayMap).toHaveLength(168);
-      expect(busy()).toBe(false);
+      await waitFor(() => expect(busy()).toBe(false));
     });
 
     it('uses the route currency pair when the chart code is empty', async () => {
@@ -166,37 +179,63 @@ describe('ChartsScreen', () => {
       expect(request.headers.payload).toBe('{"currencypair":"XAG1KG/MYR","datatype":"1"}');
     });
 
+    it('marks the range on the page at once and keeps the busy indicator until the answer', async () => {
+      await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: 'delay', delayMs: 300 });
+      renderCharts();
+      await loadPage();
+      expect(allPosted().map((m) => [m.status, m.typeClicked, m.dataArrayMap.length])).toEqual([
+        ['loading', '1', 0],
+      ]);
+      await settle(100);
+      // The page's load-end event does not end the wait for the series.
+      expect(busy()).toBe(true);
+      await waitFor(() => expect(answerTexts()).toHaveLength(1));
+      await waitFor(() => expect(busy()).toBe(false));
+    });
+
     it.each([
       ['a server error', 'http500'],
       ['an expired session', 'code12'],
       ['an answer that is not JSON', 'nonjson200'],
       ['a reset connection', 'reset'],
     ] as const)(
-      'after %s posts nothing, keeps the busy indicator and does not log in again',
+      'after %s tells the page the chart could not load, ends the busy indicator and does not log in again',
       async (_, kind) => {
         renderCharts();
         await loadPage();
-        await waitFor(() => expect(webView().posted).toHaveLength(1));
+        await waitFor(() => expect(answerTexts()).toHaveLength(1));
 
         await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind });
         await fromPage('2');
-        await waitFor(async () => expect(await seriesRequests()).toHaveLength(2));
-        await settle(150);
-        expect(webView().posted).toHaveLength(1);
-        expect(busy()).toBe(true);
+        await waitFor(() => expect(answerTexts()).toHaveLength(2));
+        expect(posted()[1]).toMatchObject({ status: 'failed', typeClicked: '2', dataArrayMap: [] });
+        await waitFor(() => expect(busy()).toBe(false));
         expect((await sim.control.log()).some((entry) => entry.operation === 'login')).toBe(false);
       },
     );
 
+    it('a failed first series is said on the page, and a pick tries again', async () => {
+      await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: 'http500' });
+      renderCharts();
+      await loadPage();
+      await waitFor(() => expect(answerTexts()).toHaveLength(1));
+      expect(posted()[0]).toMatchObject({ status: 'failed', typeClicked: '1' });
+      await waitFor(() => expect(busy()).toBe(false));
+      await fromPage('1');
+      await waitFor(() => expect(answerTexts()).toHaveLength(2));
+      expect(posted()[1].status).toBe('ok');
+      expect(posted()[1].dataArrayMap).toHaveLength(288);
+    });
+
     it('posts only the answer to the latest pick when an earlier one arrives later', async () => {
       renderCharts();
       await loadPage();
-      await waitFor(() => expect(webView().posted).toHaveLength(1));
+      await waitFor(() => expect(answerTexts()).toHaveLength(1));
 
       await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: 'delay', delayMs: 400 });
       await fromPage('7');
       await fromPage('2');
-      await waitFor(() => expect(webView().posted).toHaveLength(2));
+      await waitFor(() => expect(answerTexts()).toHaveLength(2));
       await waitFor(async () =>
         expect((await seriesRequests()).filter((r) => r.fault === 'delay')).toHaveLength(1),
       );
@@ -250,7 +289,7 @@ describe('ChartsScreen', () => {
         answer = points;
         renderCharts();
         await loadPage();
-        await waitFor(() => expect(webView().posted).toHaveLength(1));
+        await waitFor(() => expect(answerTexts()).toHaveLength(1));
         const [message] = posted();
         expect(message.dataArrayMap).toEqual(points);
         expect(message.maxPrice).toBe(max);
@@ -259,21 +298,22 @@ describe('ChartsScreen', () => {
     );
 
     it.each([
-      ['an empty list', []],
-      ['a record', { code: '0', reason: 'none' }],
-      ['a text', 'no data'],
-    ])('%s in answer to a pick posts nothing and leaves the busy indicator', async (_, body) => {
+      ['an empty list', [], 'empty'],
+      ['a record', { code: '0', reason: 'none' }, 'failed'],
+      ['a text', 'no data', 'failed'],
+    ])('%s in answer to a pick is posted as %p and ends the busy indicator', async (_, body, status) => {
       answer = [point(2, 1)];
       renderCharts();
       await loadPage();
-      await waitFor(() => expect(webView().posted).toHaveLength(1));
+      await waitFor(() => expect(answerTexts()).toHaveLength(1));
 
       answer = body;
       await fromPage('3');
       await waitFor(() => expect(answered).toBe(2));
-      await settle(150);
-      expect(webView().posted).toHaveLength(1);
-      expect(busy()).toBe(true);
+      await waitFor(() => expect(answerTexts()).toHaveLength(2));
+      expect(posted()[1]).toMatchObject({ status, typeClicked: '3', dataArrayMap: [] });
+      // The message goes out at once; the indicator goes with the screen's next render.
+      await waitFor(() => expect(busy()).toBe(false));
     });
   });
 

@@ -4,17 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { escapeText } from 'entities';
 import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Image,
-  Platform,
-  StatusBar,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
 import AppSettings from '../../config/AppSettings';
@@ -23,11 +13,14 @@ import analytics from '../../platform/analytics';
 import ChartWebView from '../../platform/chartWebView';
 import { PAGE_LOADED_MESSAGE, type ChartWebViewHandle } from '../../platform/chartWebView.types';
 import AppController from '../../services/AppController';
-import AppTheme from '../shared/AppTheme';
+import AppTheme from '../../config/AppTheme';
 import { useScreenHost } from '../shared/ScreenHost';
+import { plainText } from '../shared/plainText';
 import ScreenStyles from '../shared/ScreenStyles';
+import { useInsetPadding } from '../shared/safeInsets';
+import { useAndroidBack } from '../shared/useAndroidBack';
 import ChartTitleBar from './ChartTitleBar';
-import { buildChartSeriesMessage, requestSeries } from './chartSeries';
+import { buildChartSeriesMessage, requestSeries, type ChartStatus, type SeriesAnswer } from './chartSeries';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Charts'>;
 
@@ -63,6 +56,7 @@ function activityIndicatorLocal() {
 }
 
 export default function ChartsScreen({ navigation, route }: Props) {
+  const insetPadding = useInsetPadding();
   const params = route.params;
   const host = useScreenHost<ChartsState>(() => ({
     currencyPair: initialCurrencyPair(params),
@@ -76,21 +70,28 @@ export default function ChartsScreen({ navigation, route }: Props) {
   const selectedDataType = useRef<string>(AppSettings.ONEDAY_CHART_TYPE_ID);
   const latestRequest = useRef(0);
   const mounted = useRef(false);
-  const { width } = useWindowDimensions();
 
-  const processMapResponse = (points: unknown[]) => {
-    const message = buildChartSeriesMessage(points, host, selectedDataType.current);
-    host.setState({ isWebViewLoading: false });
+  const { flows } = host;
+  const post = (points: unknown[], status: ChartStatus) => {
+    const message = buildChartSeriesMessage(points, flows, selectedDataType.current, status);
     webView.current?.postMessage(JSON.stringify(message));
   };
 
+  const processMapResponse = (answer: SeriesAnswer) => {
+    flows.setState({ isWebViewLoading: false });
+    if (answer.kind === 'points') post(answer.points, 'ok');
+    else post([], answer.kind);
+  };
+
   const fetchChartData = (chartTypeId: string) => {
-    host.setState({ isWebViewLoading: true });
+    flows.setState({ isWebViewLoading: true });
     selectedDataType.current = chartTypeId;
     latestRequest.current += 1;
     const request = latestRequest.current;
-    void requestSeries(host.state.currencyPair, chartTypeId).then((points) => {
-      if (points && mounted.current && request === latestRequest.current) processMapResponse(points);
+    // The page shows the range buttons, the picked one marked, while the series is on its way.
+    post([], 'loading');
+    void requestSeries(flows.state.currencyPair, chartTypeId).then((answer) => {
+      if (mounted.current && request === latestRequest.current) processMapResponse(answer);
     });
   };
 
@@ -111,21 +112,11 @@ export default function ChartsScreen({ navigation, route }: Props) {
   useEffect(() => {
     mounted.current = true;
     void analytics.logScreenView('Charts', 'Charts').catch(() => undefined);
-    const onBackButtonPressAndroid = () => {
-      goback();
-      return true;
-    };
-    const subscription =
-      Platform.OS === 'android'
-        ? BackHandler.addEventListener('hardwareBackPress', onBackButtonPressAndroid)
-        : undefined;
     return () => {
       mounted.current = false;
-      subscription?.remove();
     };
-    // Mount-time work only; the handler reads the navigation of the first render, which stays the same.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useAndroidBack(goback);
 
   const label = Helper.getLabel(host).LABEL_AVG_PRICE_CHART;
   const title = chartTitleHtml(textParam(params?.graphCurrencyPair), textParam(params?.productName), label);
@@ -134,18 +125,17 @@ export default function ChartsScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="ChartsScreen">
       <StatusBar barStyle="light-content" backgroundColor={AppTheme.statusBar} />
       <Image source={background} style={ScreenStyles.pageBackground} resizeMode="cover" />
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-        <ChartTitleBar titleHtml={title} onBack={goback} contentWidth={Math.max(width - 80, 100)} />
+      <View style={[styles.fill, insetPadding]}>
+        <ChartTitleBar titleHtml={title} onBack={goback} accessibilityLabel={plainText(title)} />
         <ChartWebView
           ref={webView}
           testID="charts-webview"
           style={styles.fill}
           onLoadStart={() => host.setState({ isWebViewLoading: true })}
           onLoad={() => getDataForWebView(AppSettings.ONEDAY_CHART_TYPE_ID)}
-          onLoadEnd={() => host.setState({ isWebViewLoading: false })}
           onMessage={onMessage}
         />
-      </SafeAreaView>
+      </View>
       {host.state.isWebViewLoading && activityIndicatorLocal()}
     </View>
   );

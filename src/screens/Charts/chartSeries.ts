@@ -1,10 +1,13 @@
 // The chart screen's exchange with the pricing service and the chart page: the series request and the
 // message that carries an answer to the page.
+import { PixelRatio } from 'react-native';
+
 import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import ApiHelper from '../../services/ApiHelper';
 import AppController from '../../services/AppController';
+import { asciiJson } from '../../services/headerValues';
 
 export const SERIES_OPERATION = 'getHistoricalAvgFeed';
 
@@ -29,7 +32,21 @@ export interface ChartSeriesMessage {
   MainTitleFontSize: number;
   TitleFontSize: number;
   LabelFontSize: number;
+  /** What the message carries: a series, a request under way, an empty answer or a failed request. */
+  status: ChartStatus;
+  txtNoData: string;
+  txtFailed: string;
+  txtAvg: string;
+  txtMax: string;
+  txtMin: string;
+  /** The screen's pixel ratio, for a sharp canvas where the web view reports none. */
+  pixelRatio: number;
 }
+
+export type ChartStatus = 'ok' | 'loading' | 'empty' | 'failed';
+
+/** The outcome of one series request. */
+export type SeriesAnswer = { kind: 'points'; points: unknown[] } | { kind: 'empty' } | { kind: 'failed' };
 
 /** A price as a number: a finite number or a text holding one; anything else is none. */
 function priceOf(value: unknown): number | null {
@@ -57,6 +74,7 @@ export function buildChartSeriesMessage(
   points: unknown[],
   screen: { state: { appLanguage: string | null; currencyPair: string } },
   typeClicked: string,
+  status: ChartStatus = 'ok',
 ): ChartSeriesMessage {
   const label = Helper.getLabel(screen);
   return {
@@ -76,14 +94,21 @@ export function buildChartSeriesMessage(
     MainTitleFontSize: ResponsiveDesignConfig.graphMainTitleFontSize(),
     TitleFontSize: ResponsiveDesignConfig.graphTitleFontSize(),
     LabelFontSize: ResponsiveDesignConfig.graphLabelFontSize(),
+    status,
+    txtNoData: label.LABEL_CHART_NO_DATA,
+    txtFailed: label.LABEL_CHART_FAILED,
+    txtAvg: label.LABEL_CHART_AVG,
+    txtMax: label.LABEL_CHART_MAX,
+    txtMin: label.LABEL_CHART_MIN,
+    pixelRatio: PixelRatio.get(),
   };
 }
 
 /**
- * Asks the pricing service for the series of one product and chart type. Resolves with the points when
- * the answer is a list with at least one; with null for any other answer or a failed request.
+ * Asks the pricing service for the series of one product and chart type: its points when the answer is a
+ * list with at least one, `empty` for an empty list, `failed` for any other answer or a failed request.
  */
-export async function requestSeries(currencyPair: string, datatype: string): Promise<unknown[] | null> {
+export async function requestSeries(currencyPair: string, datatype: string): Promise<SeriesAnswer> {
   const controller = AppController.get();
   const url = ApiHelper.makeUrlPath(
     [AppSettings.SERVER_MODULE, SERIES_OPERATION],
@@ -93,14 +118,15 @@ export async function requestSeries(currencyPair: string, datatype: string): Pro
   const headers = {
     sessionid: controller.asyncStorageMgr().getRrpSessionCookie() ?? '',
     Authorization: controller.userMgr().getEncodedUserDetails(),
-    payload: JSON.stringify({ currencypair: currencyPair, datatype }),
+    // Escaped to ASCII: a code beyond Latin-1 would otherwise make the header unsendable.
+    payload: asciiJson({ currencypair: currencyPair, datatype }),
   };
   try {
     const response = await ApiHelper.fetchWrapper(url, { method: 'GET', headers });
     const body = response.bodyJson;
-    return Array.isArray(body) && body.length > 0 ? body : null;
+    if (!Array.isArray(body)) return { kind: 'failed' };
+    return body.length > 0 ? { kind: 'points', points: body } : { kind: 'empty' };
   } catch {
-    // A failed series request is not reported: the page keeps what it shows.
-    return null;
+    return { kind: 'failed' };
   }
 }

@@ -1,17 +1,17 @@
 import { logScreenView, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
 
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-support/catalogue';
 import { useDealerSim } from '../../../test-support/dealerSim';
 import { createAppStore, type AppStore } from '../../app/store';
+import type { AppActionType, PayloadOf } from '../../app/store/slices';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
 import AppController from '../../services/AppController';
-import HtmlProvider from '../shared/HtmlProvider';
 import CurrencyPairsScreen, { REFRESH_DELAY_MS } from './CurrencyPairsScreen';
 
 describe('home price list', () => {
@@ -31,14 +31,10 @@ describe('home price list', () => {
     navigate = jest.fn();
     const navigation = { navigate } as never;
     const route = { key: 'home', name: 'CurrencyPairs' } as never;
-    render(
-      <Provider store={store}>
-        <HtmlProvider>
-          <CurrencyPairsScreen navigation={navigation} route={route} />
-        </HtmlProvider>
-        <Toast />
-      </Provider>,
-    );
+    renderWithProviders(<CurrencyPairsScreen navigation={navigation} route={route} />, {
+      store,
+      toast: true,
+    });
   }
 
   /** Awaits work outside the screen while the screen may still take answers (news count, loads). */
@@ -61,7 +57,13 @@ describe('home price list', () => {
   // ---- publications with their own time stamps ----
 
   let stamp = 1_000;
-  function publish(type: string, fields: Record<string, unknown>, modifiedTimeStamp = ++stamp) {
+  /** The action types that carry a payload. */
+  type PublishedType = Exclude<AppActionType, 'FETCHING_DATA_SUCCESS' | 'FETCHING_DATA_FAILURE'>;
+  function publish<T extends PublishedType>(
+    type: T,
+    fields: Omit<PayloadOf<T>, 'modifiedTimeStamp'>,
+    modifiedTimeStamp = ++stamp,
+  ) {
     act(() => {
       store.dispatch({ type, payload: { ...fields, modifiedTimeStamp } });
     });
@@ -236,7 +238,7 @@ describe('home price list', () => {
       userMgr.cachePriceList([product(2, { bid: 8123.45 }), product(3)], 'T2');
       loading();
       expect(rowPids()).toEqual([2, 3]);
-      expect(screen.getByTestId('cp-bid-2')).toHaveTextContent('8123.45');
+      expect(screen.getByTestId('cp-bid-2')).toHaveTextContent('8,123.45');
       expect(screen.getByTestId('last-updated-shake')).toHaveTextContent('T2');
       expect(screen.queryByTestId('last-updated-plain')).toBeNull();
     });
@@ -244,7 +246,7 @@ describe('home price list', () => {
     it('a publication with the same time stamp as the last one is not seen', () => {
       userMgr.cachePriceList([product(1)], 'T1');
       renderHome();
-      publish('FETCHING_DATA', { isLoading: true }, 5_000);
+      publish('FETCHING_DATA', { iserrorDisplay: false, errorMsg: '', isLoading: true }, 5_000);
       userMgr.cachePriceList([product(9)], 'T9');
       publish('FETCH_FAILURE', { iserrorDisplay: true, errorMsg: 'unseen', isLoading: false }, 5_000);
       expect(rowPids()).toEqual([1]);
@@ -355,10 +357,11 @@ describe('home price list', () => {
     });
 
     it.each<[ServerCode, string, number, string]>([
-      ['ZAL_TIVA', 'XAU/USD', 2650.5, '2650.50'],
+      ['ZAL_TIVA', 'XAU/USD', 2650.5, '2,650.50'],
       ['ZAL_TIVA', 'EUR/USD', 1.08125, '1.0813'],
-      ['ZAL_TIVA', 'XYZ/ABC', 1.5, '1.5'],
-      ['ZAL_MYS', 'XAU/MYR', 450.5, '450.5'],
+      ['ZAL_TIVA', 'XYZ/ABC', 1.5, '1.50'],
+      ['ZAL_MYS', 'XAU/MYR', 450.5, '450.50'],
+      ['ZAL_MYS', 'XAU/MYR', 462442.235, '462,442.235'],
     ])('in %s a %s price %p is written %p', (server, currencyPair, bid, text) => {
       AppSettings.APP_SERVER = server;
       userMgr.cachePriceList([product(1, { currencyPair, bid })], 'T');
@@ -370,6 +373,12 @@ describe('home price list', () => {
   describe('disable', () => {
     beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
 
+    /** The row's "hide" accessibility action, as a screen reader runs it. */
+    const hideByAction = (pid: number) =>
+      fireEvent(screen.getByTestId(`cp-row-${pid}`), 'accessibilityAction', {
+        nativeEvent: { actionName: 'hide' },
+      });
+
     it('marks the product inactive, rebuilds the list and toasts the decoded name', async () => {
       const list = [
         product(1),
@@ -380,46 +389,68 @@ describe('home price list', () => {
       renderHome();
       expect(rowPids()).toEqual([1, 2, 3]);
 
-      fireEvent.press(screen.getByTestId('cp-disable-2'));
+      // The swipe action, as a swipe uncovers it (covered, it is hidden from screen readers).
+      fireEvent.press(screen.getByTestId('cp-disable-2', { includeHiddenElements: true }));
       expect(busy()).toBe(true);
       await waitFor(() => expect(rowPids()).toEqual([1, 3]));
       expect(busy()).toBe(false);
-      expect(
-        screen.getByText('Gold & Silver &frac14; A.  Product Disabled. To enable, go to Settings.'),
-      ).toBeTruthy();
+      expect(screen.getByTestId('app-toast-text')).toHaveTextContent(
+        'Gold & Silver ¼ A.  Product Disabled. To enable, go to Settings.',
+      );
       const stored = await storedRows(db.database);
       expect(stored.find((r) => r.pid === 2)?.isActive).toBe('N');
       expect(pidsOf(userMgr.getCurrencyPairList())).toEqual([1, 3]);
       expect(userMgr.getLastUpdatedTime()).toBe('T1');
     });
 
+    it("the toast's Undo shows the product again in its place, as a switch in Settings does", async () => {
+      await catalogueWith([
+        product(1),
+        product(2, { en_productName: '<b>Gold</b> Coin &frac14; oz' }),
+        product(3),
+      ]);
+      renderHome();
+      fireEvent.press(screen.getByTestId('cp-disable-2', { includeHiddenElements: true }));
+      await waitFor(() => expect(rowPids()).toEqual([1, 3]));
+      expect(screen.getByTestId('app-toast-text')).toHaveTextContent(
+        'Gold Coin ¼ oz.  Product Disabled. To enable, go to Settings.',
+      );
+
+      fireEvent.press(screen.getByTestId('app-toast-action'));
+      await waitFor(() => expect(rowPids()).toEqual([1, 2, 3]));
+      expect((await storedRows(db.database)).find((r) => r.pid === 2)?.isActive).toBe('Y');
+      expect(pidsOf(userMgr.getCurrencyPairList())).toEqual([1, 2, 3]);
+      await waitFor(() =>
+        expect(screen.getByTestId('app-toast-text')).toHaveTextContent('Gold Coin ¼ oz shown again'),
+      );
+    });
+
     it('disabling the only product shows "No Products Are Enabled"', async () => {
       await catalogueWith([product(5)]);
       renderHome();
-      fireEvent.press(screen.getByTestId('cp-disable-5'));
+      hideByAction(5);
       await waitFor(() => expect(screen.getByText('No Products Are Enabled')).toBeTruthy());
       expect(rowPids()).toEqual([]);
     });
 
-    it('when the product cannot be marked, nothing is shown and the busy indicator waits for a publication', async () => {
+    it('when the product cannot be marked, the indicator goes, the row stays and the user is told', async () => {
       await catalogueWith([product(1)]);
       renderHome();
-      const spy = jest.spyOn(db, 'updateCPList').mockRejectedValueOnce(false);
-      fireEvent.press(screen.getByTestId('cp-disable-1'));
-      await settle(20);
-      expect(busy()).toBe(true);
+      await act(async () => {
+        await db.database.transaction([{ sql: 'DROP TABLE ProductListTable' }]);
+      });
+      hideByAction(1);
+      expect(await screen.findByText('The change could not be saved. Please try again.')).toBeTruthy();
+      expect(busy()).toBe(false);
       expect(rowPids()).toEqual([1]);
       expect(screen.queryByText(/Product Disabled/)).toBeNull();
-      loading();
-      expect(busy()).toBe(false);
-      spy.mockRestore();
     });
 
     it('when the list cannot be rebuilt, the indicator goes, no toast, the list stays', async () => {
       await catalogueWith([product(1), product(2)]);
       renderHome();
       const spy = jest.spyOn(db, 'updateCachePriceList').mockRejectedValueOnce(false);
-      fireEvent.press(screen.getByTestId('cp-disable-1'));
+      hideByAction(1);
       await waitFor(() => expect(busy()).toBe(false));
       expect(rowPids()).toEqual([1, 2]);
       expect(screen.queryByText(/Product Disabled/)).toBeNull();
@@ -502,6 +533,9 @@ describe('home price list', () => {
     });
 
     it('refresh shows the local indicator and loads 5000 ms after the press; disabled while loading', async () => {
+      await db.initDB(undefined);
+      await io(userMgr.doLogin());
+      await io(sim.control.injectFault({ operation: 'prices', kind: 'delay', delayMs: 300 }));
       userMgr.cachePriceList([product(1)], 'T1');
       renderHome();
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -516,19 +550,40 @@ describe('home price list', () => {
       } finally {
         jest.useRealTimers();
       }
-      // The load's own publication ends the local indicator.
-      expect(screen.queryByTestId('home-refreshing')).toBeNull();
-
+      // While the load runs the button is disabled and dimmed.
       const button = screen.getByTestId('home-refresh');
       expect(button.props.accessibilityState).toMatchObject({ disabled: true });
       expect(StyleSheet.flatten(button.props.style)).toMatchObject({ opacity: 0.8 });
-      fireEvent.press(button);
-      expect(screen.queryByTestId('home-refreshing')).toBeNull();
+      // The load ends, and with it the local indicator; the button is usable again.
+      await waitFor(() => expect(screen.queryByTestId('home-refreshing')).toBeNull(), { timeout: 8000 });
+      await waitFor(() =>
+        expect(StyleSheet.flatten(screen.getByTestId('home-refresh').props.style)).toMatchObject({
+          opacity: 1,
+        }),
+      );
+    }, 15_000);
+
+    it('the refresh indicator stays while the load it started waits for its answer', async () => {
+      await db.initDB(undefined);
+      await io(userMgr.doLogin());
+      await io(sim.control.injectFault({ operation: 'prices', kind: 'delay', delayMs: 1500 }));
+      userMgr.cachePriceList([product(1)], 'T1');
+      renderHome();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        fireEvent.press(screen.getByTestId('home-refresh'));
+        act(() => jest.advanceTimersByTime(REFRESH_DELAY_MS));
+      } finally {
+        jest.useRealTimers();
+      }
+      await settle(300);
+      // Publications of other loads (here the end of one) leave it: the answer of this one has not come.
       finished();
-      expect(StyleSheet.flatten(screen.getByTestId('home-refresh').props.style)).toMatchObject({
-        opacity: 1,
-      });
-    });
+      expect(screen.getByTestId('home-refreshing')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('home-refreshing')).toBeNull(), { timeout: 10_000 });
+      expect(store.getState().priceStreamReducer.isLoading).toBe(false);
+      expect(rowPids().length).toBeGreaterThan(1);
+    }, 15_000);
 
     it('a full load against the service publishes the products, which the screen shows', async () => {
       await db.initDB(undefined);

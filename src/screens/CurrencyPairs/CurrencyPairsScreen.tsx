@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   BackHandler,
   Image,
-  Platform,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -18,33 +17,38 @@ import DraggableFlatList, {
   type DragEndParams,
   type RenderItemParams,
 } from 'react-native-draggable-flatlist';
-import Toast from 'react-native-toast-message';
-import { useDispatch, useSelector } from 'react-redux';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { decodeXML } from 'entities';
+import Ionicons from '../shared/Ionicons';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
-import type { AppDispatch, RootState } from '../../app/store';
-import type { PriceStreamState } from '../../app/store/slices';
-import { loadPrices, networkStateListener, reorderByPositionCache } from '../../catalogue/priceFeed';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { priceStreamError, type PriceStreamState } from '../../app/store/slices';
+import { loadPrices, networkStateListener, saveDisplayOrder } from '../../catalogue/priceFeed';
+import { priceFreshness } from '../../catalogue/priceFreshness';
 import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';
+import touchScrollHold from '../../platform/touchScrollHold';
 import AppController from '../../services/AppController';
-import type { ErrorInfo, ProductRecord } from '../../services/types';
-import AppTheme from '../shared/AppTheme';
-import { HtmlScope } from '../shared/HtmlProvider';
+import type { ProductRecord } from '../../catalogue/types';
+import type { ErrorInfo } from '../../services/types';
+import AppTheme from '../../config/AppTheme';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
+import { useAndroidBack } from '../shared/useAndroidBack';
 import HomeHeader from './HomeHeader';
 import type { HomeNavigate, HomeState } from './homeTypes';
 import LastUpdatedBar from './LastUpdatedBar';
 import { keepUnchangedRecords, moveRow } from './listOrder';
 import { requestNewsCount } from './newsCount';
-import RowComponent, { ROW_CELL_WIDTHS } from './RowComponent';
+import { usePricesStale } from './priceCues';
+import { showToast } from '../shared/AppToast';
+import { plainText } from '../shared/plainText';
+import { CAPTION_FONT_SIZE, columnStyles, listContentStyle } from './homeLayout';
+import RowComponent from './RowComponent';
 import type { ShakeTextHandle } from './ShakeText';
+import { useInsetPadding } from '../shared/safeInsets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled picture
 const BACKGROUND = require('../../assets/images/background.png');
@@ -52,7 +56,6 @@ const BACKGROUND = require('../../assets/images/background.png');
 /** The refresh button loads this long after its press. */
 export const REFRESH_DELAY_MS = 5000;
 /** The style every product name inherits. */
-const NAME_STYLE = { color: AppTheme.accentGold, fontSize: 14 };
 /** The first column's caption in the currency-pair editions, in every language. */
 const CURRENCY_PAIR_CAPTION = 'CURRENCY PAIR';
 
@@ -69,8 +72,8 @@ function initialState(priceStream: PriceStreamState): HomeState {
     lastRefreshTime: userMgr.getLastUpdatedTime(),
     isNoItemEnabled: productList.length === 0,
     progressModalOpen: false,
-    errorModal: priceStream.iserrorDisplay === true,
-    errMsg: typeof priceStream.errorMsg === 'string' ? priceStream.errorMsg : '',
+    errorModal: priceStreamError(priceStream).shown,
+    errMsg: priceStreamError(priceStream).message,
     newsCount: 0,
     isRefreshing: false,
     isDataUpdated: false,
@@ -88,13 +91,14 @@ interface PendingChanges {
 }
 
 export default function CurrencyPairsScreen({ navigation }: Props) {
-  const dispatch = useDispatch<AppDispatch>();
-  const priceStream = useSelector((s: RootState) => s.priceStreamReducer);
-  const firebaseData = useSelector((s: RootState) => s.firebaseData);
-  const networkInfo = useSelector((s: RootState) => s.networkInfo);
+  const insetPadding = useInsetPadding();
+  const dispatch = useAppDispatch();
+  const priceStream = useAppSelector((s) => s.priceStreamReducer);
+  const firebaseData = useAppSelector((s) => s.firebaseData);
+  const networkInfo = useAppSelector((s) => s.networkInfo);
 
   const host = useScreenHost<HomeState>(() => initialState(priceStream));
-  const { state } = host;
+  const { state, flows } = host;
 
   const shakeTextRef = useRef<ShakeTextHandle>(null);
   const errInfo = useRef<ErrorInfo | null>(null);
@@ -119,108 +123,125 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
     void requestNewsCount().then((outcome) => {
       switch (outcome.kind) {
         case 'count':
-          host.setState({ newsCount: outcome.count });
+          flows.setState({ newsCount: outcome.count });
           break;
         case 'refused':
-          host.setState({ errorModal: true, errMsg: outcome.message });
+          flows.setState({ errorModal: true, errMsg: outcome.message });
           break;
         case 'failed':
           errInfo.current = outcome.errInfo;
-          host.setState({ errorModal: true, errMsg: outcome.errInfo.reason });
+          flows.setState({ errorModal: true, errMsg: outcome.errInfo.reason });
           break;
       }
     });
-  }, [host]);
+  }, [flows]);
 
   const refreshPriceListCache = useCallback(() => {
     const userMgr = managers().userMgr();
-    const productList = keepUnchangedRecords(host.state.productList, userMgr.getCurrencyPairList());
-    ViewHelper.hideProgressModal(host);
-    host.setState({
+    const productList = keepUnchangedRecords(flows.state.productList, userMgr.getCurrencyPairList());
+    ViewHelper.hideProgressModal(flows);
+    flows.setState({
       productList,
       lastRefreshTime: userMgr.getLastUpdatedTime(),
       isNoItemEnabled: productList.length === 0,
     });
-  }, [host]);
+  }, [flows]);
 
+  // Loads started by the refresh button and not finished yet: its indicator shows until the last one ends.
+  const refreshesRunning = useRef(0);
   const refreshClick = useCallback(() => {
-    host.setState({ isRefreshing: true });
+    refreshesRunning.current += 1;
+    flows.setState({ isRefreshing: true });
+    const done = () => {
+      refreshesRunning.current -= 1;
+      if (refreshesRunning.current === 0) flows.setState({ isRefreshing: false });
+    };
     // Never cancelled: the load happens even when the screen has gone meanwhile.
-    setTimeout(() => void dispatch(loadPrices()), REFRESH_DELAY_MS);
-  }, [host, dispatch]);
+    setTimeout(() => void dispatch(loadPrices({ manual: true })).then(done, done), REFRESH_DELAY_MS);
+  }, [flows, dispatch]);
 
   const callBackRefresher = useCallback(
     (languageCode: string) => {
-      if (languageCode !== host.state.appLanguage) host.setState({ appLanguage: languageCode });
+      if (languageCode !== flows.state.appLanguage) flows.setState({ appLanguage: languageCode });
       void dispatch(loadPrices());
     },
-    [host, dispatch],
+    [flows, dispatch],
   );
 
   const _moveEnd = useCallback(
     (list: ProductRecord[]) => {
-      host.setState({ productList: list });
-      const ids = list.map((record) => record.pid);
-      const userMgr = managers().userMgr();
-      const dbMgr = managers().dbMgr();
-      managers().asyncStorageMgr().setCpPositionCache(JSON.stringify(ids));
-      if (ids.length > 0) {
-        userMgr.cachePriceList(
-          reorderByPositionCache(userMgr.getCurrencyPairList(), ids),
-          userMgr.getLastUpdatedTime(),
-        );
-        dbMgr.setDbApiCPList(reorderByPositionCache(dbMgr.getDbApiCPList(), ids));
-      }
+      flows.setState({ productList: list });
+      saveDisplayOrder(list.map((record) => record.pid));
     },
-    [host],
+    [flows],
   );
 
   const onUpdateOrderOnDb = useCallback(
-    (from: number, to: number) => _moveEnd(moveRow(host.state.productList, from, to)),
-    [host, _moveEnd],
+    (from: number, to: number) => _moveEnd(moveRow(flows.state.productList, from, to)),
+    [flows, _moveEnd],
+  );
+
+  const moveProduct = useCallback(
+    (pid: number, step: -1 | 1) => {
+      const from = flows.state.productList.findIndex((record) => record.pid === pid);
+      const to = from + step;
+      if (from < 0 || to < 0 || to >= flows.state.productList.length) return;
+      onUpdateOrderOnDb(from, to);
+    },
+    [flows, onUpdateOrderOnDb],
   );
 
   const onDisableClicked = useCallback(
     (record: ProductRecord) => {
       const dbMgr = managers().dbMgr();
-      ViewHelper.showProgressModal(host);
+      ViewHelper.showProgressModal(flows);
       dbMgr.updateCPList(record.pid, AppSettings.CONFIG_NO).then(
         () =>
           dbMgr.updateCachePriceList().then(
             () => {
-              ViewHelper.hideProgressModal(host);
-              const name = Helper.selectProductNameBaseOnLang(host.state.appLanguage, record) ?? '';
-              const label = Helper.getLabel(host).LABEL_DISABLED_SUCCESS;
-              Toast.show({ type: 'info', text1: `${decodeXML(name)}.  ${label}` });
+              ViewHelper.hideProgressModal(flows);
+              const name = plainText(Helper.selectProductNameBaseOnLang(flows.state.appLanguage, record));
+              const labels = Helper.getLabel(flows);
+              showToast(`${name}.  ${labels.LABEL_DISABLED_SUCCESS}`, {
+                label: labels.LABEL_UNDO,
+                // The same catalogue calls as a switch in Settings: mark it shown, rebuild the visible list.
+                run: () => {
+                  dbMgr
+                    .updateCPList(record.pid, AppSettings.CONFIG_YES)
+                    .then(() => dbMgr.updateCachePriceList())
+                    .then(() => {
+                      refreshPriceListCache();
+                      showToast(`${name} ${Helper.getLabel(flows).LABEL_SHOWN_AGAIN}`);
+                    })
+                    .catch(() => undefined);
+                },
+              });
               refreshPriceListCache();
             },
             // The visible list could not be rebuilt: the list on screen stays as it is.
-            () => ViewHelper.hideProgressModal(host),
+            () => ViewHelper.hideProgressModal(flows),
           ),
-        // The product could not be marked: the busy indicator stays until the next price publication.
-        () => undefined,
+        // The product could not be marked: it stays shown, and the user is told.
+        () => {
+          ViewHelper.hideProgressModal(flows);
+          showToast(Helper.getLabel(flows).LABEL_UPDATE_FAILED);
+        },
       );
     },
-    [host, refreshPriceListCache],
+    [flows, refreshPriceListCache],
   );
 
   // Mount.
   useEffect(() => {
-    if (host.state.isNoItemEnabled) ViewHelper.showProgressModal(host);
+    if (flows.state.isNoItemEnabled) ViewHelper.showProgressModal(flows);
     loadNewsCount();
     dispatch(networkStateListener());
     void analytics.setAnalyticsCollectionEnabled(true).catch(() => undefined);
     void analytics.logScreenView('Currency Pairs', 'CurrencyPairs').catch(() => undefined);
-    if (Platform.OS !== 'android') return undefined;
-    const onBackButtonPressAndroid = () => {
-      BackHandler.exitApp();
-      return true;
-    };
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackButtonPressAndroid);
-    return () => subscription.remove();
-    // Mount-time work only; everything later reads the latest state through the host.
+    // Mount-time work only; everything later reads the latest state through the flows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useAndroidBack(() => BackHandler.exitApp());
 
   // Store publications, handled after the redraw they caused: push, then price stream, then network.
   useEffect(() => {
@@ -240,29 +261,34 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
     }
 
     if (flags.newDataReceived) {
-      if (firebaseData.isNotificationReceived === true) loadNewsCount();
+      if (firebaseData.isNotificationReceived) loadNewsCount();
       flags.newDataReceived = false;
     }
     if (flags.newPriceDataAvail) {
       const userMgr = managers().userMgr();
-      const productList = keepUnchangedRecords(host.state.productList, userMgr.getCurrencyPairList());
-      host.setState({
-        isRefreshing: false,
+      const productList = keepUnchangedRecords(flows.state.productList, userMgr.getCurrencyPairList());
+      flows.setState({
         isDataUpdated: true,
         appLanguage: managers().asyncStorageMgr().getSelectedLanguage(),
-        errorModal: priceStream.iserrorDisplay === true,
-        errMsg: typeof priceStream.errorMsg === 'string' ? priceStream.errorMsg : '',
+        // An open message stays while its outage lasts (the stale cue carries it on); it goes with the
+        // next publication once prices come again.
+        ...(priceStreamError(priceStream).shown || !(flows.state.errorModal && priceFreshness.isFailing())
+          ? {
+              errorModal: priceStreamError(priceStream).shown,
+              errMsg: priceStreamError(priceStream).message,
+            }
+          : {}),
         productList,
         lastRefreshTime: userMgr.getLastUpdatedTime(),
         isNoItemEnabled: productList.length === 0,
       });
       shakeTextRef.current?.startShakeAnimation();
-      ViewHelper.hideProgressModal(host);
+      ViewHelper.hideProgressModal(flows);
       flags.newPriceDataAvail = false;
     }
     if (flags.newNetworkInfo) {
       if (networkInfo.isConnected === false) {
-        Toast.show({ type: 'info', text1: Helper.getLabel(host).LABEL_CONNECTION_LOST });
+        showToast(Helper.getLabel(flows).LABEL_CONNECTION_LOST);
       }
       flags.newNetworkInfo = false;
     }
@@ -284,20 +310,25 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
         appLanguage={state.appLanguage}
         disableText={disableText}
         removeCurrencyPairFromList={onDisableClicked}
+        moveProduct={moveProduct}
       />
     ),
-    [totalRows, navigate, state.appLanguage, disableText, onDisableClicked],
+    [totalRows, navigate, state.appLanguage, disableText, onDisableClicked, moveProduct],
   );
 
   const onDragEnd = useCallback(
-    ({ from, to }: DragEndParams<ProductRecord>) => onUpdateOrderOnDb(from, to),
+    ({ from, to }: DragEndParams<ProductRecord>) => {
+      touchScrollHold.release();
+      onUpdateOrderOnDb(from, to);
+    },
     [onUpdateOrderOnDb],
   );
 
-  const isLoading = priceStream.isLoading === true;
+  const isLoading = priceStream.isLoading;
+  const stale = usePricesStale();
 
   return (
-    <View style={ScreenStyles.safeArea} testID="CurrencyPairsScreen">
+    <View style={[ScreenStyles.safeArea, insetPadding]} testID="CurrencyPairsScreen">
       <StatusBar backgroundColor={AppTheme.statusBar} barStyle="light-content" />
       <Image source={BACKGROUND} style={ScreenStyles.pageBackground} resizeMode="cover" />
       <View style={ScreenStyles.container}>
@@ -311,9 +342,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
         <TableHeader appLanguage={state.appLanguage} />
         {state.progressModalOpen && ViewHelper.progressIndicator()}
         <View style={styles.listArea}>
-          <HtmlScope baseStyle={NAME_STYLE}>
-            <ProductList data={state.productList} renderItem={renderItem} onDragEnd={onDragEnd} />
-          </HtmlScope>
+          <ProductList data={state.productList} renderItem={renderItem} onDragEnd={onDragEnd} />
           <EmptyListMessage host={host} />
         </View>
         {typeof state.lastRefreshTime === 'string' && state.lastRefreshTime !== '' && (
@@ -325,12 +354,13 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
             textColor={state.lastUpdatedTextColor}
             fontWeight={state.lastUpdatedFontWeight}
             shakeTextRef={shakeTextRef}
+            staleText={stale ? label.LABEL_PRICES_STALE : null}
           />
         )}
         <Pressable
           testID="home-refresh"
           accessibilityRole="button"
-          accessibilityLabel="Refresh prices"
+          accessibilityLabel={label.LABEL_REFRESH_PRICES}
           accessibilityState={{ disabled: isLoading }}
           disabled={isLoading}
           onPress={refreshClick}
@@ -363,6 +393,7 @@ const ProductList = memo(function ProductList({ data, renderItem, onDragEnd }: P
       renderItem={renderItem}
       onDragEnd={onDragEnd}
       containerStyle={styles.list}
+      contentContainerStyle={listContentStyle}
       // Three screens of rows on either side are drawn ahead; long lists stay cheap to update.
       initialNumToRender={20}
       maxToRenderPerBatch={20}
@@ -385,16 +416,16 @@ function TableHeader({ appLanguage }: { appLanguage: string | null }) {
   const byProduct = Helper.isSelectCpById();
   return (
     <View style={styles.tableHeader} testID="home-table-header">
-      <Text style={[styles.caption, { width: ROW_CELL_WIDTHS.product }]}>
+      <Text style={[styles.caption, columnStyles.name]} numberOfLines={1}>
         {byProduct ? label.LABEL_PRODUCT : CURRENCY_PAIR_CAPTION}
       </Text>
-      <Text style={[styles.caption, styles.right, { width: ROW_CELL_WIDTHS.bid }]}>
+      <Text style={[styles.caption, columnStyles.price]} numberOfLines={1}>
         {byProduct ? label.LABEL_WE_BUY : label.LABEL_BID}
       </Text>
-      <Text style={[styles.caption, styles.right, { width: ROW_CELL_WIDTHS.offer }]}>
+      <Text style={[styles.caption, columnStyles.price]} numberOfLines={1}>
         {byProduct ? label.LABEL_WE_SELL : label.LABEL_OFFER}
       </Text>
-      <View style={{ width: ROW_CELL_WIDTHS.chart }} />
+      <View style={columnStyles.chart} />
     </View>
   );
 }
@@ -430,8 +461,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppTheme.borderColor,
   },
-  caption: { color: AppTheme.textMuted, fontSize: 12, fontWeight: 'bold' },
-  right: { textAlign: 'right' },
+  caption: { color: AppTheme.textMuted, fontSize: CAPTION_FONT_SIZE, fontWeight: 'bold' },
   listArea: { flex: 1 },
   list: { flex: 1 },
   message: {

@@ -2,12 +2,13 @@
 // The News button carries the unread count.
 import { memo, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../shared/Ionicons';
 
 import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import type { LabelKey } from '../../config/Labels';
-import AppTheme from '../shared/AppTheme';
+import { fillLabel } from './rowLabels';
+import AppTheme from '../../config/AppTheme';
 import type { ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
 import type { HomeNavigate, HomeState } from './homeTypes';
@@ -29,14 +30,16 @@ interface HeaderButtonProps {
   caption: string;
   onPress: () => void;
   badge?: number;
+  /** What a screen reader hears for the badge's count. */
+  badgeLabel?: string;
 }
 
-function HeaderButton({ testID, icon, caption, onPress, badge = 0 }: HeaderButtonProps) {
+function HeaderButton({ testID, icon, caption, onPress, badge = 0, badgeLabel }: HeaderButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={badge > 0 && badgeLabel ? `${caption}, ${badgeLabel}` : caption}
       onPress={onPress}
       style={ScreenStyles.btnRound}
     >
@@ -92,6 +95,7 @@ function HomeHeader({
           caption={caption('NEWS')}
           onPress={openNews}
           badge={notificationCount}
+          badgeLabel={fillLabel(labels.LABEL_UNREAD_NEWS ?? '', { count: notificationCount })}
         />
         <HeaderButton
           testID="home-settings"

@@ -5,8 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
-import AppTheme from '../shared/AppTheme';
+import AppTheme from '../../config/AppTheme';
 import ShakeText, { type ShakeTextHandle } from './ShakeText';
+import StaleNotice, { STALE_AMBER } from './StaleNotice';
 import TriangleMarker from './TriangleMarker';
 
 export interface LastUpdatedBarProps {
@@ -17,6 +18,8 @@ export interface LastUpdatedBarProps {
   textColor: string;
   fontWeight: 'normal' | 'bold';
   shakeTextRef: Ref<ShakeTextHandle>;
+  /** The prices shown may be out of date: the bar turns to its warning state with this text. */
+  staleText?: string | null;
 }
 
 function LastUpdatedBar({
@@ -27,31 +30,37 @@ function LastUpdatedBar({
   textColor,
   fontWeight,
   shakeTextRef,
+  staleText,
 }: LastUpdatedBarProps) {
+  const stale = typeof staleText === 'string';
+  const tabColor = stale ? STALE_AMBER : sectionColor;
   return (
-    <View style={styles.bar} testID="last-updated-bar">
-      <View style={[styles.labelBox, { backgroundColor: sectionColor }]}>
-        <Text
-          style={[styles.label, { color: textColor, fontWeight }]}
-          allowFontScaling={AppSettings.allowFontScaling}
-        >
-          {label}
-        </Text>
-      </View>
-      <TriangleMarker color={sectionColor} />
-      <View style={styles.time}>
-        {isDataUpdated ? (
-          <ShakeText
-            ref={shakeTextRef}
-            testID="last-updated-shake"
-            text={lastRefreshTime}
-            style={styles.liveTime}
-          />
-        ) : (
-          <Text style={styles.plainTime} testID="last-updated-plain">
-            {lastRefreshTime}
+    <View>
+      {stale && <StaleNotice text={staleText} />}
+      <View style={[styles.bar, stale && styles.staleBar]} testID="last-updated-bar">
+        <View style={[styles.labelBox, { backgroundColor: tabColor }]}>
+          <Text
+            style={[styles.label, { color: stale ? '#1b1b1b' : textColor, fontWeight }]}
+            allowFontScaling={AppSettings.allowFontScaling}
+          >
+            {label}
           </Text>
-        )}
+        </View>
+        <TriangleMarker color={tabColor} />
+        <View style={styles.time}>
+          {isDataUpdated ? (
+            <ShakeText
+              ref={shakeTextRef}
+              testID="last-updated-shake"
+              text={lastRefreshTime}
+              style={styles.liveTime}
+            />
+          ) : (
+            <Text style={styles.plainTime} testID="last-updated-plain">
+              {lastRefreshTime}
+            </Text>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -66,6 +75,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: AppTheme.textMuted,
   },
+  staleBar: { borderTopColor: STALE_AMBER },
   labelBox: { height: 30, justifyContent: 'center', paddingHorizontal: 8 },
   label: { fontSize: 12 },
   time: { flex: 1, paddingHorizontal: 10 },

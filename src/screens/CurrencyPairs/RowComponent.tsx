@@ -1,18 +1,36 @@
 // One product of the home list: a swipeable row (swipe right for the Disable action) whose content starts a
 // drag on a long press and opens the product's chart on a tap.
-import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type BlurEvent,
+  type FocusEvent as FocusEventOfView,
+} from 'react-native';
+import Ionicons from '../shared/Ionicons';
 
 import Helper from '../../config/Helper';
+import touchScrollHold from '../../platform/touchScrollHold';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
-import type { ProductRecord } from '../../services/types';
-import AppTheme from '../shared/AppTheme';
-import HtmlText from '../shared/HtmlText';
+import type { ProductRecord } from '../../catalogue/types';
+import AppTheme from '../../config/AppTheme';
+import NameText from '../shared/NameText';
 import ScreenStyles from '../shared/ScreenStyles';
+import { columnStyles } from './homeLayout';
 import { sameRecord } from './listOrder';
-import { formatPrice } from './priceFormat';
+import { formatPrice } from '../shared/priceFormat';
 import type { HomeNavigate } from './homeTypes';
+import PriceCell from './PriceCell';
+import { usePriceChange } from './priceCues';
+import { fillLabel, plainProductName, rowAccessibilityLabel } from './rowLabels';
+import RowKeyboardActions, {
+  type RowKeyboardAction,
+  type RowKeyboardActionsHandle,
+} from './RowKeyboardActions';
 import SwipeRow from './SwipeRow';
 
 export interface RowComponentProps {
@@ -26,6 +44,8 @@ export interface RowComponentProps {
   appLanguage: string | null;
   disableText: string;
   removeCurrencyPairFromList: (record: ProductRecord) => void;
+  /** Moves the product one place up (-1) or down (+1): the accessibility actions' way to reorder. */
+  moveProduct: (pid: number, step: -1 | 1) => void;
 }
 
 /**
@@ -36,8 +56,7 @@ export const PRESS_AFTER_SWIPE_IGNORED_MS = 600;
 
 // Rows are opaque so that the swipe action stays hidden under the content until it is uncovered.
 const ROW_SURFACE = '#1f262d';
-
-export const ROW_CELL_WIDTHS = Object.freeze({ product: 100, bid: 75, offer: 75, chart: 35 });
+const ROW_SURFACE_LIFTED = '#2d3740';
 
 function RowComponent({
   rowData,
@@ -49,14 +68,50 @@ function RowComponent({
   appLanguage,
   disableText,
   removeCurrencyPairFromList,
+  moveProduct,
 }: RowComponentProps) {
   const swipeStartedAt = useRef(0);
   const swipeOpen = useRef(false);
+  const [actionUncovered, setActionUncovered] = useState(false);
+  const [focusInRow, setFocusInRow] = useState(false);
+  const keyboardActions = useRef<RowKeyboardActionsHandle>(null);
 
   const places = Helper.getDecimalPointsForCurrencyPairs(rowData.currencyPair);
   const hasChart = Helper.isChartsAvailable(rowData.currencyPair, rowData.graphCurrencyPair);
   const name = Helper.selectProductNameBaseOnLang(appLanguage, rowData);
   const pid = rowData.pid;
+  const change = usePriceChange(pid);
+  const labels = Helper.getLabel({ state: { appLanguage } });
+  const byProduct = Helper.isSelectCpById();
+  const plainName = plainProductName(name);
+  const bidText = formatPrice(rowData.bid, places);
+  const offerText = formatPrice(rowData.offer, places);
+  const rowLabel = rowAccessibilityLabel({
+    name: plainName,
+    bidHeading: byProduct ? labels.LABEL_WE_BUY : labels.LABEL_BID,
+    offerHeading: byProduct ? labels.LABEL_WE_SELL : labels.LABEL_OFFER,
+    bid: bidText,
+    offer: offerText,
+    change,
+    labels,
+  });
+  const productActions: RowKeyboardAction[] = [
+    { name: 'hide', label: fillLabel(labels.LABEL_HIDE_PRODUCT ?? '', { name: plainName }) },
+    ...(index > 0
+      ? [{ name: 'moveUp' as const, label: fillLabel(labels.LABEL_MOVE_UP ?? '', { name: plainName }) }]
+      : []),
+    ...(index < totalRows - 1
+      ? [{ name: 'moveDown' as const, label: fillLabel(labels.LABEL_MOVE_DOWN ?? '', { name: plainName }) }]
+      : []),
+  ];
+  const accessibilityActions = [
+    ...(hasChart
+      ? [{ name: 'activate', label: fillLabel(labels.LABEL_OPEN_CHART_OF ?? '', { name: plainName }) }]
+      : []),
+    ...productActions,
+  ];
+  // A price change redraws the price cells only: the name is drawn again when it changes.
+  const nameCell = useMemo(() => <NameText html={name} style={styles.nameText} />, [name]);
 
   const openChart = () => {
     if (!hasChart) return;
@@ -70,10 +125,51 @@ function RowComponent({
     });
   };
 
+  const runAction = (action: string) => {
+    switch (action) {
+      case 'activate':
+        openChart();
+        break;
+      case 'hide':
+        removeCurrencyPairFromList(rowData);
+        break;
+      case 'moveUp':
+      case 'moveDown':
+        moveProduct(pid, action === 'moveUp' ? -1 : 1);
+        // The row is drawn at its new place: the keyboard focus goes back to its buttons.
+        if (focusInRow) setTimeout(() => keyboardActions.current?.focus(action), 0);
+        break;
+    }
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => runAction(event.nativeEvent.actionName);
+
+  // The web tells focus moves inside the row apart from focus leaving it by the element that gets it.
+  const webFocusProps =
+    Platform.OS === 'web'
+      ? {
+          // Only keyboard focus brings the buttons: a press or the start of a drag must not move the rows.
+          onFocus: (event: FocusEventOfView) => {
+            const target = (event.nativeEvent as unknown as FocusEvent).target;
+            if (target instanceof Element && target.matches(':focus-visible')) setFocusInRow(true);
+          },
+          onBlur: (event: BlurEvent) => {
+            const { currentTarget, relatedTarget } = event.nativeEvent as unknown as FocusEvent;
+            const inside =
+              relatedTarget instanceof Node && (currentTarget as Node | null)?.contains(relatedTarget);
+            if (!inside) setFocusInRow(false);
+          },
+        }
+      : {};
+
+  // Covered, the swipe action is out of the focus order and hidden from screen readers.
   const renderDisableAction = () => (
     <Pressable
       testID={`cp-disable-${pid}`}
       accessibilityRole="button"
+      accessibilityLabel={`${disableText.trim()} ${plainName}`}
+      aria-hidden={!actionUncovered}
+      focusable={actionUncovered}
+      tabIndex={actionUncovered ? 0 : -1}
       style={styles.disableAction}
       onPress={() => removeCurrencyPairFromList(rowData)}
     >
@@ -84,7 +180,13 @@ function RowComponent({
   );
 
   return (
-    <View style={index === totalRows - 1 ? ScreenStyles.cpLastRowStyle : ScreenStyles.cpNormalRowStyle}>
+    <View
+      style={[
+        index === totalRows - 1 ? ScreenStyles.cpLastRowStyle : ScreenStyles.cpNormalRowStyle,
+        isActive && styles.lifted,
+      ]}
+      {...webFocusProps}
+    >
       <SwipeRow
         action={renderDisableAction()}
         actionShare={0.4}
@@ -93,27 +195,53 @@ function RowComponent({
         }}
         onOpenChange={(open) => {
           swipeOpen.current = open;
+          setActionUncovered(open);
           if (!open) swipeStartedAt.current = Date.now();
         }}
       >
         <Pressable
           testID={`cp-row-${pid}`}
-          onLongPress={onPress}
+          accessible
+          // The web has no text role for a focusable element: a row without chart is a named group there.
+          accessibilityRole={hasChart ? 'button' : 'text'}
+          role={!hasChart && Platform.OS === 'web' ? 'group' : undefined}
+          accessibilityLabel={rowLabel}
+          accessibilityActions={accessibilityActions}
+          onAccessibilityAction={onAccessibilityAction}
+          focusable
+          onLongPress={() => {
+            touchScrollHold.hold();
+            onPress();
+          }}
           delayLongPress={350}
           disabled={isActive}
           onPress={openChart}
-          style={[isActive ? ScreenStyles.rowstyle_active : ScreenStyles.rowstyle, styles.surface]}
+          style={[
+            isActive ? ScreenStyles.rowstyle_active : ScreenStyles.rowstyle,
+            styles.surface,
+            isActive && styles.surfaceLifted,
+          ]}
         >
-          <View style={styles.productCell} testID={`cp-name-${pid}`}>
-            <HtmlText html={name} />
+          <View style={columnStyles.name} testID={`cp-name-${pid}`}>
+            {nameCell}
           </View>
-          <Text style={styles.priceCell} testID={`cp-bid-${pid}`}>
-            {formatPrice(rowData.bid, places)}
-          </Text>
-          <Text style={styles.priceCell} testID={`cp-offer-${pid}`}>
-            {formatPrice(rowData.offer, places)}
-          </Text>
-          <View style={styles.chartCell}>
+          <PriceCell
+            testID={`cp-bid-${pid}`}
+            text={bidText}
+            direction={change.bid}
+            upWord={labels.LABEL_PRICE_UP ?? ''}
+            downWord={labels.LABEL_PRICE_DOWN ?? ''}
+            style={columnStyles.price}
+          />
+          <PriceCell
+            testID={`cp-offer-${pid}`}
+            text={offerText}
+            direction={change.offer}
+            upWord={labels.LABEL_PRICE_UP ?? ''}
+            downWord={labels.LABEL_PRICE_DOWN ?? ''}
+            style={columnStyles.price}
+          />
+          <View style={columnStyles.chart}>
             <Ionicons
               testID={hasChart ? `cp-chart-${pid}` : `cp-nochart-${pid}`}
               name="stats-chart-outline"
@@ -123,6 +251,9 @@ function RowComponent({
           </View>
         </Pressable>
       </SwipeRow>
+      {Platform.OS === 'web' && focusInRow && (
+        <RowKeyboardActions ref={keyboardActions} pid={pid} actions={productActions} onAction={runAction} />
+      )}
     </View>
   );
 }
@@ -135,6 +266,8 @@ export function rowPropsEqual(a: RowComponentProps, b: RowComponentProps): boole
   return (
     sameRecord(a.rowData, b.rowData) &&
     (a.index === a.totalRows - 1) === (b.index === b.totalRows - 1) &&
+    (a.index === 0) === (b.index === 0) &&
+    a.moveProduct === b.moveProduct &&
     a.isActive === b.isActive &&
     a.onPress === b.onPress &&
     a.navigate === b.navigate &&
@@ -148,15 +281,15 @@ export default memo(RowComponent, rowPropsEqual);
 
 const styles = StyleSheet.create({
   surface: { backgroundColor: ROW_SURFACE, paddingHorizontal: 8, paddingVertical: 6 },
-  productCell: { width: ROW_CELL_WIDTHS.product },
-  priceCell: {
-    width: ROW_CELL_WIDTHS.bid,
-    textAlign: 'right',
-    color: AppTheme.textLight,
-    fontSize: ResponsiveDesignConfig.getNormalFontSize(),
-    fontVariant: ['tabular-nums'],
+  nameText: { color: AppTheme.accentGold, fontSize: 14 },
+  surfaceLifted: { backgroundColor: ROW_SURFACE_LIFTED },
+  // The dragged row is picked up off the list: larger, with a deep shadow, above its neighbours.
+  lifted: {
+    transform: [{ scale: 1.04 }],
+    boxShadow: '0px 10px 22px rgba(0, 0, 0, 0.65)',
+    zIndex: 10,
+    elevation: 12,
   },
-  chartCell: { width: ROW_CELL_WIDTHS.chart, alignItems: 'center' },
   chartIcon: { color: AppTheme.accentGold },
   disableAction: {
     flex: 1,

@@ -1,7 +1,7 @@
 // Types shared by the parts of the home price list.
 import type { MainStackParamList } from '../../app/navigation/routes';
 import type { ViewHelperFields } from '../shared/ViewHelper';
-import type { ProductRecord } from '../../services/types';
+import type { ProductRecord } from '../../catalogue/types';
 
 /** Opens a route of the main stack with its parameters. */
 export type HomeNavigate = (route: keyof MainStackParamList, params?: Record<string, unknown>) => void;

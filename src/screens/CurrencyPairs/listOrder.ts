@@ -1,5 +1,5 @@
 // Operations on the home list: moving one row, and keeping the records of rows whose data did not change.
-import type { ProductRecord } from '../../services/types';
+import type { ProductRecord } from '../../catalogue/types';
 
 /**
  * The list with the record at `from` taken out and put back at `to` (counted after the removal). An index

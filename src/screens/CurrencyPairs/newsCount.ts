@@ -44,10 +44,30 @@ export function newsCountUrl(): string {
   );
 }
 
+let inFlight: Promise<NewsCountOutcome> | null = null;
+let queued: Promise<NewsCountOutcome> | null = null;
+
 /**
- * Asks for the count. The request leaves once the app's version is known; the promise never rejects.
+ * Asks for the count; the promise never rejects. At most one request is under way and one waits behind
+ * it: a burst of asks (a burst of push messages) shares the waiting one, which reads the count after all of
+ * them, instead of sending a request each.
  */
-export async function requestNewsCount(): Promise<NewsCountOutcome> {
+export function requestNewsCount(): Promise<NewsCountOutcome> {
+  if (inFlight === null) {
+    inFlight = sendNewsCountRequest().finally(() => {
+      inFlight = null;
+    });
+    return inFlight;
+  }
+  queued ??= inFlight.then(() => {
+    queued = null;
+    return requestNewsCount();
+  });
+  return queued;
+}
+
+/** One count request. It leaves once the app's version is known; the promise never rejects. */
+async function sendNewsCountRequest(): Promise<NewsCountOutcome> {
   const { versionName, versionCode } = await Helper.getAppVersionParams();
   const headers: Record<string, string> = {
     Accept: AppSettings.contentTypeJson,

@@ -1,8 +1,19 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import DeviceInfo from 'react-native-device-info';
-import { BackHandler, Linking, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import {
+  BackHandler,
+  Linking,
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { useDealerSim } from '../../../test-support/dealerSim';
+import type { MainStackParamList } from '../../app/navigation/routes';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
 import AppController from '../../services/AppController';
 import HtmlProvider from '../shared/HtmlProvider';
@@ -251,18 +262,45 @@ describe('info screen against the dealer service', () => {
     },
   );
 
-  it('the arrow goes back one route; the Android back button goes home and is handled', async () => {
-    const spy = jest.spyOn(BackHandler, 'addEventListener');
+  it('the arrow goes back one route', async () => {
     const navigation = renderInfo();
     fireEvent.press(screen.getByTestId('info-header-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    await loaded();
+  });
+
+  it('the Android back button returns to the home screen below, not a second one, and is handled', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    const spy = jest.spyOn(BackHandler, 'addEventListener');
+    const Main = createNativeStackNavigator<MainStackParamList>();
+    const nav = createNavigationContainerRef<MainStackParamList>();
+    const Home = () => <Text>home</Text>;
+    render(
+      <HtmlProvider>
+        <NavigationContainer ref={nav}>
+          <Main.Navigator initialRouteName="CurrencyPairs" screenOptions={{ headerShown: false }}>
+            <Main.Screen name="CurrencyPairs" component={Home} />
+            <Main.Screen name="Info" component={InfoScreen} />
+          </Main.Navigator>
+        </NavigationContainer>
+      </HtmlProvider>,
+    );
+    await act(async () => nav.navigate('Info'));
+    Platform.OS = os;
+    await loaded();
+    const routeNames = () => (nav.getRootState()?.routes ?? []).map((route) => route.name);
+    expect(routeNames()).toEqual(['CurrencyPairs', 'Info']);
 
     const handler = spy.mock.calls.at(-1)?.[1] as () => boolean | null | undefined;
     expect(spy.mock.calls.at(-1)?.[0]).toBe('hardwareBackPress');
-    expect(handler()).toBe(true);
-    expect(navigation.navigate).toHaveBeenCalledWith('CurrencyPairs', {});
     const remove = jest.spyOn(spy.mock.results.at(-1)?.value as { remove: () => void }, 'remove');
-    screen.unmount();
+    let handled: boolean | null | undefined;
+    await act(async () => {
+      handled = handler();
+    });
+    expect(handled).toBe(true);
+    expect(routeNames()).toEqual(['CurrencyPairs']);
     expect(remove).toHaveBeenCalled();
     spy.mockRestore();
   });

@@ -2,7 +2,7 @@
 // shown in the user's language. Only the Malaysian edition fills the page.
 import { useEffect } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { BackHandler, Image, ScrollView, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
 import AppSettings from '../../config/AppSettings';
@@ -14,8 +14,10 @@ import PageHeader from '../shared/PageHeader';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
+import { useAndroidBack } from '../shared/useAndroidBack';
 import ContentParserHelper, { type InfoContent } from './ContentParserHelper';
 import ZalMalaysiaContent from './ZalMalaysiaContent';
+import { useInsetPadding } from '../shared/safeInsets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled picture
 const BACKGROUND = require('../../assets/images/background.png');
@@ -60,6 +62,7 @@ export function callContentAPI(host: Host): void {
 }
 
 export default function InfoScreen({ navigation, route }: Props) {
+  const insetPadding = useInsetPadding();
   const host = useScreenHost<InfoState>(() => ({
     appLanguage: AppController.get().asyncStorageMgr().getSelectedLanguage(),
     responseData: {},
@@ -71,19 +74,15 @@ export default function InfoScreen({ navigation, route }: Props) {
   const { state } = host;
 
   useEffect(() => {
-    callContentAPI(host);
-    const onBackButtonPressAndroid = () => {
-      navigation.navigate('CurrencyPairs', {});
-      return true;
-    };
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackButtonPressAndroid);
-    return () => subscription.remove();
+    callContentAPI(host.flows);
     // Mount-time work only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Back to the home screen below, not a second one on top.
+  useAndroidBack(() => navigation.popTo('CurrencyPairs', {}));
 
   return (
-    <View style={ScreenStyles.safeArea} testID="InfoScreen">
+    <View style={[ScreenStyles.safeArea, insetPadding]} testID="InfoScreen">
       <Image source={BACKGROUND} style={ScreenStyles.pageBackground} resizeMode="cover" />
       <View style={ScreenStyles.container}>
         <PageHeader

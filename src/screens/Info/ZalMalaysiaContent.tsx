@@ -1,14 +1,16 @@
 // The information page of the Malaysian edition: logo and company block, version, contact details,
-// disclaimer and the link to the dealer's website.
+// disclaimer and the link to the dealer's website. No text is smaller than 12 points; the e-mail address
+// and the phone numbers open the mail and phone apps.
+import { RenderHTMLConfigProvider } from '@native-html/render';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
 import Helper, { type LabelHost } from '../../config/Helper';
-import { openWebUrl } from '../../platform/openUrl';
-import AppTheme from '../shared/AppTheme';
+import { openContactUrl, openWebUrl } from '../../platform/openUrl';
+import AppTheme from '../../config/AppTheme';
 import { HtmlScope } from '../shared/HtmlProvider';
 import HtmlText from '../shared/HtmlText';
-import { rewriteFooterListItems, splitPageHeader } from './infoMarkup';
+import { linkPhoneNumbers, mailUrl, rewriteFooterListItems, splitPageHeader } from './infoMarkup';
 
 export interface ZalMalaysiaContentProps {
   /** The info screen, for the labels. */
@@ -25,9 +27,26 @@ export interface ZalMalaysiaContentProps {
 const LIGHT_GREY = 'lightgrey';
 const PAGE_PADDING = 16;
 
-const SUBTITLE_STYLE = { color: LIGHT_GREY, fontSize: 7, textAlign: 'justify' } as const;
-const FOOTER_STYLE = { color: AppTheme.textLight, fontSize: 14, textAlign: 'justify' } as const;
-const DISCLAIMER_STYLE = { color: LIGHT_GREY, fontSize: 14, textAlign: 'justify' } as const;
+/** The smallest text of the page. */
+export const INFO_MIN_FONT_SIZE = 12;
+
+const SUBTITLE_STYLE = { color: LIGHT_GREY, fontSize: INFO_MIN_FONT_SIZE, textAlign: 'center' } as const;
+const FOOTER_STYLE = { color: AppTheme.textLight, fontSize: 14, textAlign: 'left' } as const;
+// Each list item holds one paragraph: without its margins the bullet sits beside the item's first line.
+const FOOTER_TAGS = {
+  li: { marginBottom: 8 },
+  p: { marginTop: 0, marginBottom: 0 },
+  a: { color: AppTheme.accentGold, textDecorationLine: 'underline' },
+} as const;
+const DISCLAIMER_STYLE = { color: LIGHT_GREY, fontSize: 14, textAlign: 'left' } as const;
+/** Links in the footer may open the phone app or the mail app too. */
+const CONTACT_RENDERERS = {
+  a: {
+    onPress: (_event: unknown, href: string) => {
+      void openContactUrl(href);
+    },
+  },
+};
 const DISCLAIMER_TAGS = { p: { fontWeight: 'bold', color: LIGHT_GREY } } as const;
 
 export default function ZalMalaysiaContent(props: ZalMalaysiaContentProps) {
@@ -37,6 +56,7 @@ export default function ZalMalaysiaContent(props: ZalMalaysiaContentProps) {
   const contentWidth = Math.max(0, width - 2 * PAGE_PADDING);
   const { title, subtitle } = splitPageHeader(pageHeader);
   const logoSize = Helper.isSelectCpById() ? styles.logoById : styles.logoByPair;
+  const email = mailUrl(emailId);
 
   return (
     <View style={styles.page} testID="info-content">
@@ -67,13 +87,29 @@ export default function ZalMalaysiaContent(props: ZalMalaysiaContentProps) {
       <View style={styles.body}>
         <Text style={styles.text}> </Text>
         <View testID="info-footer">
-          <HtmlScope baseStyle={FOOTER_STYLE}>
-            <HtmlText html={rewriteFooterListItems(pageFooter)} contentWidth={contentWidth} />
-          </HtmlScope>
+          <RenderHTMLConfigProvider renderersProps={CONTACT_RENDERERS}>
+            <HtmlScope baseStyle={FOOTER_STYLE} tagsStyles={FOOTER_TAGS}>
+              <HtmlText
+                html={linkPhoneNumbers(rewriteFooterListItems(pageFooter))}
+                contentWidth={contentWidth}
+              />
+            </HtmlScope>
+          </RenderHTMLConfigProvider>
         </View>
         <Text style={styles.text} testID="info-email" allowFontScaling={AppSettings.allowFontScaling}>
-          <Text style={styles.bold}>{label.LABEL_EMAIL}</Text>
-          {` ${emailId} `}
+          <Text style={styles.bold}>{label.LABEL_EMAIL}</Text>{' '}
+          {email ? (
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => void openContactUrl(email)}
+              testID="info-email-link"
+            >
+              {emailId}
+            </Text>
+          ) : (
+            emailId
+          )}{' '}
         </Text>
         <View testID="info-disclaimer">
           <HtmlScope
@@ -109,7 +145,7 @@ const styles = StyleSheet.create({
   logoById: { width: 60, height: 50 },
   logoByPair: { width: 120, height: 50 },
   fill: { alignSelf: 'stretch' },
-  small: { color: LIGHT_GREY, fontSize: 9, textAlign: 'center', marginVertical: 2 },
+  small: { color: LIGHT_GREY, fontSize: INFO_MIN_FONT_SIZE, textAlign: 'center', marginVertical: 2 },
   body: { marginTop: 8 },
   text: { color: AppTheme.textLight, fontSize: 14, marginVertical: 6 },
   bold: { fontWeight: 'bold' },

@@ -23,3 +23,27 @@ export function splitPageHeader(pageHeader: string): SplitHeader {
 export function rewriteFooterListItems(pageFooter: string): string {
   return pageFooter.replace(LIST_ITEM, '<li><p>$1</p></li>');
 }
+
+/** An international phone number as the dealer writes it: "+", then digits, blanks and hyphens. */
+const PHONE_NUMBER = /\+\d[\d -]{5,}\d/g;
+
+/** The tel: address of a written phone number (digits only, with its "+"). */
+export function phoneUrl(written: string): string {
+  return `tel:+${written.replace(/\D/g, '')}`;
+}
+
+/** The footer with every phone number in its text (not in tags) made a link that opens the phone app. */
+export function linkPhoneNumbers(html: string): string {
+  return html
+    .split(/(<[^>]*>)/)
+    .map((part) =>
+      part.startsWith('<') ? part : part.replace(PHONE_NUMBER, (n) => `<a href="${phoneUrl(n)}">${n}</a>`),
+    )
+    .join('');
+}
+
+/** The mailto: address of the info page's e-mail text; empty when the text is no e-mail address. */
+export function mailUrl(email: string): string {
+  const address = email.trim();
+  return /^[^\s@<>()"',;:]+@[^\s@<>()"',;:]+\.[^\s@<>()"',;:]+$/.test(address) ? `mailto:${address}` : '';
+}

@@ -96,6 +96,11 @@ describe('NewsContentScreen', () => {
       expect(screen.queryByTestId('news-detail-article')).toBeNull();
 
       await articleLoaded();
+      // The answer is in, but the busy indicator stays until the article has been laid out.
+      expect(loading()).toBe(true);
+      fireEvent(screen.getByTestId('news-detail-article'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 400 } },
+      });
       expect(loading()).toBe(false);
       expect(screen.getByText(/as investors sought safety/)).toBeTruthy();
       const [request] = await contentRequests();
@@ -197,6 +202,16 @@ describe('NewsContentScreen', () => {
       fireEvent.press(within(modal).getByRole('button', { name: 'Close this message' }));
       expect(screen.queryByTestId('error-modal')).toBeNull();
       await settle(50);
+      expect(await contentRequests()).toHaveLength(1);
+    });
+
+    it('an answer that is no JSON keeps the opening data without a message', async () => {
+      await sim.control.injectFault({ operation: 'getnewscontent', kind: 'nonjson200', count: 1 });
+      await openFromNotification({ newsId: 1, contentId: 5012, title: 'Opening title' }, false);
+      await waitFor(() => expect(loading()).toBe(false));
+      expect(text('news-detail-title')).toBe('Opening title');
+      expect(screen.queryByTestId('error-modal')).toBeNull();
+      expect(screen.queryByTestId('news-detail-article')).toBeNull();
       expect(await contentRequests()).toHaveLength(1);
     });
   });

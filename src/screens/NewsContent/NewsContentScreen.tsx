@@ -1,13 +1,12 @@
 // One news item with its article. It first shows the data it was opened with (a whole item from the list,
 // only the ids from a notification) and switches to the content answer when it arrives.
 import { useEffect, useState } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../shared/Ionicons';
+import { RenderHTMLConfigProvider } from '@native-html/render';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
-  BackHandler,
   Image,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,17 +20,21 @@ import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import analytics from '../../platform/analytics';
 import type { AnalyticsParams } from '../../platform/analytics.types';
+import { openWebUrl } from '../../platform/openUrl';
 import ApiHelper from '../../services/ApiHelper';
 import AppController from '../../services/AppController';
 import ZalNewsMgr from '../../services/ZalNewsMgr';
-import AppTheme from '../shared/AppTheme';
+import AppTheme from '../../config/AppTheme';
 import { HtmlScope } from '../shared/HtmlProvider';
 import HtmlText from '../shared/HtmlText';
 import PageHeader from '../shared/PageHeader';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
+import { useAndroidBack } from '../shared/useAndroidBack';
 import { newsDateText, newsPlainText } from '../NewsListing/newsFormat';
+import { useInsetPadding } from '../shared/safeInsets';
+import ArticleImage from './ArticleImage';
 
 /** Shown where the date, the title or the subtitle is missing. */
 export const PLACEHOLDER = ' ';
@@ -50,7 +53,22 @@ type Props = NativeStackScreenProps<MainStackParamList, 'NewsContentScreen'>;
 type Host = ScreenHost<NewsContentState>;
 
 const ARTICLE_PADDING = 14;
-const ARTICLE_STYLE = { color: '#222222', fontSize: 15, lineHeight: 22 } as const;
+// The article follows the app's dark theme; a font the article names itself (a font element) is kept.
+const ARTICLE_STYLE = { color: '#e8ecef', fontSize: 15, lineHeight: 22 } as const;
+const ARTICLE_TAGS = {
+  a: { color: AppTheme.accentGold, textDecorationLine: 'underline' },
+  b: { color: AppTheme.textLight },
+  strong: { color: AppTheme.textLight },
+} as const;
+/** Links open in the browser (http(s) only, as everywhere); pictures that fail are left out. */
+const ARTICLE_RENDERERS = { img: ArticleImage };
+const ARTICLE_RENDERERS_PROPS = {
+  a: {
+    onPress: (_event: unknown, href: string) => {
+      void openWebUrl(href);
+    },
+  },
+};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -76,7 +94,7 @@ export function loadNewsDetails(host: Host): void {
           return;
         }
         // A body that is no JSON record is no content: the opening data stays.
-        const content = response.headers !== undefined && isRecord(body) ? body : undefined;
+        const content = response.bodyWasJson && isRecord(body) ? body : undefined;
         host.setState(content ? { newsDataObject: content, loading: false } : { loading: false });
       },
       (failure: unknown) => {
@@ -121,6 +139,7 @@ function NewsPicture({ uri, width }: { uri: string; width: number }) {
 }
 
 export default function NewsContentScreen({ navigation, route }: Props) {
+  const insetPadding = useInsetPadding();
   // What the screen was opened with: analytics always reports this, whatever the answer brings.
   const [opening] = useState(() => ({
     newsData: route.params?.newsData ?? {},
@@ -137,26 +156,24 @@ export default function NewsContentScreen({ navigation, route }: Props) {
   const { state } = host;
   const { width } = useWindowDimensions();
   const articleWidth = Math.max(0, width - 2 * ARTICLE_PADDING);
+  // The article last laid out: until the current one is, the busy indicator stays (a long one takes a while).
+  const [drawnArticle, setDrawnArticle] = useState<string | null>(null);
 
   useEffect(() => {
-    loadNewsDetails(host);
-    const onBackButtonPressAndroid = () => {
-      navigation.goBack();
-      return true;
-    };
-    const subscription =
-      Platform.OS === 'android'
-        ? BackHandler.addEventListener('hardwareBackPress', onBackButtonPressAndroid)
-        : undefined;
+    loadNewsDetails(host.flows);
     void logOpening(opening.newsData, opening.pushMessageClick);
-    return () => subscription?.remove();
-  }, [host, navigation, opening]);
+    const openedId = opening.newsData.contentId;
+    if (typeof openedId === 'string' || typeof openedId === 'number') {
+      AppController.get().asyncStorageMgr().markNewsRead(openedId);
+    }
+  }, [host.flows, opening]);
+  useAndroidBack(() => navigation.goBack());
 
   const news = state.newsDataObject;
   const hasPicture = !!news.smallImageUrl && typeof news.largeImageUrl === 'string';
 
   return (
-    <View style={ScreenStyles.safeArea} testID="NewsContentScreen">
+    <View style={[ScreenStyles.safeArea, insetPadding]} testID="NewsContentScreen">
       <PageHeader
         context={{ navigation, route }}
         pageTitle={Helper.getLabel(host).LABEL_NEWS_DETAILS}
@@ -191,13 +208,23 @@ export default function NewsContentScreen({ navigation, route }: Props) {
           </Text>
         </View>
         {!!news.newsContent && (
-          <View style={styles.article} testID="news-detail-article">
-            <HtmlScope baseStyle={ARTICLE_STYLE}>
-              <HtmlText html={news.newsContent} contentWidth={articleWidth} />
-            </HtmlScope>
+          <View
+            style={styles.article}
+            testID="news-detail-article"
+            onLayout={() => setDrawnArticle(news.newsContent ?? null)}
+          >
+            <RenderHTMLConfigProvider renderers={ARTICLE_RENDERERS} renderersProps={ARTICLE_RENDERERS_PROPS}>
+              <HtmlScope baseStyle={ARTICLE_STYLE} tagsStyles={ARTICLE_TAGS}>
+                <HtmlText
+                  html={news.newsContent}
+                  contentWidth={articleWidth}
+                  shortenedNote={Helper.getLabel(host).LABEL_ARTICLE_SHORTENED}
+                />
+              </HtmlScope>
+            </RenderHTMLConfigProvider>
           </View>
         )}
-        {state.loading && (
+        {(state.loading || (!!news.newsContent && drawnArticle !== news.newsContent)) && (
           <ActivityIndicator
             size="large"
             color={AppTheme.accentGold}
@@ -212,7 +239,7 @@ export default function NewsContentScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: AppTheme.statusBar },
   heading: { backgroundColor: AppTheme.headerBackground, paddingHorizontal: 14, paddingVertical: 12 },
   dateLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   date: { color: AppTheme.accentGold, fontSize: 12, marginLeft: 5 },

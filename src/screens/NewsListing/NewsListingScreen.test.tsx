@@ -140,6 +140,40 @@ describe('NewsListingScreen', () => {
       expect(storage.getLatestNewsTimestamp()).toBe(111);
     });
 
+    it.each([
+      ['a retry button', () => fireEvent.press(screen.getByTestId('news-retry'))],
+      ['pull to refresh on the empty page', () => pullToRefresh()],
+    ])('after a failed first load, %s loads the list again', async (_, retry) => {
+      storage.setSelectedLanguage('ENG');
+      const expected = await serviceList();
+      await sim.control.clearLog();
+      await sim.control.injectFault({ operation: 'getnews', kind: 'http500', count: 1 });
+      await openList();
+      await screen.findByTestId('error-modal');
+      expect(screen.getByTestId('news-empty-text')).toHaveTextContent('Could not load the news.');
+      await act(async () => retry());
+      await waitForRows(expected.length);
+      expect(screen.queryByTestId('news-empty')).toBeNull();
+      expect(await newsRequests()).toHaveLength(2);
+    });
+
+    it('a title is bold until its item is opened, also after the list is drawn again', async () => {
+      const expected = await serviceList();
+      const { nav } = await openList();
+      await waitForRows(expected.length);
+      const weight = (index: number) => {
+        const style = [screen.getByTestId(`news-title-${index}`).props.style].flat(3);
+        return Object.assign({}, ...style.filter(Boolean)).fontWeight as string;
+      };
+      expect([weight(0), weight(1)]).toEqual(['bold', 'bold']);
+      fireEvent.press(screen.getByTestId('news-row-1'));
+      await screen.findByTestId('NewsContentScreen');
+      await act(async () => nav.goBack());
+      await waitFor(() => expect(weight(1)).toBe('normal'));
+      expect(weight(0)).toBe('bold');
+      expect(storage.isNewsRead(expected[1].contentId)).toBe(true);
+    });
+
     it('shows the busy indicator while the request runs', async () => {
       await sim.control.injectFault({ operation: 'getnews', kind: 'delay', delayMs: 400, count: 1 });
       await openList();
@@ -258,6 +292,8 @@ describe('NewsListingScreen', () => {
       await waitForRows(before.length);
       fireEvent.press(screen.getByTestId('news-row-1'));
       await screen.findByTestId('NewsContentScreen');
+      // The detail has its article before the push arrives, so that no answer lands after the test.
+      await screen.findByTestId('news-detail-article');
 
       const sent = (await newsRequests()).length;
       await sim.control.publishNews({ title: 'Arrived beneath', push: false });

@@ -2,11 +2,10 @@
 // news from it); a push message while the list is open, on top or beneath the detail, reloads it.
 import { useCallback, useEffect, useRef } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { BackHandler, FlatList, Image, Platform, RefreshControl, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { FlatList, Image, RefreshControl, View } from 'react-native';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
-import type { RootState } from '../../app/store';
+import { useAppSelector } from '../../app/store/hooks';
 import Helper from '../../config/Helper';
 import analytics from '../../platform/analytics';
 import badge from '../../platform/badge';
@@ -18,7 +17,10 @@ import PageHeader, { goback as leaveThroughHeader } from '../shared/PageHeader';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
+import NewsEmptyState from './NewsEmptyState';
+import { useAndroidBack } from '../shared/useAndroidBack';
 import NewsRow from './NewsRow';
+import { useInsetPadding } from '../shared/safeInsets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled picture
 const BACKGROUND = require('../../assets/images/background.png');
@@ -29,6 +31,10 @@ export interface NewsListingState {
   errorModal: boolean;
   errMsg: string;
   appLanguage: string | null;
+  /** The last load failed (transport, status or the service's own error). */
+  loadFailed: boolean;
+  /** A load has ended, well or not: the empty state may show. */
+  loadEnded: boolean;
 }
 
 type Props = NativeStackScreenProps<MainStackParamList, 'NewsListingScreen'>;
@@ -50,7 +56,12 @@ export function loadNews(host: Host): void {
         const body = response.bodyJson;
         const failure = ZalNewsMgr.envelopeFailure(body);
         if (failure) {
-          host.setState({ errorModal: true, errMsg: messageText(failure.message) });
+          host.setState({
+            errorModal: true,
+            errMsg: messageText(failure.message),
+            loadFailed: true,
+            loadEnded: true,
+          });
           return;
         }
         const list = (body as { newsDataList?: unknown }).newsDataList;
@@ -60,22 +71,30 @@ export function loadNews(host: Host): void {
         if (Helper.isNum(newest)) {
           AppController.get().asyncStorageMgr().setLatestNewsTimestamp(newest);
         }
-        host.setState({ newsList: items });
+        host.setState({ newsList: items, loadFailed: false, loadEnded: true });
       },
       (failure: unknown) => {
         ViewHelper.hideProgressModal(host);
-        host.setState({ errorModal: true, errMsg: ApiHelper.getErrorMsgFromApi(failure).reason });
+        host.setState({
+          errorModal: true,
+          errMsg: ApiHelper.getErrorMsgFromApi(failure).reason,
+          loadFailed: true,
+          loadEnded: true,
+        });
       },
     );
 }
 
 export default function NewsListingScreen({ navigation, route }: Props) {
+  const insetPadding = useInsetPadding();
   const host = useScreenHost<NewsListingState>(() => ({
     newsList: [],
     progressModalOpen: false,
     errorModal: false,
     errMsg: '',
     appLanguage: AppController.get().asyncStorageMgr().getSelectedLanguage(),
+    loadFailed: false,
+    loadEnded: false,
   }));
   const { state } = host;
 
@@ -85,25 +104,24 @@ export default function NewsListingScreen({ navigation, route }: Props) {
     owner.current = { navigation, route };
   }, [navigation, route]);
   const goback = useCallback(() => leaveThroughHeader(owner.current), []);
-  const handleRefresh = useCallback(() => loadNews(host), [host]);
+  const { flows } = host;
+  const handleRefresh = useCallback(() => loadNews(flows), [flows]);
 
   useEffect(() => {
     void badge.setBadgeCount(0).catch(() => undefined);
-    const onBackButtonPressAndroid = () => {
-      goback();
-      return true;
-    };
-    const subscription =
-      Platform.OS === 'android'
-        ? BackHandler.addEventListener('hardwareBackPress', onBackButtonPressAndroid)
-        : undefined;
-    loadNews(host);
+    loadNews(flows);
     void analytics.logScreenView('News List', 'NewsList').catch(() => undefined);
-    return () => subscription?.remove();
-  }, [host, goback]);
+  }, [flows]);
+  useAndroidBack(goback);
+
+  // Back from a news item (opened here or from a push message): draw the read titles again.
+  useEffect(
+    () => navigation.addListener('focus', () => flows.setState({ newsList: flows.state.newsList.slice() })),
+    [navigation, flows],
+  );
 
   // A push message: a different stamp on the store's push slice, with both the old and the new one set.
-  const firebaseData = useSelector((root: RootState) => root.firebaseData);
+  const firebaseData = useAppSelector((root) => root.firebaseData);
   const lastStamp = useRef(firebaseData.modifiedTimeStamp);
   const newPushData = useRef(false);
   useEffect(() => {
@@ -114,29 +132,29 @@ export default function NewsListingScreen({ navigation, route }: Props) {
     if (previous === next) return;
     void badge.setBadgeCount(0).catch(() => undefined);
     newPushData.current = true;
-    if (newPushData.current && firebaseData.isNotificationReceived) loadNews(host);
+    if (newPushData.current && firebaseData.isNotificationReceived) loadNews(flows);
     newPushData.current = false;
-  }, [firebaseData, host]);
+  }, [firebaseData, flows]);
 
   const openDetail = useCallback(
-    (item: NewsItem) =>
-      navigation.navigate('NewsContentScreen', { newsData: { ...item }, pushMessageClick: false }),
+    (item: NewsItem) => {
+      AppController.get().asyncStorageMgr().markNewsRead(item.contentId);
+      navigation.navigate('NewsContentScreen', { newsData: { ...item }, pushMessageClick: false });
+    },
     [navigation],
   );
 
+  const storage = AppController.get().asyncStorageMgr();
   const renderItem = ({ item, index }: { item: NewsItem; index: number }) => (
-    <NewsRow item={item} index={index} onPress={openDetail} />
+    <NewsRow item={item} index={index} onPress={openDetail} read={storage.isNewsRead(item.contentId)} />
   );
+  const label = Helper.getLabel(host);
 
   return (
-    <View style={ScreenStyles.safeArea} testID="NewsListingScreen">
+    <View style={[ScreenStyles.safeArea, insetPadding]} testID="NewsListingScreen">
       <Image source={BACKGROUND} style={ScreenStyles.pageBackground} resizeMode="cover" />
       <View style={ScreenStyles.container}>
-        <PageHeader
-          context={{ navigation, route }}
-          pageTitle={Helper.getLabel(host).LABEL_NEWS}
-          testID="news-header"
-        />
+        <PageHeader context={{ navigation, route }} pageTitle={label.LABEL_NEWS} testID="news-header" />
         {state.newsList.length > 0 && (
           <FlatList
             data={state.newsList}
@@ -146,6 +164,14 @@ export default function NewsListingScreen({ navigation, route }: Props) {
             ItemSeparatorComponent={ViewHelper.renderListSeparator}
             refreshControl={<RefreshControl refreshing={state.progressModalOpen} onRefresh={handleRefresh} />}
             testID="news-list"
+          />
+        )}
+        {state.newsList.length === 0 && state.loadEnded && !state.progressModalOpen && (
+          <NewsEmptyState
+            text={state.loadFailed ? label.LABEL_NEWS_FAILED : label.LABEL_NEWS_EMPTY}
+            retryLabel={label.LABEL_TRY_AGAIN}
+            failed={state.loadFailed}
+            onRetry={handleRefresh}
           />
         )}
         {state.progressModalOpen && ViewHelper.progressIndicator()}

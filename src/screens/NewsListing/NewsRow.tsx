@@ -1,28 +1,31 @@
 // One row of the news list: the thumbnail when the item has one, then the date, the title and the subtitle.
 import { memo } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../shared/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
 import type { NewsItem } from '../../services/ZalNewsMgr';
 import ZalNewsMgr from '../../services/ZalNewsMgr';
-import AppTheme from '../shared/AppTheme';
+import AppTheme from '../../config/AppTheme';
 import { newsDateText, newsPlainText } from './newsFormat';
 
 export interface NewsRowProps {
   item: NewsItem;
   index: number;
   onPress: (item: NewsItem) => void;
+  /** The item has been opened before: its title is no longer bold. */
+  read?: boolean;
 }
 
 /** Rows at even index take the darker background, rows at odd index the lighter. */
 export const ROW_BACKGROUNDS = ['rgba(0, 0, 0, 0.45)', 'rgba(255, 255, 255, 0.08)'] as const;
 
-function NewsRow({ item, index, onPress }: NewsRowProps) {
+function NewsRow({ item, index, onPress, read = false }: NewsRowProps) {
   const background = ROW_BACKGROUNDS[index % 2];
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityHint={read ? undefined : 'Unread'}
       onPress={() => onPress(item)}
       style={[styles.row, { backgroundColor: background }]}
       testID={`news-row-${index}`}
@@ -47,7 +50,7 @@ function NewsRow({ item, index, onPress }: NewsRowProps) {
           </Text>
         </View>
         <Text
-          style={styles.title}
+          style={[styles.title, read && styles.titleRead]}
           numberOfLines={2}
           testID={`news-title-${index}`}
           allowFontScaling={AppSettings.allowFontScaling}
@@ -76,5 +79,6 @@ const styles = StyleSheet.create({
   dateLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 3 },
   date: { color: AppTheme.accentGold, fontSize: 11, marginLeft: 4 },
   title: { color: AppTheme.textLight, fontWeight: 'bold', fontSize: 15 },
+  titleRead: { fontWeight: 'normal', color: '#d5dade' },
   subtitle: { color: AppTheme.textMuted, fontSize: 13, marginTop: 2 },
 });

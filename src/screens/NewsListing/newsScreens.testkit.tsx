@@ -3,17 +3,16 @@
 // answers a test fixes.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { createAppStore, type AppStore } from '../../app/store';
 import { FCM_NOTIFICATION_RECEIVED } from '../../app/store/actionTypes';
 import NewsContentScreen from '../NewsContent/NewsContentScreen';
-import HtmlProvider from '../shared/HtmlProvider';
 import NewsListingScreen from './NewsListingScreen';
 
 export type NewsNav = ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
@@ -28,18 +27,15 @@ function Home() {
 export function renderNewsStack(): { store: AppStore; nav: NewsNav } {
   const store = createAppStore();
   const nav: NewsNav = createNavigationContainerRef<MainStackParamList>();
-  render(
-    <Provider store={store}>
-      <HtmlProvider>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="CurrencyPairs" component={Home} />
-            <Stack.Screen name="NewsListingScreen" component={NewsListingScreen} />
-            <Stack.Screen name="NewsContentScreen" component={NewsContentScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </HtmlProvider>
-    </Provider>,
+  renderWithProviders(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="CurrencyPairs" component={Home} />
+        <Stack.Screen name="NewsListingScreen" component={NewsListingScreen} />
+        <Stack.Screen name="NewsContentScreen" component={NewsContentScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { store },
   );
   return { store, nav };
 }

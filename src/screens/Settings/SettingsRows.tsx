@@ -1,10 +1,11 @@
 // The rows of the Settings pages: a disabled product with its switch, and a language choice.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../shared/Ionicons';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
-import AppTheme from '../shared/AppTheme';
-import HtmlText from '../shared/HtmlText';
+import AppTheme from '../../config/AppTheme';
+import NameText from '../shared/NameText';
+import { plainProductName } from '../CurrencyPairs/rowLabels';
 
 const SELECTED_ROW_BACKGROUND = '#3a4550';
 
@@ -19,11 +20,12 @@ export function ProductRow({ pid, name, isActive, onToggle }: ProductRowProps) {
   return (
     <View style={styles.row} testID={`settings-product-${pid}`}>
       <View style={styles.name}>
-        <HtmlText html={name} />
+        <NameText html={name} style={styles.nameText} />
       </View>
       <Switch
         testID={`settings-switch-${pid}`}
         accessibilityRole="switch"
+        accessibilityLabel={plainProductName(name)}
         value={isActive === AppSettings.CONFIG_YES}
         onValueChange={onToggle}
         trackColor={{ true: AppTheme.accentGold, false: AppTheme.disabledIcon }}
@@ -50,7 +52,7 @@ export function LanguageRow({ text, code, selected, onSelect }: LanguageRowProps
       testID={`settings-language-${code ?? text}`}
     >
       <View style={styles.name}>
-        <HtmlText html={text} />
+        <NameText html={text} style={styles.nameText} />
       </View>
       {selected ? (
         <Ionicons name="checkmark" size={22} color={AppTheme.badgeGreen} testID="settings-language-check" />
@@ -69,5 +71,6 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: SELECTED_ROW_BACKGROUND },
   name: { flex: 1, paddingVertical: 8 },
+  nameText: { color: AppTheme.accentGold, fontSize: 14 },
   switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
 });

@@ -3,14 +3,15 @@ import { logScreenView } from '@react-native-firebase/analytics';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { BackHandler, Platform, Text } from 'react-native';
 
+import { answerNextAlert } from '../../../test-support/alerts';
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-support/catalogue';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
 import AppController from '../../services/AppController';
+import { AppToastHost } from '../shared/AppToast';
 import HtmlProvider from '../shared/HtmlProvider';
 import SettingsScreen from './SettingsScreen';
 
@@ -63,7 +64,7 @@ async function openSettings(refreshOnGoBack = jest.fn()) {
           <Stack.Screen name="Settings" component={SettingsScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast />
+      <AppToastHost />
     </HtmlProvider>,
   );
   await act(async () => nav.navigate('Settings', { refreshOnGoBack, appLanguage: 'ENG' }));
@@ -95,6 +96,9 @@ describe('the disabled list', () => {
     expect(screen.getByTestId('settings-product-8')).toHaveTextContent('Gold 8');
     expect(screen.getByTestId('settings-product-8')).not.toHaveTextContent(/<b>/);
     for (const pid of HIDDEN) expect(switchOf(pid).props.value).toBe(false);
+    // Each switch is named by its product as plain text, and says that it is off.
+    expect(screen.getByRole('switch', { name: 'Gold 8' })).toBe(switchOf(8));
+    expect(screen.getByRole('switch', { name: 'Gold 8' }).props.value).toBe(false);
     expect(screen.queryByTestId('settings-all-enabled')).toBeNull();
     expect(screen.getByText('RESET TO DEFAULT')).toBeTruthy();
     expect(screen.getByTestId('settings-title').props.children).toBe('Settings ');
@@ -127,24 +131,80 @@ describe('toggle', () => {
     expect(userMgr.getLastUpdatedTime()).toBe(before);
     expect(productRows()).toEqual(HIDDEN);
     expect(switchOf(8).props.value).toBe(true);
+    expect(screen.getByTestId('app-toast-text')).toHaveTextContent('Gold 8 shown again');
 
     fireEvent(switchOf(8), 'valueChange', false);
     await waitFor(() => expect(visiblePids()).not.toContain(8));
     expect((await flagsByPid())[8]).toBe('N');
     expect(switchOf(8).props.value).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('app-toast-text')).toHaveTextContent('Gold 8 hidden'));
+  });
+});
+
+describe('writes that fail', () => {
+  const breakTable = () =>
+    act(async () => {
+      await db.database.transaction([{ sql: 'DROP TABLE ProductListTable' }]);
+    });
+
+  it.each([
+    ['on', 8, true],
+    ['off again', 8, false],
+  ] as const)('a switch turned %s whose write fails flips back and says so', async (_name, pid, value) => {
+    await catalogueWith(HIDDEN);
+    await openSettings();
+    if (!value) {
+      fireEvent(switchOf(pid), 'valueChange', true);
+      await waitFor(() => expect(visiblePids()).toContain(pid));
+    }
+    const visibleBefore = visiblePids();
+    await breakTable();
+    fireEvent(switchOf(pid), 'valueChange', value);
+    expect(await screen.findByText('The change could not be saved. Please try again.')).toBeTruthy();
+    expect(switchOf(pid).props.value).toBe(!value);
+    expect(visiblePids()).toEqual(visibleBefore);
+  });
+
+  it('a reset whose table update fails shows an error, not the success toast', async () => {
+    await catalogueWith(HIDDEN);
+    await openSettings();
+    await breakTable();
+    answerNextAlert('RESET TO DEFAULT');
+    fireEvent.press(screen.getByTestId('settings-reset'));
+    expect(await screen.findByText('Reset failed. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Configurations Reset To Default')).toBeNull();
   });
 });
 
 describe('reset', () => {
+  it('asks first; Cancel leaves every flag and the order as they were', async () => {
+    await catalogueWith(HIDDEN, JSON.stringify([12, 7, 3]));
+    await openSettings();
+    const flags = await flagsByPid();
+    const alert = answerNextAlert('Cancel');
+    fireEvent.press(screen.getByTestId('settings-reset'));
+    expect(alert.asked()).toEqual({
+      title: 'RESET TO DEFAULT',
+      message: 'Show every product again, in the default order?',
+      buttons: ['Cancel', 'RESET TO DEFAULT'],
+    });
+    await settle();
+    expect(screen.queryByText('Configurations Reset To Default')).toBeNull();
+    expect(await flagsByPid()).toEqual(flags);
+    expect(storage.getCpPositionCache()).toEqual([12, 7, 3]);
+    expect(productRows()).toEqual(HIDDEN);
+  });
+
   it('three hidden among ten: all shown in the table, order cache holds the three, next merge puts them first', async () => {
     await catalogueWith(HIDDEN, JSON.stringify([12, 7, 3]));
     await openSettings();
 
+    answerNextAlert('RESET TO DEFAULT');
     fireEvent.press(screen.getByTestId('settings-reset'));
-    expect(screen.getByText('Configurations Reset To Default')).toBeTruthy();
-    // Steps 2 and 3 are immediate.
+    // Steps 2 and 3 are immediate; the toast follows the table update.
     expect(pidsOf(db.getDbApiCPList())).toEqual(HIDDEN);
     expect(storage.getCpPositionCache()).toEqual(HIDDEN);
+    expect(await screen.findByText('Configurations Reset To Default')).toBeTruthy();
 
     await waitFor(() => expect(screen.getByTestId('settings-all-enabled')).toBeTruthy());
     await waitFor(() => expect(visiblePids()).toEqual(HIDDEN));
@@ -166,6 +226,7 @@ describe('reset', () => {
     await openSettings();
     fireEvent(switchOf(8), 'valueChange', true);
     await waitFor(() => expect(visiblePids()).toContain(8));
+    answerNextAlert('RESET TO DEFAULT');
     fireEvent.press(screen.getByTestId('settings-reset'));
     expect(storage.getCpPositionCache()).toEqual(HIDDEN);
     await waitFor(() => expect(visiblePids()).toEqual(HIDDEN));
@@ -174,8 +235,9 @@ describe('reset', () => {
   it('with nothing hidden: order cache "[]", nothing visible until the next merge, then the service order', async () => {
     await catalogueWith([], JSON.stringify([12, 7, 3]));
     await openSettings();
+    answerNextAlert('RESET TO DEFAULT');
     fireEvent.press(screen.getByTestId('settings-reset'));
-    expect(screen.getByText('Configurations Reset To Default')).toBeTruthy();
+    expect(await screen.findByText('Configurations Reset To Default')).toBeTruthy();
     expect(await AsyncStorage.getItem('CPPOSITION_ARRAY')).toBe('[]');
     expect(db.getDbApiCPList()).toEqual([]);
     await settle();
@@ -263,9 +325,12 @@ describe('leaving', () => {
   });
 
   it('the Android back button leaves the same way and is handled', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
     const spy = jest.spyOn(BackHandler, 'addEventListener');
     await catalogueWith([]);
     const { nav, refreshOnGoBack } = await openSettings();
+    Platform.OS = os;
     const handler = spy.mock.calls.at(-1)?.[1] as (() => boolean | null | undefined) | undefined;
     let handled: boolean | null | undefined;
     await act(async () => {

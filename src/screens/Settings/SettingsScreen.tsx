@@ -1,10 +1,9 @@
 // Settings: enable disabled products again or reset the list to its defaults, and choose the language.
 // Leaving hands the language back to the home screen, which reloads the prices.
 import { useEffect } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../shared/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { BackHandler, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
 import type { DisabledProductRow, ProductRecord } from '../../catalogue/types';
@@ -12,14 +11,18 @@ import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';
+import appAlert from '../../platform/appAlert';
 import AppController from '../../services/AppController';
-import AppTheme from '../shared/AppTheme';
-import { HtmlScope } from '../shared/HtmlProvider';
+import AppTheme from '../../config/AppTheme';
+import { showToast } from '../shared/AppToast';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
+import { plainText } from '../shared/plainText';
 import ViewHelper from '../shared/ViewHelper';
+import { useAndroidBack } from '../shared/useAndroidBack';
 import { LanguageRow, ProductRow } from './SettingsRows';
 import TabView, { TabPage } from './TabView';
+import { useInsetPadding } from '../shared/safeInsets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled picture
 const BACKGROUND = require('../../assets/images/background.png');
@@ -35,9 +38,8 @@ export interface SettingsState {
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Settings'>;
 
-const NAME_STYLE = { color: AppTheme.accentGold, fontSize: 14 };
-
 export default function SettingsScreen({ navigation, route }: Props) {
+  const insetPadding = useInsetPadding();
   const host = useScreenHost<SettingsState>(() => ({
     appLanguage: AppController.get().asyncStorageMgr().getSelectedLanguage(),
     cpData: [],
@@ -48,23 +50,18 @@ export default function SettingsScreen({ navigation, route }: Props) {
   const label = Helper.getLabel(host);
 
   const goback = () => {
-    route.params?.refreshOnGoBack?.(host.state.appLanguage ?? '');
+    route.params?.refreshOnGoBack?.(host.flows.state.appLanguage ?? '');
     // Back to the home screen below rather than stacking another one.
     navigation.popTo('CurrencyPairs', {});
   };
 
   useEffect(() => {
     void analytics.logScreenView('Settings', 'SettingsScreen').catch(() => undefined);
-    loadDataCpDB(host);
-    const onBackButtonPressAndroid = () => {
-      goback();
-      return true;
-    };
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackButtonPressAndroid);
-    return () => subscription.remove();
-    // Mount-time work only; the handler reads the latest state through the host.
+    loadDataCpDB(host.flows);
+    // Mount-time work only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useAndroidBack(goback);
 
   const title = Helper.isSelectCpById() ? label.SETTINGS : 'Settings';
 
@@ -73,7 +70,7 @@ export default function SettingsScreen({ navigation, route }: Props) {
       pid={item.pid}
       name={Helper.selectProductNameBaseOnLang(state.appLanguage, item)}
       isActive={item.isActive}
-      onToggle={() => updateCPItem(host, item, index)}
+      onToggle={() => updateCPItem(host.flows, item, index)}
     />
   );
 
@@ -85,7 +82,7 @@ export default function SettingsScreen({ navigation, route }: Props) {
         text={text}
         code={code}
         selected={code !== undefined && code === state.appLanguage}
-        onSelect={() => code !== undefined && setSelectedLanguageForApp(host, code)}
+        onSelect={() => code !== undefined && setSelectedLanguageForApp(host.flows, code)}
       />
     );
   };
@@ -111,7 +108,7 @@ export default function SettingsScreen({ navigation, route }: Props) {
         )}
         <Pressable
           accessibilityRole="button"
-          onPress={() => onResetClicked(host)}
+          onPress={() => confirmReset(host.flows)}
           style={styles.resetButton}
           testID="settings-reset"
         >
@@ -127,7 +124,7 @@ export default function SettingsScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={ScreenStyles.safeArea} testID="SettingsScreen">
+    <View style={[ScreenStyles.safeArea, insetPadding]} testID="SettingsScreen">
       <Image source={BACKGROUND} style={ScreenStyles.pageBackground} resizeMode="cover" />
       <View style={ScreenStyles.container}>
         <View style={styles.titleBar}>
@@ -148,7 +145,7 @@ export default function SettingsScreen({ navigation, route }: Props) {
             {`${title} `}
           </Text>
         </View>
-        <HtmlScope baseStyle={NAME_STYLE}>{renderTabView()}</HtmlScope>
+        {renderTabView()}
       </View>
     </View>
   );
@@ -172,11 +169,39 @@ export function updateCPItem(screen: Host, item: DisabledProductRow, _index: num
   item.isActive = flag;
   screen.setState({ isRefresh: false });
   const dbMgr = AppController.get().dbMgr();
-  dbMgr
-    .updateCPList(item.pid, flag)
-    .then(() => dbMgr.updateCachePriceList())
-    .then(() => screen.setState({ isRefresh: true }))
-    .catch(() => undefined);
+  dbMgr.updateCPList(item.pid, flag).then(
+    () =>
+      dbMgr
+        .updateCachePriceList()
+        .catch(() => undefined)
+        .then(() => {
+          screen.setState({ isRefresh: true });
+          const labels = Helper.getLabel(screen);
+          const name = plainText(Helper.selectProductNameBaseOnLang(screen.state.appLanguage, item));
+          showToast(
+            `${name} ${flag === AppSettings.CONFIG_YES ? labels.LABEL_SHOWN_AGAIN : labels.LABEL_HIDDEN}`,
+          );
+        }),
+    () => revertToggle(screen, item, flag),
+  );
+}
+
+/** A switch whose write failed shows the table's flag again, and the user is told. */
+function revertToggle(screen: Host, item: DisabledProductRow, failedFlag: string): void {
+  if (item.isActive === failedFlag) {
+    item.isActive = failedFlag === AppSettings.CONFIG_YES ? AppSettings.CONFIG_NO : AppSettings.CONFIG_YES;
+  }
+  screen.setState({ isRefresh: true });
+  showToast(Helper.getLabel(screen).LABEL_UPDATE_FAILED);
+}
+
+/** RESET TO DEFAULT asks first: it shows every product again and forgets the user's order. */
+export function confirmReset(screen: Host): void {
+  const labels = Helper.getLabel(screen);
+  appAlert.show(labels.LABEL_RESET, labels.LABEL_RESET_CONFIRM, [
+    { text: labels.LABEL_CANCEL },
+    { text: labels.LABEL_RESET, onPress: () => onResetClicked(screen) },
+  ]);
 }
 
 /**
@@ -195,14 +220,17 @@ export function onResetClicked(screen: Host): void {
 
   controller.asyncStorageMgr().setCpPositionCache(JSON.stringify(ids));
 
-  dbMgr
-    .updateALLCPList(AppSettings.CONFIG_YES)
-    .then(() => dbMgr.updateCachePriceListAll(AppSettings.CONFIG_YES))
-    .catch(() => undefined);
+  // The toast tells what the table update did: success only once it has committed.
+  dbMgr.updateALLCPList(AppSettings.CONFIG_YES).then(
+    () => {
+      showToast(Helper.getLabel(screen).LABEL_RESET_SECCESS);
+      dbMgr.updateCachePriceListAll(AppSettings.CONFIG_YES).catch(() => undefined);
+    },
+    () => showToast(Helper.getLabel(screen).LABEL_RESET_FAILED),
+  );
   loadDataCpDB(screen);
 
   screen.setState({ isRefresh: true });
-  Toast.show({ type: 'info', text1: Helper.getLabel(screen).LABEL_RESET_SECCESS });
 }
 
 export function setSelectedLanguageForApp(screen: Host, languageCode: string): void {

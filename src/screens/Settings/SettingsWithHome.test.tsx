@@ -3,10 +3,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answerNextAlert } from '../../../test-support/alerts';
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { pidsOf, resetSharedManagers } from '../../../test-support/catalogue';
 import { useDealerSim } from '../../../test-support/dealerSim';
 import type { MainStackParamList } from '../../app/navigation/routes';
@@ -14,7 +14,6 @@ import { createAppStore } from '../../app/store';
 import { loadPrices } from '../../catalogue/priceFeed';
 import AppController from '../../services/AppController';
 import CurrencyPairsScreen from '../CurrencyPairs/CurrencyPairsScreen';
-import HtmlProvider from '../shared/HtmlProvider';
 import SettingsScreen from './SettingsScreen';
 
 describe('Settings opened from the home screen', () => {
@@ -33,18 +32,14 @@ describe('Settings opened from the home screen', () => {
     await controller.userMgr().doLogin();
     const store = createAppStore();
     await store.dispatch(loadPrices());
-    render(
-      <Provider store={store}>
-        <HtmlProvider>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="CurrencyPairs" component={CurrencyPairsScreen} />
-              <Stack.Screen name="Settings" component={SettingsScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <Toast />
-        </HtmlProvider>
-      </Provider>,
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="CurrencyPairs" component={CurrencyPairsScreen} />
+          <Stack.Screen name="Settings" component={SettingsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { store, toast: true },
     );
     await waitFor(() => expect(homePids().length).toBeGreaterThan(0));
   }
@@ -100,6 +95,7 @@ describe('Settings opened from the home screen', () => {
     expect(
       screen.queryAllByTestId(/^settings-product-/).map((r) => Number(String(r.props.testID).split('-')[2])),
     ).toEqual(ascending);
+    answerNextAlert('RESET TO DEFAULT');
     fireEvent.press(screen.getByTestId('settings-reset'));
     await screen.findByText('Configurations Reset To Default');
     await screen.findByTestId('settings-all-enabled');

@@ -3,7 +3,7 @@ import { Children, isValidElement, useState, type ReactElement, type ReactNode }
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
-import AppTheme from '../shared/AppTheme';
+import AppTheme from '../../config/AppTheme';
 
 export interface TabPageProps {
   title: string;

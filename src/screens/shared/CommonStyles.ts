@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import Helper from '../../config/Helper';
-import AppTheme from './AppTheme';
+import AppTheme from '../../config/AppTheme';
 
 const CommonStyles = StyleSheet.create({
   modalContainer: {
@@ -23,7 +22,6 @@ const CommonStyles = StyleSheet.create({
   errMsg: {
     textAlign: 'center',
     color: AppTheme.textLight,
-    fontSize: Helper.getCommonFontSize(),
   },
   borderLineView: {
     height: 0.5,

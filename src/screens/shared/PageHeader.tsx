@@ -1,10 +1,10 @@
 // A screen's title bar: a back arrow at the left and the page title centred. Leaving through the arrow
 // first tells the opener, when it asked for it (`resetNewsCountOnGoBack`), then goes back one route.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
-import AppTheme from './AppTheme';
+import AppTheme from '../../config/AppTheme';
 import ScreenStyles from './ScreenStyles';
 
 /** The owning screen as the header uses it: its route parameters and its navigation. */

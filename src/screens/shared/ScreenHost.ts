@@ -1,6 +1,6 @@
 // The host a view helper works on: a screen's state record and its setter. A class component satisfies it
 // as it is; function screens get one from useScreenHost.
-import { useReducer, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 export type StateUpdate<S> = Partial<S> | ((previous: S) => Partial<S>);
 
@@ -9,26 +9,37 @@ export interface ScreenHost<S> {
   setState(update: StateUpdate<S>): void;
 }
 
-/**
- * One state record for a function screen, with class-style merging updates. `state` always reads the latest
- * record, so callbacks that outlive a render (timers, request completions) never see a stale copy.
- */
-export function useScreenHost<S extends object>(initial: S | (() => S)): ScreenHost<S> {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [host] = useState(() => createHost(initial, redraw));
-  return host;
+/** What useScreenHost gives a screen: the host of this render, and the one its callbacks and effects use. */
+export interface ScreenHostHandle<S> extends ScreenHost<S> {
+  /**
+   * One host for the screen's whole life, for work that outlives a render (callbacks, timers, request
+   * completions): its `state` is the record as last written, even before React has drawn it.
+   */
+  readonly flows: ScreenHost<S>;
 }
 
-function createHost<S extends object>(initial: S | (() => S), redraw: () => void): ScreenHost<S> {
-  let current: S = typeof initial === 'function' ? (initial as () => S)() : initial;
+/**
+ * One state record for a function screen, held in React state, with class-style merging updates. The handle
+ * is a new object whenever the record changes, so memoised children given it redraw; its `state` is the
+ * record of this render. `flows` reads a synchronous mirror of the record, so a flow that writes and then
+ * reads sees its own write.
+ */
+export function useScreenHost<S extends object>(initial: S | (() => S)): ScreenHostHandle<S> {
+  const [state, commit] = useState(initial);
+  const [flows] = useState(() => createFlows(state, commit));
+  return useMemo(() => ({ state, setState: flows.setState, flows }), [state, flows]);
+}
+
+function createFlows<S extends object>(first: S, commit: (record: S) => void): ScreenHost<S> {
+  let latest = first;
   return {
     get state() {
-      return current;
+      return latest;
     },
     setState(update) {
-      const partial = typeof update === 'function' ? update(current) : update;
-      current = { ...current, ...partial };
-      redraw();
+      const partial = typeof update === 'function' ? update(latest) : update;
+      latest = { ...latest, ...partial };
+      commit(latest);
     },
   };
 }

@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
-import AppTheme from './AppTheme';
+import AppTheme from '../../config/AppTheme';
 
 const ScreenStyles = StyleSheet.create({
   pageBackground: {
@@ -62,8 +62,9 @@ const ScreenStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 35,
-    borderWidth: 2,
-    borderColor: '#000',
+    borderWidth: 1,
+    borderColor: AppTheme.accentGold,
+    borderRadius: 4,
   },
   cpLastRowStyle: {},
   cpNormalRowStyle: {},

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Dimensions, Modal, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import CustomModal from './CustomModal';
 import HtmlProvider from './HtmlProvider';
@@ -50,6 +50,20 @@ describe('error modal', () => {
     render(<Host initial={{ errorModal: true, errMsg: '' }} />);
     expect(screen.getByText('CLOSE')).toBeTruthy();
     expect(screen.getByTestId('error-modal').children).toHaveLength(2);
+  });
+
+  it('sizes the message for the window as it is now, also after a rotation', () => {
+    const before = Dimensions.get('window');
+    const fontSize = () => (StyleSheet.flatten(screen.getByText('Turned').props.style) as TextStyle).fontSize;
+    try {
+      act(() => Dimensions.set({ window: { ...before, width: 600, height: 1000 } }));
+      render(<Host initial={{ errorModal: true, errMsg: 'Turned' }} />);
+      expect(fontSize()).toBe(14);
+      act(() => Dimensions.set({ window: { ...before, width: 1000, height: 600 } }));
+      expect(fontSize()).toBe(18);
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
   });
 
   it('closes on a tap anywhere on the layer, the message included', () => {

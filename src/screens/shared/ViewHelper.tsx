@@ -1,8 +1,10 @@
 // Busy indicator, error modal and list separator, worked on the calling screen's state.
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
-import AppTheme from './AppTheme';
+import Helper from '../../config/Helper';
+import AppTheme from '../../config/AppTheme';
 import CommonStyles from './CommonStyles';
 import CustomModal from './CustomModal';
 import type { ScreenHost } from './ScreenHost';
@@ -15,6 +17,19 @@ export interface ViewHelperFields {
 }
 
 type Host = ScreenHost<ViewHelperFields>;
+
+/** The error message, sized for the window as it is now (it follows a rotation). */
+function ErrorMessage({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Text
+      style={[CommonStyles.errMsg, { fontSize: Helper.getCommonFontSize(width) }]}
+      allowFontScaling={AppSettings.allowFontScaling}
+    >
+      {children}
+    </Text>
+  );
+}
 
 export default class ViewHelper {
   static showProgressModal(screen: Host): void {
@@ -41,10 +56,8 @@ export default class ViewHelper {
     const close = () => ViewHelper.closeErrModal(screen);
     return (
       <CustomModal visible={screen.state.errorModal} closeModal={close}>
-        <View style={CommonStyles.innerModalContainer} testID="error-modal">
-          <Text style={CommonStyles.errMsg} allowFontScaling={AppSettings.allowFontScaling}>
-            {screen.state.errMsg}
-          </Text>
+        <View style={CommonStyles.innerModalContainer} testID="error-modal" accessibilityRole="alert">
+          <ErrorMessage>{screen.state.errMsg}</ErrorMessage>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close this message"

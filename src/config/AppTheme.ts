@@ -1,4 +1,4 @@
-// Named colours of the app.
+// Named colours of the app, for the screens and for the notification banner drawn above them.
 const AppTheme = Object.freeze({
   primaryColor: '#cfa04f',
   headerBackground: '#424B54',

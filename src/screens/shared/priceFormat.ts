@@ -1,4 +1,6 @@
-// How a bid or an offer is written in a row: with the edition's fixed number of decimals, or as received.
+// How every money figure is written (home rows, chart tooltip and axis): with the edition's fixed number of
+// decimals where it has one, otherwise with at least two decimals and more only where the value carries more;
+// the whole part is grouped in thousands ("462,439.72").
 //
 // Rounding works on the number's shortest decimal text (what JavaScript prints for it), not on its binary
 // value, so 1.005 with two places gives "1.01" as a reader of "1.005" expects, where toFixed gives "1.00".
@@ -30,14 +32,20 @@ function parseDecimal(text: string): Decimal | null {
   return { negative: sign === '-' && digits !== '', digits, point };
 }
 
-/** The plain (never exponential) text of a decimal, without added zeros. */
-function plainText({ negative, digits, point }: Decimal): string {
-  if (digits === '') return '0';
-  let text: string;
-  if (point <= 0) text = `0.${'0'.repeat(-point)}${digits}`;
-  else if (point >= digits.length) text = digits + '0'.repeat(point - digits.length);
-  else text = `${digits.slice(0, point)}.${digits.slice(point)}`;
-  return negative ? `-${text}` : text;
+/** Puts a "," between each group of three digits of a whole part. */
+function groupThousands(integer: string): string {
+  return integer.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** Groups the whole part of an unsigned or signed fixed-point text. */
+function grouped(text: string): string {
+  const match = /^(-?)(\d+)(.*)$/.exec(text);
+  return match ? `${match[1]}${groupThousands(match[2])}${match[3]}` : text;
+}
+
+/** Number of decimals the value carries (digits after the point, trailing zeros not counted). */
+function carriedDecimals({ digits, point }: Decimal): number {
+  return Math.max(0, digits.length - point);
 }
 
 /** Adds one to a string of decimal digits. */
@@ -85,10 +93,14 @@ function fixedText(value: Decimal, places: number): string {
   return `${negative ? '-' : ''}${integer}${places > 0 ? `.${fraction}` : ''}`;
 }
 
+/** Decimals shown when the edition gives no number of places. */
+export const MIN_PRICE_DECIMALS = 2;
+
 /**
- * Writes a price. With `places` of -1 the value is written as received in its shortest plain form (no
- * added zeros, no digit grouping, no exponent); otherwise with exactly `places` decimals. A value that is
- * not a number is written as the empty text.
+ * Writes a price. With `places` of -1 (the edition gives no number of places) the value gets at least two
+ * decimals, and every further decimal it carries; otherwise exactly `places` decimals, rounded. The whole part
+ * is grouped in thousands and never written with an exponent. A value that is not a number is written as the
+ * empty text.
  */
 export function formatPrice(value: PriceValue, places: number): string {
   let decimal: Decimal | null = null;
@@ -99,6 +111,9 @@ export function formatPrice(value: PriceValue, places: number): string {
     decimal = parseDecimal(value);
   }
   if (!decimal) return '';
-  if (places < 0 || !Number.isInteger(places)) return plainText(decimal);
-  return fixedText(decimal, places);
+  const fixed =
+    places < 0 || !Number.isInteger(places)
+      ? fixedText(decimal, Math.max(MIN_PRICE_DECIMALS, carriedDecimals(decimal)))
+      : fixedText(decimal, places);
+  return grouped(fixed);
 }

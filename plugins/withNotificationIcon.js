@@ -1,0 +1,46 @@
+// Expo config plugin: the Android notification small icon "ic_stat_zal_mys_trans" (white on transparent, drawn
+// by scripts/draw-notification-icon.ts) in every density bucket of the app's resources, and named as Firebase
+// Cloud Messaging's default icon for the notifications the system shows while the app is not running.
+const fs = require('node:fs');
+const path = require('node:path');
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const ICON = 'ic_stat_zal_mys_trans';
+const SOURCE_DIR = 'src/assets/notification';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const FCM_DEFAULT_ICON = 'com.google.firebase.messaging.default_notification_icon';
+
+function withIconDrawables(config) {
+  return withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const res = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res');
+      for (const density of DENSITIES) {
+        const dir = path.join(res, `drawable-${density}`);
+        fs.mkdirSync(dir, { recursive: true });
+        fs.copyFileSync(
+          path.join(modConfig.modRequest.projectRoot, SOURCE_DIR, `${ICON}-${density}.png`),
+          path.join(dir, `${ICON}.png`),
+        );
+      }
+      return modConfig;
+    },
+  ]);
+}
+
+function withDefaultFcmIcon(config) {
+  return withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      FCM_DEFAULT_ICON,
+      `@drawable/${ICON}`,
+      'resource',
+    );
+    return modConfig;
+  });
+}
+
+module.exports = function withNotificationIcon(config) {
+  return withDefaultFcmIcon(withIconDrawables(config));
+};

@@ -1,0 +1,340 @@
+// Phone-build check (part of `npm test`): the Android and iOS JavaScript bundles export as Hermes bytecode,
+// and `expo prebuild` produces native projects configured for Firebase, the notification icon, the chart page
+// and the notification permission. Nothing is written to the work tree: every step runs in its own copy of
+// the checkout's files under the system's temporary folder, with stand-in Firebase files made there.
+// Usage: npx tsx scripts/check-phone-builds.ts
+import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..');
+const ICON = 'ic_stat_zal_mys_trans';
+const DENSITY_PIXELS: Record<string, number> = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+const CHART_PAGE = 'src/htmlcontents/currencypair_chart.html';
+const PUSH_OFF = 'push and analytics are off';
+const ROUTER_GUESS = 'root directory for Expo Router';
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const IOS_PROJECT = 'Meridor';
+
+// Stand-ins shaped like the files Firebase hands out, for the app's package and bundle identifier.
+const STAND_IN_GOOGLE_SERVICES = {
+  project_info: { project_number: '000000000000', project_id: 'meridor-stand-in' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+        android_client_info: { package_name: 'com.meridor.app' },
+      },
+      api_key: [{ current_key: 'stand-in-api-key' }],
+    },
+  ],
+  configuration_version: '1',
+};
+const STAND_IN_SERVICE_INFO = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+  <key>API_KEY</key><string>stand-in-api-key</string>
+  <key>GCM_SENDER_ID</key><string>000000000000</string>
+  <key>BUNDLE_ID</key><string>com.meridor.app</string>
+  <key>PROJECT_ID</key><string>meridor-stand-in</string>
+  <key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
+  <key>IS_GCM_ENABLED</key><true/>
+</dict>
+</plist>
+`;
+
+const failures: string[] = [];
+
+function check(ok: boolean, what: string): void {
+  console.log(`${ok ? '  ok  ' : '  FAIL'} ${what}`);
+  if (!ok) failures.push(what);
+}
+
+const read = (file: string): string => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+const md5 = (file: string): string => createHash('md5').update(fs.readFileSync(file)).digest('hex');
+
+/** The checkout's files (tracked, and new ones not ignored), never build output or local settings. */
+function checkoutFiles(): string[] {
+  const out = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  return out.split('\0').filter((f) => f !== '' && fs.existsSync(path.join(ROOT, f)));
+}
+
+/**
+ * A copy of the checkout in `dir`. node_modules is a folder of links to the installed packages, so that the
+ * caches the tools write there (Metro's) stay in the copy.
+ */
+function makeCopy(base: string, name: string, files: string[]): string {
+  const dir = path.join(base, name);
+  for (const file of files) {
+    fs.mkdirSync(path.join(dir, path.dirname(file)), { recursive: true });
+    fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
+  }
+  const modules = path.join(dir, 'node_modules');
+  fs.mkdirSync(modules);
+  for (const entry of fs.readdirSync(path.join(ROOT, 'node_modules'))) {
+    if (entry === '.cache') continue;
+    fs.symlinkSync(path.join(ROOT, 'node_modules', entry), path.join(modules, entry));
+  }
+  return dir;
+}
+
+interface Run {
+  code: number;
+  output: string;
+}
+
+/** Runs the Expo CLI in `cwd`, offline, and collects what it prints. */
+function expo(cwd: string, args: string[], extraEnv: Record<string, string>): Promise<Run> {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv };
+  for (const name of ['MERIDOR_GOOGLE_SERVICES_JSON', 'MERIDOR_GOOGLE_SERVICE_INFO_PLIST']) {
+    if (!(name in extraEnv)) delete env[name];
+  }
+  return new Promise((resolve) => {
+    const child = spawn(path.join(cwd, 'node_modules', '.bin', 'expo'), args, { cwd, env });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', (error) => resolve({ code: 1, output: `${output}\n${String(error)}` }));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+function reportRun(what: string, run: Run): boolean {
+  check(run.code === 0, `${what} succeeds`);
+  if (run.code !== 0) console.log(run.output.split('\n').slice(-30).join('\n'));
+  return run.code === 0;
+}
+
+/** Width and height of a PNG, or null when the file is not one. */
+function pngSize(file: string): { width: number; height: number } | null {
+  if (!fs.existsSync(file)) return null;
+  const data = fs.readFileSync(file);
+  if (data.length < 24 || data.toString('latin1', 1, 4) !== 'PNG') return null;
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+}
+
+function checkWithFirebase(dir: string, run: Run): void {
+  console.log('\n== prebuild with the Firebase files');
+  if (!reportRun('expo prebuild --no-install --clean (with Firebase files)', run)) return;
+  const android = path.join(dir, 'android');
+  const ios = path.join(dir, 'ios');
+  check(!run.output.includes(PUSH_OFF), 'it does not say that push is off');
+
+  check(
+    /^apply plugin: ['"]com\.google\.gms\.google-services['"]/m.test(
+      read(path.join(android, 'app/build.gradle')),
+    ),
+    'android/app/build.gradle applies the Google services plugin',
+  );
+  check(
+    /classpath\s*\(?['"]com\.google\.gms:google-services:/.test(read(path.join(android, 'build.gradle'))),
+    'android/build.gradle has the Google services Gradle plugin on its class path',
+  );
+  check(
+    read(path.join(android, 'app/google-services.json')) ===
+      read(path.join(dir, 'stand-in/google-services.json')),
+    'android/app/google-services.json is the given file',
+  );
+
+  const plist = path.join(ios, IOS_PROJECT, 'GoogleService-Info.plist');
+  check(
+    read(plist) === STAND_IN_SERVICE_INFO,
+    `ios/${IOS_PROJECT}/GoogleService-Info.plist is the given file`,
+  );
+  const pbxproj = read(path.join(ios, `${IOS_PROJECT}.xcodeproj/project.pbxproj`));
+  check(
+    pbxproj.includes('GoogleService-Info.plist in Resources'),
+    'GoogleService-Info.plist is in the iOS target’s bundle resources',
+  );
+  check(
+    /FirebaseApp\.configure\(\)/.test(read(path.join(ios, IOS_PROJECT, 'AppDelegate.swift'))),
+    'the iOS app delegate starts Firebase',
+  );
+
+  check(
+    /<key>aps-environment<\/key>/.test(read(path.join(ios, IOS_PROJECT, `${IOS_PROJECT}.entitlements`))),
+    'the iOS app has the push notification entitlement',
+  );
+  check(
+    /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>remote-notification<\/string>/.test(
+      read(path.join(ios, IOS_PROJECT, 'Info.plist')),
+    ),
+    'the iOS app receives messages in the background (remote-notification)',
+  );
+
+  const manifest = read(path.join(android, 'app/src/main/AndroidManifest.xml'));
+  check(
+    manifest.includes(`android:resource="@drawable/${ICON}"`),
+    `the Android manifest names @drawable/${ICON} as the default notification icon`,
+  );
+}
+
+function checkCommon(dir: string, label: string): void {
+  const android = path.join(dir, 'android');
+  const ios = path.join(dir, 'ios');
+  let properties: Record<string, string> = {};
+  try {
+    properties = JSON.parse(read(path.join(ios, 'Podfile.properties.json'))) as Record<string, string>;
+  } catch {
+    properties = {};
+  }
+  const podfile = read(path.join(ios, 'Podfile'));
+  check(
+    properties['ios.useFrameworks'] === 'static' &&
+      podfile.includes("podfile_properties['ios.useFrameworks']"),
+    `${label}: the Podfile links static frameworks (ios.useFrameworks "static")`,
+  );
+  check(
+    /^\$RNFirebaseDisableSPM = true/m.test(podfile),
+    `${label}: the Podfile takes Firebase through CocoaPods (static frameworks rule out Swift packages)`,
+  );
+  for (const [density, pixels] of Object.entries(DENSITY_PIXELS)) {
+    const size = pngSize(path.join(android, `app/src/main/res/drawable-${density}/${ICON}.png`));
+    check(
+      size !== null && size.width === pixels && size.height === pixels,
+      `${label}: res/drawable-${density}/${ICON}.png is a ${pixels} px PNG`,
+    );
+  }
+  const page = path.join(android, 'app/src/main/assets', path.basename(CHART_PAGE));
+  check(
+    fs.existsSync(page) && md5(page) === md5(path.join(dir, CHART_PAGE)),
+    `${label}: the chart page is in the Android assets`,
+  );
+  check(
+    read(path.join(android, 'app/src/main/AndroidManifest.xml')).includes(
+      'android:name="android.permission.POST_NOTIFICATIONS"',
+    ),
+    `${label}: the Android manifest asks for POST_NOTIFICATIONS (Android 13+)`,
+  );
+  check(
+    read(path.join(ios, `${IOS_PROJECT}.xcodeproj/project.pbxproj`)).includes(
+      'Bundle React Native code and images',
+    ),
+    `${label}: the iOS build copies the bundle's assets (the chart page) into the app`,
+  );
+}
+
+function checkWithoutFirebase(dir: string, run: Run): void {
+  console.log('\n== prebuild without the Firebase files');
+  if (!reportRun('expo prebuild --no-install --clean (without Firebase files)', run)) return;
+  const lines = run.output.split('\n').filter((line) => line.includes(PUSH_OFF));
+  check(lines.length === 1, `it says once that ${PUSH_OFF} (${lines.length} times)`);
+  if (lines[0]) console.log(`       said: ${lines[0].trim()}`);
+  const android = path.join(dir, 'android');
+  const ios = path.join(dir, 'ios');
+  check(
+    !read(path.join(android, 'app/build.gradle')).includes('com.google.gms.google-services') &&
+      !fs.existsSync(path.join(android, 'app/google-services.json')),
+    'Android leaves the Google services plugin out (it would fail the build without its file)',
+  );
+  check(
+    !/FirebaseApp\.configure\(\)/.test(read(path.join(ios, IOS_PROJECT, 'AppDelegate.swift'))) &&
+      !fs.existsSync(path.join(ios, IOS_PROJECT, 'GoogleService-Info.plist')),
+    'iOS leaves the Firebase start out (it would stop the app without its file)',
+  );
+}
+
+function checkAndroidOnly(dir: string, run: Run): void {
+  console.log('\n== prebuild with the Android file only');
+  if (!reportRun('expo prebuild --no-install --clean (Android file only)', run)) return;
+  const lines = run.output.split('\n').filter((line) => line.includes(PUSH_OFF));
+  check(
+    lines.length === 1 && lines[0]?.includes('iOS') === true && !lines[0].includes('Android'),
+    'it says once that push is off on iOS only',
+  );
+  check(
+    read(path.join(dir, 'android/app/build.gradle')).includes('com.google.gms.google-services'),
+    'Android is configured for Firebase',
+  );
+  check(
+    !/FirebaseApp\.configure\(\)/.test(read(path.join(dir, 'ios', IOS_PROJECT, 'AppDelegate.swift'))),
+    'iOS leaves the Firebase start out',
+  );
+}
+
+function checkExport(dir: string, out: string, run: Run): void {
+  console.log('\n== export of the phone bundles');
+  if (!reportRun('expo export --platform android --platform ios', run)) return;
+  check(!run.output.includes(ROUTER_GUESS), 'the Expo CLI does not take src/app for an Expo Router root');
+  let metadata: {
+    fileMetadata?: Record<string, { bundle?: string; assets?: { path: string; ext: string }[] }>;
+  } = {};
+  try {
+    metadata = JSON.parse(read(path.join(out, 'metadata.json'))) as typeof metadata;
+  } catch {
+    metadata = {};
+  }
+  const pageHash = md5(path.join(dir, CHART_PAGE));
+  for (const platform of ['android', 'ios']) {
+    const entry = metadata.fileMetadata?.[platform];
+    const bundle = entry?.bundle ? path.join(out, entry.bundle) : '';
+    const head = bundle && fs.existsSync(bundle) ? fs.readFileSync(bundle).subarray(0, 8) : Buffer.alloc(0);
+    check(bundle.endsWith('.hbc') && head.equals(HERMES_MAGIC), `the ${platform} bundle is Hermes bytecode`);
+    check(
+      (entry?.assets ?? []).some((asset) => asset.ext === 'html' && asset.path.endsWith(pageHash)),
+      `the ${platform} bundle ships the chart page as an asset`,
+    );
+  }
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const base = fs.mkdtempSync(path.join(os.tmpdir(), 'meridor-phone-builds-'));
+  try {
+    const files = checkoutFiles();
+    const withFiles = makeCopy(base, 'with-firebase', files);
+    const withoutFiles = makeCopy(base, 'without-firebase', files);
+    const androidOnly = makeCopy(base, 'android-only', files);
+    const exportDir = makeCopy(base, 'export', files);
+    const out = path.join(base, 'export-output');
+
+    const standIn = path.join(withFiles, 'stand-in');
+    fs.mkdirSync(standIn);
+    fs.writeFileSync(path.join(standIn, 'google-services.json'), JSON.stringify(STAND_IN_GOOGLE_SERVICES));
+    fs.writeFileSync(path.join(standIn, 'GoogleService-Info.plist'), STAND_IN_SERVICE_INFO);
+    fs.cpSync(standIn, path.join(androidOnly, 'stand-in'), { recursive: true });
+
+    console.log(`== phone builds, in ${base}`);
+    const prebuild = ['prebuild', '--no-install', '--clean'];
+    const [withRun, withoutRun, androidOnlyRun, exportRun] = await Promise.all([
+      expo(withFiles, prebuild, {
+        MERIDOR_GOOGLE_SERVICES_JSON: 'stand-in/google-services.json',
+        MERIDOR_GOOGLE_SERVICE_INFO_PLIST: 'stand-in/GoogleService-Info.plist',
+      }),
+      expo(withoutFiles, prebuild, {}),
+      expo(androidOnly, prebuild, { MERIDOR_GOOGLE_SERVICES_JSON: 'stand-in/google-services.json' }),
+      expo(exportDir, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], {}),
+    ]);
+
+    checkWithFirebase(withFiles, withRun);
+    if (withRun.code === 0) checkCommon(withFiles, 'with Firebase');
+    checkWithoutFirebase(withoutFiles, withoutRun);
+    if (withoutRun.code === 0) checkCommon(withoutFiles, 'without Firebase');
+    checkAndroidOnly(androidOnly, androidOnlyRun);
+    checkExport(exportDir, out, exportRun);
+  } finally {
+    fs.rmSync(base, { recursive: true, force: true });
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (failures.length) {
+    console.log(`\nphone builds: ${failures.length} check(s) failed (${seconds} s):`);
+    for (const failure of failures) console.log(`  - ${failure}`);
+    return 1;
+  }
+  console.log(`\nphone builds: all checks passed (${seconds} s)`);
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,235 @@
+// The start-up sequence as steps that can be run again: persisted settings, product table, the login when no
+// session id is stored, then the push set-up (once per run), the first price load, the refresh timer and the
+// next screen. A failed step ends the attempt; the next attempt starts at that step.
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import {
+  loadPrices,
+  networkStateListener,
+  showLastKnownPrices,
+  startRefreshTimer,
+} from '../catalogue/priceFeed';
+import AppSettings from '../config/AppSettings';
+import type { LabelKey } from '../config/Labels';
+import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions';
+import AppController from '../services/AppController';
+import type { RootStackParamList } from './navigation/routes';
+import type { AppDispatch } from './store';
+
+export const INTRO_DONE = 'DONE';
+
+/** Pauses before the automatic retries: 2, 4, 8 and 16 s, then every 30 s. */
+export const RETRY_PAUSES_MS: readonly number[] = [2000, 4000, 8000, 16000];
+export const RETRY_PAUSE_LAST_MS = 30000;
+
+/** Failed attempts to read the product table before it is recreated. */
+export const TABLE_TRIES = 3;
+
+export type StartupStep = 'settings' | 'database' | 'login' | 'done';
+
+export type StartupOutcome =
+  | { done: true; tableRecreated: boolean }
+  | {
+      done: false;
+      step: Exclude<StartupStep, 'done'>;
+      /** False when retrying cannot help (the installed version must be updated). */
+      retry: boolean;
+      message: LabelKey;
+      tableRecreated: boolean;
+    };
+
+export type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'navigate'>;
+
+/** The pause before retry number `failures` (1 = after the first failure). */
+export function retryPause(failures: number): number {
+  return RETRY_PAUSES_MS[failures - 1] ?? RETRY_PAUSE_LAST_MS;
+}
+
+/** A login answered "143": the update alert has been shown, and logging in again gives the same answer. */
+function isUpdateRequired(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null || !('bodyJson' in failure)) return false;
+  const body = (failure as { bodyJson: unknown }).bodyJson;
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    (body as { statusCode?: unknown }).statusCode === AppSettings.apiSettings.VERSION_INVALID_CODE
+  );
+}
+
+export class StartupSequence {
+  private step: StartupStep = 'settings';
+  private tableFailures = 0;
+  private pushSetUp = false;
+  private watching = false;
+  private current: Promise<StartupOutcome> | undefined;
+
+  constructor(
+    private readonly dispatch: AppDispatch,
+    private readonly navigation: SplashNavigation,
+  ) {}
+
+  get currentStep(): StartupStep {
+    return this.step;
+  }
+
+  /**
+   * Runs from the step that failed last (from the start the first time) to the end, or to a failure. A call
+   * while a run is under way joins that run.
+   */
+  run(): Promise<StartupOutcome> {
+    this.current ??= this.runSteps().finally(() => {
+      this.current = undefined;
+    });
+    return this.current;
+  }
+
+  private async runSteps(): Promise<StartupOutcome> {
+    if (!this.watching) {
+      this.watching = true;
+      this.dispatch(networkStateListener());
+    }
+    const controller = AppController.get();
+    const storage = controller.asyncStorageMgr();
+    let tableRecreated = false;
+
+    if (this.step === 'settings') {
+      try {
+        await storage.initAsyncAppData();
+      } catch {
+        return this.failed('settings', 'STARTUP_DATA_FAILED', tableRecreated);
+      }
+      this.step = 'database';
+    }
+
+    if (this.step === 'database') {
+      const opened = await this.openTable();
+      tableRecreated = opened === 'recreated';
+      if (!opened) return this.failed('database', 'STARTUP_DATA_FAILED', tableRecreated);
+      this.step = 'login';
+      // The prices of the last run, marked stale, until this run's first answer; none is no failure.
+      await this.dispatch(showLastKnownPrices()).catch(() => false);
+    }
+
+    if (this.step === 'login') {
+      if (!storage.getRrpSessionCookie()) {
+        try {
+          await controller.userMgr().doLogin();
+        } catch (failure) {
+          this.setUpPushOnce();
+          return {
+            done: false,
+            step: 'login',
+            retry: !isUpdateRequired(failure),
+            message: 'STARTUP_LOGIN_FAILED',
+            tableRecreated,
+          };
+        }
+      }
+      this.step = 'done';
+      // Side by side from here: nothing below waits for another.
+      this.setUpPushOnce();
+      void this.dispatch(loadPrices());
+      this.dispatch(startRefreshTimer());
+      if (storage.getAppIntroStatus() === INTRO_DONE) this.navigation.navigate('Main');
+      else this.navigation.navigate('AppIntro', {});
+    }
+    return { done: true, tableRecreated };
+  }
+
+  /**
+   * Opens the product table; after `TABLE_TRIES` failed attempts it is recreated instead (the user's hidden
+   * products and order are lost). Resolves false when neither worked.
+   */
+  private async openTable(): Promise<boolean | 'recreated'> {
+    const dbMgr = AppController.get().dbMgr();
+    try {
+      await dbMgr.initDB(AppController.get().asyncStorageMgr().getAsyncDbVersion());
+      return true;
+    } catch {
+      this.tableFailures += 1;
+    }
+    if (this.tableFailures < TABLE_TRIES) return false;
+    try {
+      await dbMgr.recreateDB();
+      return 'recreated';
+    } catch {
+      return false;
+    }
+  }
+
+  private setUpPushOnce(): void {
+    if (this.pushSetUp) return;
+    this.pushSetUp = true;
+    this.dispatch(reduxInitializeFirebaseActions());
+  }
+
+  private failed(step: 'settings' | 'database', message: LabelKey, tableRecreated: boolean): StartupOutcome {
+    return { done: false, step, retry: true, message, tableRecreated };
+  }
+}
+
+/** What the splash shows of the sequence: the failure to tell, and whether an attempt is under way. */
+export interface StartupView {
+  failure: { message: LabelKey; retry: boolean } | null;
+  busy: boolean;
+}
+
+/**
+ * Runs the sequence and, after a failure that retrying can help, runs it again by itself after growing
+ * pauses (`retryPause`) until it is done or `stop` is called; `retryNow` runs it at once.
+ */
+export class StartupRunner {
+  private running = false;
+  private failures = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopped = false;
+  private view: StartupView = { failure: null, busy: false };
+
+  constructor(
+    private readonly sequence: StartupSequence,
+    private readonly onChange: (view: StartupView) => void,
+    private readonly onTableRecreated: () => void,
+  ) {}
+
+  retryNow(): void {
+    void this.attempt();
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.clearTimer();
+  }
+
+  async attempt(): Promise<void> {
+    if (this.running || this.stopped) return;
+    this.clearTimer();
+    this.running = true;
+    this.show({ ...this.view, busy: true });
+    let outcome: StartupOutcome;
+    try {
+      outcome = await this.sequence.run();
+    } finally {
+      this.running = false;
+    }
+    if (outcome.tableRecreated) this.onTableRecreated();
+    if (outcome.done) {
+      this.show({ failure: null, busy: false });
+      return;
+    }
+    this.failures += 1;
+    this.show({ failure: { message: outcome.message, retry: outcome.retry }, busy: false });
+    if (outcome.retry && !this.stopped) {
+      this.timer = setTimeout(() => void this.attempt(), retryPause(this.failures));
+    }
+  }
+
+  private show(view: StartupView): void {
+    this.view = view;
+    if (!this.stopped) this.onChange(view);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,86 @@
+// The last published price list, kept in the key-value store with its refresh time so that a later start
+// can show it (marked as stale) before the first answer of that run. Only product records are kept: never
+// the session or the account. A publication that changed nothing is not written again.
+import keyValueStore from '../platform/keyValueStore';
+import { usableProductRecords } from './productRecords';
+import type { ProductRecord } from './types';
+
+export const KEY_LAST_KNOWN_PRICES = 'LAST_KNOWN_PRICES';
+
+export interface LastKnownPrices {
+  refreshTime: string | null;
+  products: ProductRecord[];
+}
+
+export class LastKnownPricesStore {
+  /** The text last written or read, to skip writing the same list again. */
+  private lastText: string | null = null;
+
+  /** Keeps this list unless it is the one kept already. Resolves once the write is done (or skipped). */
+  remember(products: readonly ProductRecord[], refreshTime: string | null): Promise<void> {
+    const record: LastKnownPrices = { refreshTime, products: products.map(productFields) };
+    const text = JSON.stringify(record);
+    if (text === this.lastText) return Promise.resolve();
+    this.lastText = text;
+    // A failed write is ignored: the next publication that changes something tries again.
+    return keyValueStore.setItem(KEY_LAST_KNOWN_PRICES, text).catch(() => {
+      if (this.lastText === text) this.lastText = null;
+    });
+  }
+
+  /** The kept list, or null when there is none or it cannot be read. */
+  async read(): Promise<LastKnownPrices | null> {
+    let text: string | null = null;
+    try {
+      const [pair] = await keyValueStore.multiGet([KEY_LAST_KNOWN_PRICES]);
+      text = pair?.[1] ?? null;
+    } catch {
+      return null;
+    }
+    if (text === null) return null;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed !== 'object' || parsed === null) return null;
+      const { refreshTime, products } = parsed as { refreshTime?: unknown; products?: unknown };
+      if (!Array.isArray(products)) return null;
+      this.lastText = text;
+      return {
+        refreshTime: typeof refreshTime === 'string' ? refreshTime : null,
+        products: usableProductRecords(products),
+      };
+    } catch {
+      return null;
+    }
+  }
+
+  /** Forgets what was written (tests: a new run). */
+  reset(): void {
+    this.lastText = null;
+  }
+}
+
+/** The fields a row shows; anything else an answer carries is not kept. */
+function productFields(record: ProductRecord): ProductRecord {
+  const {
+    pid,
+    currencyPair,
+    graphCurrencyPair,
+    bid,
+    offer,
+    en_productName,
+    ex_ProductName1,
+    ex_ProductName2,
+  } = record;
+  return {
+    pid,
+    currencyPair,
+    graphCurrencyPair,
+    bid,
+    offer,
+    en_productName,
+    ex_ProductName1,
+    ex_ProductName2,
+  };
+}
+
+export const lastKnownPrices = new LastKnownPricesStore();

@@ -1,0 +1,162 @@
+// The feed's side of prices a customer can trust, against the local dealer service and real SQLite: one
+// error message per outage, the last known prices kept and shown at the next start, the change directions.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Middleware } from '@reduxjs/toolkit';
+
+import { pidsOf, resetSharedManagers } from '../../test-support/catalogue';
+import { useDealerSim } from '../../test-support/dealerSim';
+import { createAppStore } from '../app/store';
+import type { AppAction } from '../app/store/slices';
+import AppSettings from '../config/AppSettings';
+import AppController from '../services/AppController';
+import { KEY_LAST_KNOWN_PRICES, lastKnownPrices } from './lastKnownPrices';
+import { priceChanges } from './priceChanges';
+import { loadPrices, showLastKnownPrices } from './priceFeed';
+import { priceFreshness } from './priceFreshness';
+
+const controller = AppController.get();
+const storage = controller.asyncStorageMgr();
+const userMgr = controller.userMgr();
+const dbMgr = controller.dbMgr();
+
+function recordingStore() {
+  const actions: AppAction[] = [];
+  const watcher: Middleware = () => (next) => (action) => {
+    actions.push(action as AppAction);
+    return next(action);
+  };
+  const store = createAppStore([watcher]);
+  const failures = () =>
+    actions.filter((a) => a.type === 'FETCH_FAILURE').map((a) => a.payload?.iserrorDisplay);
+  return { store, actions, failures };
+}
+
+const keptText = async () => AsyncStorage.getItem(KEY_LAST_KNOWN_PRICES);
+const keptWrites = () =>
+  (AsyncStorage.setItem as jest.Mock).mock.calls.filter(([key]) => key === KEY_LAST_KNOWN_PRICES).length;
+
+describe('prices a customer can trust, in the feed', () => {
+  const sim = useDealerSim();
+  const listedPids = async () => (await sim.control.products()).filter((p) => p.listed).map((p) => p.pid);
+
+  beforeEach(async () => {
+    resetSharedManagers();
+    await AsyncStorage.clear();
+    await dbMgr.initDB(undefined);
+    await userMgr.doLogin();
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+  });
+
+  describe('the error message of an outage', () => {
+    it('is raised at its first failed load only; a manual refresh raises it again; a good answer ends it', async () => {
+      const { store, failures } = recordingStore();
+      await store.dispatch(loadPrices());
+      expect(priceFreshness.isStale()).toBe(false);
+
+      await sim.control.injectFault({ operation: 'prices', kind: 'http500', count: -1 });
+      await store.dispatch(loadPrices());
+      await store.dispatch(loadPrices());
+      await store.dispatch(loadPrices({ manual: true }));
+      await store.dispatch(loadPrices());
+      expect(failures()).toEqual([true, false, true, false]);
+      expect(priceFreshness.isStale()).toBe(true);
+
+      await sim.control.clearFaults();
+      await store.dispatch(loadPrices());
+      expect(priceFreshness.isStale()).toBe(false);
+      await sim.control.injectFault({ operation: 'prices', kind: 'reset' });
+      await store.dispatch(loadPrices());
+      expect(failures()).toEqual([true, false, true, false, true]);
+    });
+
+    it('a manual refresh whose re-login load fails raises it too', async () => {
+      const { store, failures } = recordingStore();
+      await sim.control.injectFault({ operation: 'prices', kind: 'http500' });
+      await store.dispatch(loadPrices());
+      await sim.control.injectFault({ operation: 'prices', kind: 'code12', count: -1 });
+      await store.dispatch(loadPrices({ manual: true }));
+      expect(failures()).toEqual([true, true]);
+    });
+  });
+
+  describe('last known prices', () => {
+    it('keeps the published list with its time, once per publication that changed something, without the session', async () => {
+      const { store } = recordingStore();
+      await store.dispatch(loadPrices());
+      await store.dispatch(loadPrices());
+      expect(keptWrites()).toBe(1);
+      const kept = JSON.parse((await keptText()) ?? 'null') as {
+        refreshTime: string;
+        products: { pid: number }[];
+      };
+      expect(pidsOf(kept.products)).toEqual(await listedPids());
+      expect(kept.refreshTime).toBe(userMgr.getLastUpdatedTime());
+      const text = (await keptText()) ?? '';
+      expect(text).not.toContain(storage.getRrpSessionCookie() ?? 'no session');
+      expect(text).not.toContain(AppSettings.PASSWORD);
+
+      await sim.control.tickPrices();
+      await store.dispatch(loadPrices());
+      expect(keptWrites()).toBe(2);
+    });
+
+    it('at the next start shows them in the user order, hidden products hidden, stale until the first answer', async () => {
+      const first = recordingStore();
+      await first.store.dispatch(loadPrices());
+      const [a, b, c] = (await listedPids()) as [number, number, number];
+      await dbMgr.updateCPList(b, AppSettings.CONFIG_NO);
+      storage.setCpPositionCache(JSON.stringify([c, b, a]));
+
+      // A new run: nothing in memory, the table and the key-value store as they were left.
+      const positions = storage.getCpPositionCache();
+      resetSharedManagers();
+      storage.setCpPositionCache(JSON.stringify(positions));
+      await dbMgr.initDB(String(AppSettings.dbVersion));
+      const next = recordingStore();
+      expect(await next.store.dispatch(showLastKnownPrices())).toBe(true);
+
+      expect(pidsOf(userMgr.getCurrencyPairList()).slice(0, 2)).toEqual([c, a]);
+      expect(pidsOf(userMgr.getCurrencyPairList())).not.toContain(b);
+      expect(userMgr.getLastUpdatedTime()).not.toBeNull();
+      expect(priceFreshness.isStale()).toBe(true);
+      expect(next.actions.map((x) => x.type)).toEqual(['PRICE_STREAM_MODFIED']);
+
+      // The first answer replaces them; a product the service no longer lists goes.
+      await sim.control.removeProduct(a);
+      await next.store.dispatch(loadPrices());
+      expect(priceFreshness.isStale()).toBe(false);
+      expect(pidsOf(userMgr.getCurrencyPairList())).not.toContain(a);
+      expect(pidsOf(userMgr.getCurrencyPairList())[0]).toBe(c);
+    });
+
+    it.each([
+      ['a first start', async () => undefined],
+      ['an unreadable kept text', () => AsyncStorage.setItem(KEY_LAST_KNOWN_PRICES, '{oops')],
+    ])('%s shows nothing and is not stale', async (_name, arrange) => {
+      await arrange();
+      lastKnownPrices.reset();
+      const { store, actions } = recordingStore();
+      expect(await store.dispatch(showLastKnownPrices())).toBe(false);
+      expect(actions).toEqual([]);
+      expect(priceFreshness.isStale()).toBe(false);
+    });
+  });
+
+  it('a price step gives each moved figure its direction, as the service moved it', async () => {
+    const { store } = recordingStore();
+    await store.dispatch(loadPrices());
+    const before = new Map(dbMgr.getDbApiCPList().map((p) => [p.pid, p]));
+    const { displayProductList } = await sim.control.tickPrices();
+    await store.dispatch(loadPrices());
+    const way = (x: number, y: number) => (x === y ? null : y > x ? 'up' : 'down');
+    let moved = 0;
+    for (const record of displayProductList) {
+      const old = before.get(record.pid);
+      if (!old) continue;
+      const expected = { bid: way(old.bid, record.bid), offer: way(old.offer, record.offer) };
+      if (expected.bid !== null) moved += 1;
+      expect([record.pid, priceChanges.changeOf(record.pid)]).toEqual([record.pid, expected]);
+    }
+    expect(moved).toBeGreaterThan(0);
+  });
+});

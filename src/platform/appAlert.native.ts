@@ -1,0 +1,16 @@
+// Phones: the system alert.
+import { Alert } from 'react-native';
+
+import type { AppAlert } from './appAlert.types';
+
+const appAlert: AppAlert = {
+  show: (title, message, buttons) => {
+    Alert.alert(
+      title,
+      message,
+      buttons.map(({ text, onPress }) => ({ text, onPress })),
+    );
+  },
+};
+
+export default appAlert;

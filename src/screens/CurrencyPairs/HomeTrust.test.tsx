@@ -1,0 +1,214 @@
+// The home list for screen readers and at a glance: row labels and roles, the accessibility actions that
+// hide and move products (on real SQLite), unique control names, the stale cue's timing and the change
+// arrows after a real price step of the dealer service.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-support/catalogue';
+import { useDealerSim } from '../../../test-support/dealerSim';
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { createAppStore, type AppStore } from '../../app/store';
+import { loadPrices } from '../../catalogue/priceFeed';
+import { priceFreshness, STALE_AFTER_MS } from '../../catalogue/priceFreshness';
+import type { ProductRecord } from '../../catalogue/types';
+import AppController from '../../services/AppController';
+import CurrencyPairsScreen from './CurrencyPairsScreen';
+import { CHANGE_HIGHLIGHT_MS } from './PriceCell';
+
+describe('home list: trust and screen readers', () => {
+  const sim = useDealerSim();
+  const controller = AppController.get();
+  const storage = controller.asyncStorageMgr();
+  const userMgr = controller.userMgr();
+  const db = controller.dbMgr();
+  let store: AppStore;
+
+  function renderHome() {
+    const navigation = { navigate: jest.fn() } as never;
+    const route = { key: 'home', name: 'CurrencyPairs' } as never;
+    renderWithProviders(<CurrencyPairsScreen navigation={navigation} route={route} />, {
+      store,
+      toast: true,
+    });
+    return navigation as unknown as { navigate: jest.Mock };
+  }
+
+  const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const rowPids = () =>
+    screen.queryAllByTestId(/^cp-row-\d+$/).map((row) => Number(String(row.props.testID).slice(7)));
+  const runAction = (pid: number, actionName: string) =>
+    act(() => {
+      fireEvent(screen.getByTestId(`cp-row-${pid}`), 'accessibilityAction', { nativeEvent: { actionName } });
+    });
+  const actionNames = (pid: number) =>
+    (screen.getByTestId(`cp-row-${pid}`).props.accessibilityActions as { name: string; label: string }[]).map(
+      (a) => a.name,
+    );
+
+  async function catalogueWith(list: ProductRecord[]) {
+    await db.initDB(undefined);
+    await db.dataInsertDB(list, 'T1');
+  }
+
+  beforeEach(() => {
+    resetSharedManagers();
+    storage.setSelectedLanguage('ENG');
+    storage.setLatestNewsTimestamp(Date.now() + 86_400_000);
+    store = createAppStore();
+    Toast.hide();
+  });
+  // The count the screen asks for on mount may still be on its way when a test's last check is done.
+  afterEach(() => settle(30));
+
+  it('each row is one element named by the product and both figures with their headings', async () => {
+    await catalogueWith([
+      product(1, { en_productName: 'Gold <b>Bar</b> &amp; Box' }),
+      product(2, { graphCurrencyPair: '' }),
+    ]);
+    renderHome();
+    const withChart = screen.getByRole('button', { name: 'Gold Bar & Box, we buy 101.00, we sell 102.00' });
+    expect(withChart.props.testID).toBe('cp-row-1');
+    // No chart: the row opens nothing, so it is text.
+    const plain = screen.getByTestId('cp-row-2');
+    expect(plain.props.accessibilityRole).toBe('text');
+    expect(plain.props.accessibilityLabel).toBe('Product 2, we buy 102.00, we sell 103.00');
+    expect(actionNames(1)).toEqual(['activate', 'hide', 'moveDown']);
+    expect(actionNames(2)).toEqual(['hide', 'moveUp']);
+
+    act(() => storage.setSelectedLanguage('MAL'));
+    await act(() => store.dispatch({ type: 'FETCH_FINISHED', payload: { modifiedTimeStamp: Date.now() } }));
+    expect(screen.getByTestId('cp-row-2').props.accessibilityLabel).toBe(
+      'Produk 2, kami beli 102.00, kami jual 103.00',
+    );
+  });
+
+  it('no two controls on the screen share a name', async () => {
+    await catalogueWith([product(1), product(2), product(3)]);
+    renderHome();
+    const names = [
+      ...screen.UNSAFE_root.findAll(
+        (node) => typeof node.type === 'string' && typeof node.props.accessibilityLabel === 'string',
+      ),
+    ]
+      .filter((node) => node.props.accessibilityRole === 'button' || node.props.accessibilityRole === 'text')
+      .map((node) => node.props.accessibilityLabel as string);
+    const actionLabels = [1, 2, 3].flatMap((pid) =>
+      (screen.getByTestId(`cp-row-${pid}`).props.accessibilityActions as { label: string }[]).map(
+        (a) => a.label,
+      ),
+    );
+    const all = [...names, ...actionLabels];
+    expect(all).toEqual(expect.arrayContaining(['Hide Product 2', 'Move Product 2 up', 'Disable Product 2']));
+    expect(new Set(all).size).toBe(all.length);
+  });
+
+  it('moves a product up and down by accessibility actions and keeps the order', async () => {
+    await catalogueWith([product(1), product(2), product(3)]);
+    renderHome();
+    runAction(3, 'moveUp');
+    expect(rowPids()).toEqual([1, 3, 2]);
+    runAction(1, 'moveDown');
+    expect(rowPids()).toEqual([3, 1, 2]);
+    expect(storage.getCpPositionCache()).toEqual([3, 1, 2]);
+    expect(pidsOf(userMgr.getCurrencyPairList())).toEqual([3, 1, 2]);
+    // The ends do not move further.
+    runAction(3, 'moveUp');
+    expect(rowPids()).toEqual([3, 1, 2]);
+  });
+
+  it('hides a product by its accessibility action, stored in the table', async () => {
+    await catalogueWith([product(1), product(2)]);
+    renderHome();
+    runAction(2, 'hide');
+    await waitFor(() => expect(rowPids()).toEqual([1]));
+    expect((await storedRows(db.database)).find((r) => r.pid === 2)?.isActive).toBe('N');
+  });
+
+  it('the stale cue comes two refresh periods after the last good answer and goes with the next', async () => {
+    await catalogueWith([product(1)]);
+    renderHome();
+    // The count asked for on mount has come back before the clock is held.
+    await settle(50);
+    // Only the one-shot timers are held: the freshness clock runs on them.
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+      ],
+    });
+    try {
+      act(() => priceFreshness.markGoodAnswer());
+      expect(screen.queryByTestId('prices-stale')).toBeNull();
+      act(() => jest.advanceTimersByTime(STALE_AFTER_MS - 1));
+      expect(screen.queryByTestId('prices-stale')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('prices-stale')).toHaveTextContent(/Prices may be out of date/);
+      expect(screen.getByRole('alert', { name: 'Prices may be out of date' })).toBeTruthy();
+      act(() => priceFreshness.markGoodAnswer());
+      expect(screen.queryByTestId('prices-stale')).toBeNull();
+    } finally {
+      priceFreshness.reset();
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the message of an outage open over the failed ticks that follow, and closes it with the prices', async () => {
+    await catalogueWith([product(1)]);
+    renderHome();
+    await act(() => userMgr.doLogin());
+    await act(() => sim.control.injectFault({ operation: 'prices', kind: 'http500', count: -1 }));
+    await act(() => store.dispatch(loadPrices()));
+    expect(screen.getByTestId('error-modal')).toBeTruthy();
+    expect(screen.getByTestId('prices-stale')).toBeTruthy();
+    await act(() => store.dispatch(loadPrices()));
+    expect(screen.getByTestId('error-modal')).toBeTruthy();
+    await act(() => sim.control.clearFaults());
+    await act(() => store.dispatch(loadPrices()));
+    expect(screen.queryByTestId('error-modal')).toBeNull();
+    expect(screen.queryByTestId('prices-stale')).toBeNull();
+  });
+
+  it('after a price step each moved figure shows its arrow, named in the row label', async () => {
+    await db.initDB(undefined);
+    await userMgr.doLogin();
+    await store.dispatch(loadPrices());
+    renderHome();
+    const before = new Map(userMgr.getCurrencyPairList().map((p) => [p.pid, p]));
+    await act(() => sim.control.tickPrices());
+    await act(() => store.dispatch(loadPrices()));
+
+    let arrows = 0;
+    for (const record of userMgr.getCurrencyPairList()) {
+      const old = before.get(record.pid) as ProductRecord;
+      const way = record.bid > old.bid ? 'up' : record.bid < old.bid ? 'down' : null;
+      const arrow =
+        screen.queryByTestId(`cp-bid-${record.pid}-up`) ?? screen.queryByTestId(`cp-bid-${record.pid}-down`);
+      expect([record.pid, arrow?.props.testID ?? null]).toEqual([
+        record.pid,
+        way && `cp-bid-${record.pid}-${way}`,
+      ]);
+      if (way) arrows += 1;
+      const offerWay = record.offer > old.offer ? 'up' : record.offer < old.offer ? 'down' : null;
+      if (way && way === offerWay) {
+        expect(screen.getByTestId(`cp-row-${record.pid}`).props.accessibilityLabel).toMatch(
+          new RegExp(`, ${way}$`),
+        );
+      }
+    }
+    expect(arrows).toBeGreaterThan(0);
+    // The highlight is brief; the arrows stay until the next refresh.
+    await settle(CHANGE_HIGHLIGHT_MS + 50);
+    expect(screen.queryAllByTestId(/^cp-bid-\d+-(up|down)$/)).toHaveLength(arrows);
+  });
+});

@@ -1,0 +1,80 @@
+// One figure of a home row: the price, and after a refresh that moved it an arrow (up or down, so the
+// direction reads without colour) with a brief highlight. Dimmed while the prices are stale.
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { PriceDirection } from '../../catalogue/priceChanges';
+import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
+import AppTheme from '../../config/AppTheme';
+import { usePricesStale } from './priceCues';
+
+/** How long a moved figure stays highlighted; its arrow stays until the next refresh. */
+export const CHANGE_HIGHLIGHT_MS = 1500;
+
+const UP_COLOR = '#3ddc84';
+const DOWN_COLOR = '#ff6b6b';
+const ARROWS = { up: '▲', down: '▼' } as const;
+
+export interface PriceCellProps {
+  testID: string;
+  text: string;
+  direction: PriceDirection;
+  /** The direction words in the chosen language. */
+  upWord: string;
+  downWord: string;
+  /** The column's size and place (see homeLayout). */
+  style?: StyleProp<ViewStyle>;
+}
+
+function PriceCell({ testID, text, direction, upWord, downWord, style }: PriceCellProps) {
+  const stale = usePricesStale();
+  const [highlighted, setHighlighted] = useState(false);
+  const shown = useRef({ text, direction });
+
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = { text, direction };
+    if (direction === null || (before.text === text && before.direction === direction)) return undefined;
+    setHighlighted(true);
+    const timer = setTimeout(() => setHighlighted(false), CHANGE_HIGHLIGHT_MS);
+    return () => clearTimeout(timer);
+  }, [text, direction]);
+
+  const tint = direction === 'up' ? styles.upTint : styles.downTint;
+  return (
+    <View style={[styles.cell, style, highlighted && direction !== null && tint]}>
+      {direction !== null && (
+        <Text
+          testID={`${testID}-${direction}`}
+          accessibilityLabel={direction === 'up' ? upWord : downWord}
+          style={[styles.arrow, direction === 'up' ? styles.up : styles.down]}
+        >
+          {ARROWS[direction]}
+        </Text>
+      )}
+      <Text testID={testID} numberOfLines={1} style={[styles.figure, stale && styles.stale]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export default memo(PriceCell);
+
+const styles = StyleSheet.create({
+  cell: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', borderRadius: 3 },
+  figure: {
+    // A price is never shortened: its column grows instead (see homeLayout).
+    flexShrink: 0,
+    textAlign: 'right',
+    color: AppTheme.textLight,
+    fontSize: ResponsiveDesignConfig.getNormalFontSize(),
+    fontVariant: ['tabular-nums'],
+  },
+  stale: { opacity: 0.45 },
+  arrow: { fontSize: 9, marginRight: 2 },
+  up: { color: UP_COLOR },
+  down: { color: DOWN_COLOR },
+  upTint: { backgroundColor: 'rgba(61, 220, 132, 0.22)' },
+  downTint: { backgroundColor: 'rgba(255, 107, 107, 0.22)' },
+});

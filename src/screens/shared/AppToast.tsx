@@ -1,0 +1,94 @@
+// The app's toasts: a dark card above the bottom of the screen (clear of every header and of the home list's
+// column headings) showing its whole text, sized so that a product name and its message take two lines, and
+// an optional action such as Undo on a line of its own below the text.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import AppTheme from '../../config/AppTheme';
+
+/** Above the last-updated bar and the home screen's floating refresh button. */
+export const TOAST_BOTTOM_OFFSET = 110;
+const VISIBLE_MS = 4000;
+/** A toast that offers an action stays longer, to leave time to use it. */
+const VISIBLE_WITH_ACTION_MS = 6000;
+
+interface AppToastProps {
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** Shows `text`; with `action`, a button that hides the toast and runs it. */
+export function showToast(text: string, action?: { label: string; run: () => void }): void {
+  const props: AppToastProps = action ? { actionLabel: action.label, onAction: action.run } : {};
+  Toast.show({
+    type: 'app',
+    text1: text,
+    props,
+    position: 'bottom',
+    visibilityTime: action ? VISIBLE_WITH_ACTION_MS : VISIBLE_MS,
+  });
+}
+
+export const toastConfig: ToastConfig = {
+  app: ({ text1, props }) => {
+    const { actionLabel, onAction } = (props ?? {}) as AppToastProps;
+    return (
+      <View style={styles.card} testID="app-toast" accessibilityLiveRegion="polite">
+        <Text style={styles.text} testID="app-toast-text">
+          {text1}
+        </Text>
+        {actionLabel && onAction ? (
+          <Pressable
+            accessibilityRole="button"
+            testID="app-toast-action"
+            style={styles.action}
+            hitSlop={8}
+            onPress={() => {
+              Toast.hide();
+              onAction();
+            }}
+          >
+            <Text style={styles.actionText}>{actionLabel}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  },
+};
+
+/** The toast host, drawn once over the whole app, above the device's bottom inset. */
+export function AppToastHost() {
+  const insets = useSafeAreaInsets();
+  return <Toast config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET + insets.bottom} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '94%',
+    maxWidth: 520,
+    minHeight: 52,
+    paddingVertical: 10,
+    paddingLeft: 14,
+    paddingRight: 12,
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: '#323a42',
+    borderLeftWidth: 5,
+    borderLeftColor: AppTheme.accentGold,
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  text: { flex: 1, color: AppTheme.textLight, fontSize: 14, lineHeight: 19 },
+  action: {
+    marginLeft: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
+  actionText: { color: AppTheme.accentGold, fontWeight: 'bold', fontSize: 14, textTransform: 'uppercase' },
+});

@@ -1,0 +1,28 @@
+// A screen whose code is fetched on its first use: the web build splits each such screen (and what only it
+// uses) into a bundle of its own, so the start-up path carries only the home list. Until the code is there,
+// the screen shows its empty page colour.
+import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import AppTheme from '../../config/AppTheme';
+
+// The loader of split bundles, which Expo installs from its own entry point (not used by this app). A plain
+// require: its TypeScript sources are not written for this project's compiler settings.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
+// A screen's props are whatever its navigator hands it; the wrapper passes them on untouched.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen component, as React.lazy types it
+export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): T {
+  const Screen = lazy(load);
+  function LazyScreen(props: ComponentProps<T>) {
+    return (
+      <Suspense fallback={<View style={styles.page} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen as unknown as T;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppTheme.statusBar } });

@@ -1,0 +1,10 @@
+// Service texts (product names, titles) hold HTML: tags for emphasis and character references of every
+// kind ("&frac14;", "&#65;", "&amp;"). Where such a text is shown as plain text (a toast, an alert, a screen
+// reader's label), the tags go, every reference is decoded and runs of blanks become one.
+import { plainName } from './NameText';
+
+/** The text of an HTML fragment as a reader sees it: tags removed, all character references decoded. */
+export function plainText(html: string | null | undefined): string {
+  if (!html) return '';
+  return plainName(html).replace(/\s+/g, ' ').trim();
+}

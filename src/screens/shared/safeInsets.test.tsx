@@ -1,0 +1,68 @@
+// Every screen keeps its content inside the device's safe insets: on a notched phone (47 top, 34 bottom)
+// its outer frame is padded by them. The screens run in the app's own main stack over the local dealer
+// service.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { useDealerSim as withDealerSim } from '../../../test-support/dealerSim';
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { MainStack } from '../../app/navigation/AppNavigator';
+import type { MainStackParamList } from '../../app/navigation/routes';
+import AppController from '../../services/AppController';
+
+// One local dealer service for the file (a test fixture, not a React hook).
+withDealerSim();
+
+const NOTCHED: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, bottom: 34, left: 0, right: 0 },
+};
+
+beforeAll(async () => {
+  const storage = AppController.get().asyncStorageMgr();
+  await storage.initAsyncAppData();
+  await AppController.get().dbMgr().initDB(storage.getAsyncDbVersion());
+  await AppController.get().userMgr().doLogin();
+});
+
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+}
+
+type Opening = {
+  [K in keyof MainStackParamList]: [K, MainStackParamList[K], string];
+}[keyof MainStackParamList];
+const OPENINGS: Opening[] = [
+  ['CurrencyPairs', undefined, 'CurrencyPairsScreen'],
+  ['Settings', { refreshOnGoBack: () => undefined, appLanguage: 'ENG' }, 'SettingsScreen'],
+  ['NewsListingScreen', undefined, 'NewsListingScreen'],
+  ['NewsContentScreen', { newsData: { newsId: '1013', contentId: '5013' } }, 'NewsContentScreen'],
+  ['Info', undefined, 'InfoScreen'],
+  ['Charts', { currencyPair: 'XAU/USD', graphCurrencyPair: 'XAU/USD', productName: 'Gold' }, 'ChartsScreen'],
+  ['AppIntro', {}, 'AppIntroScreen'],
+];
+
+it.each(OPENINGS)('%s keeps inside the insets of a notched phone', async (name, params, testID) => {
+  const nav = createNavigationContainerRef<MainStackParamList>();
+  renderWithProviders(
+    <SafeAreaProvider initialMetrics={NOTCHED}>
+      <NavigationContainer ref={nav}>
+        <MainStack />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  // navigate's overloads need the pair of a name and its parameters, which the table holds.
+  await act(async () => (nav.navigate as (n: string, p: unknown) => void)(name, params));
+  await settle();
+  const root = await screen.findByTestId(testID);
+  // The frame that takes the insets: the screen's outer view, or (the chart screen) its content frame.
+  const frames = [root, ...root.children.filter((c) => typeof c !== 'string')];
+  const padded = frames
+    .map(
+      (node) => StyleSheet.flatten((node as { props: { style?: StyleProp<ViewStyle> } }).props.style) ?? {},
+    )
+    .find((style) => style.paddingTop !== undefined);
+  expect(padded).toMatchObject({ paddingTop: 47, paddingBottom: 34, paddingLeft: 0, paddingRight: 0 });
+});

@@ -163,6 +163,12 @@ describe('home price list', () => {
     await toast.waitFor();
     const name = decodeHTML(target.en_productName.replace(/<[^>]+>/g, ''));
     assert.equal(await toast.textContent(), `${name}.  Product Disabled. To enable, go to Settings.`);
+    // Screen readers hear it as a status message.
+    assert.equal(
+      await page.getByRole('status').filter({ has: toast }).count(),
+      1,
+      'the toast is a status region',
+    );
     assert.equal(await page.getByTestId('ChartsScreen').count(), 0, 'no chart opened meanwhile');
     // Its whole text in two lines, over neither the header nor the column headings.
     const lines = await toast.evaluate((el) => {

@@ -59,6 +59,9 @@ export interface LabelDictionary {
   LABEL_EMAIL: string;
   LABEL_WEBSITE: string;
   LABEL_SKIP: string;
+  LABEL_NEXT: string;
+  LABEL_DONE: string;
+  LABEL_INTRO_PAGE: string;
   LABEL_ARTICLE_SHORTENED: string;
   LABEL_PAGE_NOT_SHOWN: string;
   LABEL_GO_BACK: string;
@@ -139,6 +142,9 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_EMAIL: 'Email: ',
     LABEL_WEBSITE: 'Website: ',
     LABEL_SKIP: 'Skip',
+    LABEL_NEXT: 'Next',
+    LABEL_DONE: 'Done',
+    LABEL_INTRO_PAGE: 'Page {count} of {total}',
     LABEL_ARTICLE_SHORTENED: 'This article was too long and has been shortened.',
     LABEL_PAGE_NOT_SHOWN: 'This page could not be shown',
     LABEL_GO_BACK: 'Go back',
@@ -222,6 +228,9 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_EMAIL: '電子郵件: ',
     LABEL_WEBSITE: '网站: ',
     LABEL_SKIP: '跳过',
+    LABEL_NEXT: '下一页',
+    LABEL_DONE: '完成',
+    LABEL_INTRO_PAGE: '第{count}页，共{total}页',
     LABEL_ARTICLE_SHORTENED: '此文章过长，已被截短。',
     LABEL_PAGE_NOT_SHOWN: '无法显示此页面',
     LABEL_GO_BACK: '返回',
@@ -303,6 +312,9 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_EMAIL: 'E-mel: ',
     LABEL_WEBSITE: 'Laman web: ',
     LABEL_SKIP: 'Langkau',
+    LABEL_NEXT: 'Seterusnya',
+    LABEL_DONE: 'Selesai',
+    LABEL_INTRO_PAGE: 'Halaman {count} daripada {total}',
     LABEL_ARTICLE_SHORTENED: 'Artikel ini terlalu panjang dan telah dipendekkan.',
     LABEL_PAGE_NOT_SHOWN: 'Halaman ini tidak dapat dipaparkan',
     LABEL_GO_BACK: 'Kembali',

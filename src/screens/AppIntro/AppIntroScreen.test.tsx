@@ -188,10 +188,14 @@ describe('AppIntroScreen', () => {
     const nav = createNavigationContainerRef<ParamListBase>();
     await openIntro(nav, 'root');
     expect(screen.getByText('Ciri terkini')).toBeTruthy();
-    expect(screen.getByText('Tukar bahasa pilihan (English /Melayu /Mandarin)')).toBeTruthy();
+    // The last slide is drawn too, hidden from screen readers until it is shown.
+    expect(
+      screen.getByText('Tukar bahasa pilihan (English /Melayu /Mandarin)', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByText('Langkau')).toBeTruthy();
     expect(screen.getAllByTestId(/^intro-dot/)).toHaveLength(4);
-    expect(screen.getByTestId('intro-next')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Seterusnya' })).toBe(screen.getByTestId('intro-next'));
+    expect(screen.getByTestId('intro-pagination').props.accessibilityLabel).toBe('Halaman 1 daripada 4');
   });
 
   it('next walks the slides to the last one, where done replaces next', async () => {
@@ -206,6 +210,26 @@ describe('AppIntroScreen', () => {
     }
     expect(screen.queryByTestId('intro-next')).toBeNull();
     expect(screen.getByLabelText('Done')).toBeTruthy();
+  });
+
+  it('a screen reader meets one slide at a time, with named controls and the page position', async () => {
+    const nav = createNavigationContainerRef<ParamListBase>();
+    await openIntro(nav, 'root');
+    const titles = buildIntroSlides(host('ENG')).map((s) => s.title.trim());
+    const heard = () => screen.getAllByRole('header').map((h) => String(h.props.children).trim());
+
+    expect(heard()).toEqual([titles[0]]);
+    expect(screen.getByTestId('intro-pagination').props.accessibilityLabel).toBe('Page 1 of 4');
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(heard()).toEqual([titles[1]]);
+    expect(screen.getByTestId('intro-pagination').props.accessibilityLabel).toBe('Page 2 of 4');
+    // The others are still drawn, for the swipe between them.
+    expect(screen.getAllByRole('header', { includeHiddenElements: true }).length).toBeGreaterThan(1);
+
+    fireEvent.press(screen.getByTestId('intro-next'));
+    fireEvent.press(screen.getByTestId('intro-next'));
+    expect(heard()).toEqual([titles[3]]);
+    expect(screen.getByRole('button', { name: 'Done' })).toBe(screen.getByTestId('intro-done'));
   });
 
   it.each([

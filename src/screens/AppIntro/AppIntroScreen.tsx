@@ -6,6 +6,8 @@ import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
+import Labels from '../../config/Labels';
+import { fillLabel } from '../shared/fillLabel';
 import AppController from '../../services/AppController';
 import AppTheme from '../../config/AppTheme';
 import { useScreenHost } from '../shared/ScreenHost';
@@ -48,7 +50,7 @@ export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
 
   const _renderItem = (slide: IntroSlide) => (
     <View style={styles.slide}>
-      <Text style={styles.title} allowFontScaling={AppSettings.allowFontScaling}>
+      <Text style={styles.title} accessibilityRole="header" allowFontScaling={AppSettings.allowFontScaling}>
         {slide.title}
       </Text>
       <Image
@@ -64,13 +66,13 @@ export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
   );
 
   const _renderNextButton = () => (
-    <View style={styles.buttonCircle} accessibilityLabel="Next">
+    <View style={styles.buttonCircle}>
       <Ionicons name="arrow-forward" color={AppTheme.textLight} size={24} />
     </View>
   );
 
   const _renderDoneButton = () => (
-    <View style={styles.buttonCircle} accessibilityLabel="Done">
+    <View style={styles.buttonCircle}>
       <Ionicons name="checkmark" color={AppTheme.textLight} size={24} />
     </View>
   );
@@ -80,6 +82,10 @@ export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
       {Helper.getLabel(host).LABEL_SKIP}
     </Text>
   );
+
+  // Before a language is chosen the controls are still named, in English.
+  const chosen = Helper.getLabel(host);
+  const names = chosen.LABEL_NEXT ? chosen : Labels.ENG;
 
   return (
     <View style={[styles.screen, insetPadding]} testID="AppIntroScreen">
@@ -93,6 +99,9 @@ export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
         onSkip={_onDone}
         activeDotColor={AppTheme.accentGold}
         dotColor="rgba(255, 255, 255, 0.3)"
+        nextLabel={names.LABEL_NEXT}
+        doneLabel={names.LABEL_DONE}
+        pageLabel={(count, total) => fillLabel(names.LABEL_INTRO_PAGE, { count, total })}
       />
     </View>
   );

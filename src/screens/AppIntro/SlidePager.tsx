@@ -1,4 +1,5 @@
-// A horizontal pager of full-width slides with page dots and skip, next and done controls.
+// A horizontal pager of full-width slides with page dots and skip, next and done controls. A screen reader
+// meets one slide at a time: the others are hidden from it, and the dots tell which page of how many it is.
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
@@ -21,6 +22,10 @@ export interface SlidePagerProps<T extends { key: string }> {
   onSkip: () => void;
   activeDotColor: string;
   dotColor: string;
+  /** Names of the icon-only controls and of the page position ("Page 2 of 4"), in the chosen language. */
+  nextLabel: string;
+  doneLabel: string;
+  pageLabel: (page: number, total: number) => string;
 }
 
 export default function SlidePager<T extends { key: string }>({
@@ -33,6 +38,9 @@ export default function SlidePager<T extends { key: string }>({
   onSkip,
   activeDotColor,
   dotColor,
+  nextLabel,
+  doneLabel,
+  pageLabel,
 }: SlidePagerProps<T>) {
   const { width, height: windowHeight } = useWindowDimensions();
   // Pages take the pager's own height once it is measured (a horizontal list does not stretch them).
@@ -67,8 +75,12 @@ export default function SlidePager<T extends { key: string }>({
     list.current?.scrollToOffset({ offset: next * width, animated: true });
   };
 
-  const renderPage = ({ item }: ListRenderItemInfo<T>) => (
-    <View style={{ width, height: height ?? windowHeight }} testID={`intro-slide-${item.key}`}>
+  const renderPage = ({ item, index }: ListRenderItemInfo<T>) => (
+    <View
+      style={{ width, height: height ?? windowHeight }}
+      testID={`intro-slide-${item.key}`}
+      aria-hidden={index !== shown}
+    >
       {renderItem(item, width)}
     </View>
   );
@@ -92,14 +104,20 @@ export default function SlidePager<T extends { key: string }>({
           target.current = null;
         }}
         scrollEventThrottle={16}
-        extraData={[width, height]}
+        extraData={[width, height, shown]}
         style={styles.fill}
       />
       <View style={styles.bottomBar} pointerEvents="box-none">
         <Pressable accessibilityRole="button" testID="intro-skip" onPress={onSkip} style={styles.sideControl}>
           {renderSkipButton()}
         </Pressable>
-        <View style={styles.dots} testID="intro-pagination">
+        <View
+          style={styles.dots}
+          testID="intro-pagination"
+          accessible
+          accessibilityRole="text"
+          accessibilityLabel={pageLabel(shown + 1, slides.length)}
+        >
           {slides.map((slide, index) => (
             <View
               key={slide.key}
@@ -110,6 +128,7 @@ export default function SlidePager<T extends { key: string }>({
         </View>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={onLast ? doneLabel : nextLabel}
           testID={onLast ? 'intro-done' : 'intro-next'}
           onPress={onLast ? onDone : goNext}
           style={[styles.sideControl, styles.endControl]}

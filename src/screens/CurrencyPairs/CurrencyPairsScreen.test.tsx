@@ -1,6 +1,6 @@
 import { logScreenView, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, BackHandler, Platform, StyleSheet } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 import Toast from 'react-native-toast-message';
 
@@ -40,6 +40,9 @@ describe('home price list', () => {
   /** Awaits work outside the screen while the screen may still take answers (news count, loads). */
   const io = <T,>(work: Promise<T>): Promise<T> => act(() => work);
   const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  // Polled as a flag: a failed match on the element itself prints its whole tree, seconds that hold up the
+  // load being waited for.
+  const refreshing = () => screen.queryByTestId('home-refreshing') !== null;
   const rowPids = () =>
     screen.queryAllByTestId(/^cp-row-\d+$/).map((row) => Number(String(row.props.testID).slice(7)));
   /** The badge's text, or null when no badge is shown. */
@@ -410,11 +413,15 @@ describe('home price list', () => {
         product(3),
       ]);
       renderHome();
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
       fireEvent.press(screen.getByTestId('cp-disable-2', { includeHiddenElements: true }));
       await waitFor(() => expect(rowPids()).toEqual([1, 3]));
       expect(screen.getByTestId('app-toast-text')).toHaveTextContent(
         'Gold Coin ¼ oz.  Product Disabled. To enable, go to Settings.',
       );
+      // VoiceOver has no live regions: the toast is read out as it shows.
+      expect(announce).toHaveBeenCalledWith('Gold Coin ¼ oz.  Product Disabled. To enable, go to Settings.');
+      announce.mockRestore();
 
       fireEvent.press(screen.getByTestId('app-toast-action'));
       await waitFor(() => expect(rowPids()).toEqual([1, 2, 3]));
@@ -555,7 +562,7 @@ describe('home price list', () => {
       expect(button.props.accessibilityState).toMatchObject({ disabled: true });
       expect(StyleSheet.flatten(button.props.style)).toMatchObject({ opacity: 0.8 });
       // The load ends, and with it the local indicator; the button is usable again.
-      await waitFor(() => expect(screen.queryByTestId('home-refreshing')).toBeNull(), { timeout: 8000 });
+      await waitFor(() => expect(refreshing()).toBe(false), { timeout: 8000 });
       await waitFor(() =>
         expect(StyleSheet.flatten(screen.getByTestId('home-refresh').props.style)).toMatchObject({
           opacity: 1,
@@ -580,7 +587,7 @@ describe('home price list', () => {
       // Publications of other loads (here the end of one) leave it: the answer of this one has not come.
       finished();
       expect(screen.getByTestId('home-refreshing')).toBeTruthy();
-      await waitFor(() => expect(screen.queryByTestId('home-refreshing')).toBeNull(), { timeout: 10_000 });
+      await waitFor(() => expect(refreshing()).toBe(false), { timeout: 10_000 });
       expect(store.getState().priceStreamReducer.isLoading).toBe(false);
       expect(rowPids().length).toBeGreaterThan(1);
     }, 15_000);

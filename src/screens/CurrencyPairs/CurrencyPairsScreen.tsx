@@ -45,7 +45,14 @@ import { requestNewsCount } from './newsCount';
 import { usePricesStale } from './priceCues';
 import { showToast } from '../shared/AppToast';
 import { plainText } from '../shared/plainText';
-import { CAPTION_FONT_SIZE, columnStyles, listContentStyle } from './homeLayout';
+import {
+  CAPTION_FONT_SIZE,
+  columnStyles,
+  listContentStyle,
+  useHomeColumns,
+  type HomeColumns,
+} from './homeLayout';
+import { priceHeadings } from './rowLabels';
 import RowComponent from './RowComponent';
 import type { ShakeTextHandle } from './ShakeText';
 import { useInsetPadding } from '../shared/safeInsets';
@@ -297,6 +304,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
   const label = Helper.getLabel(host);
   const disableText = state.appLanguage ? label.LABEL_DISABLE : '';
   const totalRows = state.productList.length;
+  const columns = useHomeColumns();
 
   const renderItem = useCallback(
     ({ item, drag, isActive, getIndex }: RenderItemParams<ProductRecord>) => (
@@ -311,9 +319,10 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
         disableText={disableText}
         removeCurrencyPairFromList={onDisableClicked}
         moveProduct={moveProduct}
+        columns={columns}
       />
     ),
-    [totalRows, navigate, state.appLanguage, disableText, onDisableClicked, moveProduct],
+    [totalRows, navigate, state.appLanguage, disableText, onDisableClicked, moveProduct, columns],
   );
 
   const onDragEnd = useCallback(
@@ -339,7 +348,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
           callBackRefresher={callBackRefresher}
           notificationCount={state.newsCount}
         />
-        <TableHeader appLanguage={state.appLanguage} />
+        <TableHeader appLanguage={state.appLanguage} columns={columns} />
         {state.progressModalOpen && ViewHelper.progressIndicator()}
         <View style={styles.listArea}>
           <ProductList data={state.productList} renderItem={renderItem} onDragEnd={onDragEnd} />
@@ -411,20 +420,26 @@ export function activityIndicatorLocal() {
   );
 }
 
-function TableHeader({ appLanguage }: { appLanguage: string | null }) {
+/** The column captions; stacked rows carry their price captions themselves. */
+function TableHeader({ appLanguage, columns }: { appLanguage: string | null; columns: HomeColumns }) {
   const label = Helper.getLabel({ state: { appLanguage } });
   const byProduct = Helper.isSelectCpById();
+  const headings = priceHeadings(label, byProduct);
   return (
     <View style={styles.tableHeader} testID="home-table-header">
       <Text style={[styles.caption, columnStyles.name]} numberOfLines={1}>
         {byProduct ? label.LABEL_PRODUCT : CURRENCY_PAIR_CAPTION}
       </Text>
-      <Text style={[styles.caption, columnStyles.price]} numberOfLines={1}>
-        {byProduct ? label.LABEL_WE_BUY : label.LABEL_BID}
-      </Text>
-      <Text style={[styles.caption, columnStyles.price]} numberOfLines={1}>
-        {byProduct ? label.LABEL_WE_SELL : label.LABEL_OFFER}
-      </Text>
+      {columns.mode === 'columns' && (
+        <>
+          <Text style={[styles.caption, columns.priceStyle]} numberOfLines={1}>
+            {headings.bid}
+          </Text>
+          <Text style={[styles.caption, columns.priceStyle]} numberOfLines={1}>
+            {headings.offer}
+          </Text>
+        </>
+      )}
       <View style={columnStyles.chart} />
     </View>
   );

@@ -7,7 +7,7 @@ import Ionicons from '../shared/Ionicons';
 import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import type { LabelKey } from '../../config/Labels';
-import { fillLabel } from './rowLabels';
+import { fillLabel } from '../shared/fillLabel';
 import AppTheme from '../../config/AppTheme';
 import type { ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';

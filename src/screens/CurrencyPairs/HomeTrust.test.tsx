@@ -1,7 +1,8 @@
 // The home list for screen readers and at a glance: row labels and roles, the accessibility actions that
 // hide and move products (on real SQLite), unique control names, the stale cue's timing and the change
 // arrows after a real price step of the dealer service.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-support/catalogue';
@@ -210,5 +211,34 @@ describe('home list: trust and screen readers', () => {
     // The highlight is brief; the arrows stay until the next refresh.
     await settle(CHANGE_HIGHLIGHT_MS + 50);
     expect(screen.queryAllByTestId(/^cp-bid-\d+-(up|down)$/)).toHaveLength(arrows);
+  });
+
+  it('at double text size on a phone each row stacks its figures under the name, each after its caption', async () => {
+    await catalogueWith([product(1), product(2)]);
+    const window = Dimensions.get('window');
+    const texts = (testID: string) =>
+      within(screen.getByTestId(testID))
+        .queryAllByText(/./)
+        .map((node) => node.props.children as unknown)
+        // The chart icon's glyph is no text.
+        .filter((text) => typeof text === 'string');
+    try {
+      act(() => Dimensions.set({ window: { ...window, width: 390, fontScale: 2 } }));
+      renderHome();
+      await settle();
+      expect(texts('cp-row-1')).toEqual(['Product 1', 'WE BUY', '101.00', 'WE SELL', '102.00']);
+      expect(texts('home-table-header')).toEqual(['PRODUCT']);
+      // A screen reader hears the row as before.
+      expect(screen.getByTestId('cp-row-1').props.accessibilityLabel).toBe(
+        'Product 1, we buy 101.00, we sell 102.00',
+      );
+
+      act(() => Dimensions.set({ window: { ...window, width: 1024, fontScale: 2 } }));
+      await settle();
+      expect(texts('cp-row-1')).toEqual(['Product 1', '101.00', '102.00']);
+      expect(texts('home-table-header')).toEqual(['PRODUCT', 'WE BUY', 'WE SELL']);
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
   });
 });

@@ -1,6 +1,6 @@
 // One product of the home list: a swipeable row (swipe right for the Disable action) whose content starts a
 // drag on a long press and opens the product's chart on a tap.
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -20,13 +20,14 @@ import type { ProductRecord } from '../../catalogue/types';
 import AppTheme from '../../config/AppTheme';
 import NameText from '../shared/NameText';
 import ScreenStyles from '../shared/ScreenStyles';
-import { columnStyles } from './homeLayout';
+import { columnStyles, type HomeColumns } from './homeLayout';
 import { sameRecord } from './listOrder';
 import { formatPrice } from '../shared/priceFormat';
 import type { HomeNavigate } from './homeTypes';
 import PriceCell from './PriceCell';
 import { usePriceChange } from './priceCues';
-import { fillLabel, plainProductName, rowAccessibilityLabel } from './rowLabels';
+import { fillLabel } from '../shared/fillLabel';
+import { plainProductName, priceHeadings, rowAccessibilityLabel } from './rowLabels';
 import RowKeyboardActions, {
   type RowKeyboardAction,
   type RowKeyboardActionsHandle,
@@ -46,6 +47,8 @@ export interface RowComponentProps {
   removeCurrencyPairFromList: (record: ProductRecord) => void;
   /** Moves the product one place up (-1) or down (+1): the accessibility actions' way to reorder. */
   moveProduct: (pid: number, step: -1 | 1) => void;
+  /** The list's column rules for the window and text size (see homeLayout). */
+  columns: HomeColumns;
 }
 
 /**
@@ -69,6 +72,7 @@ function RowComponent({
   disableText,
   removeCurrencyPairFromList,
   moveProduct,
+  columns,
 }: RowComponentProps) {
   const swipeStartedAt = useRef(0);
   const swipeOpen = useRef(false);
@@ -82,14 +86,14 @@ function RowComponent({
   const pid = rowData.pid;
   const change = usePriceChange(pid);
   const labels = Helper.getLabel({ state: { appLanguage } });
-  const byProduct = Helper.isSelectCpById();
+  const headings = priceHeadings(labels, Helper.isSelectCpById());
   const plainName = plainProductName(name);
   const bidText = formatPrice(rowData.bid, places);
   const offerText = formatPrice(rowData.offer, places);
   const rowLabel = rowAccessibilityLabel({
     name: plainName,
-    bidHeading: byProduct ? labels.LABEL_WE_BUY : labels.LABEL_BID,
-    offerHeading: byProduct ? labels.LABEL_WE_SELL : labels.LABEL_OFFER,
+    bidHeading: headings.bid,
+    offerHeading: headings.offer,
     bid: bidText,
     offer: offerText,
     change,
@@ -110,8 +114,6 @@ function RowComponent({
       : []),
     ...productActions,
   ];
-  // A price change redraws the price cells only: the name is drawn again when it changes.
-  const nameCell = useMemo(() => <NameText html={name} style={styles.nameText} />, [name]);
 
   const openChart = () => {
     if (!hasChart) return;
@@ -179,6 +181,43 @@ function RowComponent({
     </Pressable>
   );
 
+  // A price change redraws the price cells only: the (memoised) name is drawn again when it changes.
+  const nameView = (
+    <View style={columnStyles.name} testID={`cp-name-${pid}`}>
+      <NameText html={name} style={styles.nameText} />
+    </View>
+  );
+  const bidCell = (
+    <PriceCell
+      testID={`cp-bid-${pid}`}
+      text={bidText}
+      direction={change.bid}
+      upWord={labels.LABEL_PRICE_UP ?? ''}
+      downWord={labels.LABEL_PRICE_DOWN ?? ''}
+      style={columns.priceStyle}
+    />
+  );
+  const offerCell = (
+    <PriceCell
+      testID={`cp-offer-${pid}`}
+      text={offerText}
+      direction={change.offer}
+      upWord={labels.LABEL_PRICE_UP ?? ''}
+      downWord={labels.LABEL_PRICE_DOWN ?? ''}
+      style={columns.priceStyle}
+    />
+  );
+  const chartView = (
+    <View style={columnStyles.chart}>
+      <Ionicons
+        testID={hasChart ? `cp-chart-${pid}` : `cp-nochart-${pid}`}
+        name="stats-chart-outline"
+        size={20}
+        style={hasChart ? styles.chartIcon : ScreenStyles.desabled}
+      />
+    </View>
+  );
+
   return (
     <View
       style={[
@@ -222,33 +261,29 @@ function RowComponent({
             isActive && styles.surfaceLifted,
           ]}
         >
-          <View style={columnStyles.name} testID={`cp-name-${pid}`}>
-            {nameCell}
-          </View>
-          <PriceCell
-            testID={`cp-bid-${pid}`}
-            text={bidText}
-            direction={change.bid}
-            upWord={labels.LABEL_PRICE_UP ?? ''}
-            downWord={labels.LABEL_PRICE_DOWN ?? ''}
-            style={columnStyles.price}
-          />
-          <PriceCell
-            testID={`cp-offer-${pid}`}
-            text={offerText}
-            direction={change.offer}
-            upWord={labels.LABEL_PRICE_UP ?? ''}
-            downWord={labels.LABEL_PRICE_DOWN ?? ''}
-            style={columnStyles.price}
-          />
-          <View style={columnStyles.chart}>
-            <Ionicons
-              testID={hasChart ? `cp-chart-${pid}` : `cp-nochart-${pid}`}
-              name="stats-chart-outline"
-              size={20}
-              style={hasChart ? styles.chartIcon : ScreenStyles.desabled}
-            />
-          </View>
+          {columns.mode === 'columns' ? (
+            <>
+              {nameView}
+              {bidCell}
+              {offerCell}
+              {chartView}
+            </>
+          ) : (
+            <View style={columnStyles.stackedBody}>
+              <View style={columnStyles.stackedLine}>
+                {nameView}
+                {chartView}
+              </View>
+              <View style={columnStyles.stackedLine}>
+                <Text style={[columnStyles.stackedCaption, styles.caption]}>{headings.bid}</Text>
+                {bidCell}
+              </View>
+              <View style={columnStyles.stackedLine}>
+                <Text style={[columnStyles.stackedCaption, styles.caption]}>{headings.offer}</Text>
+                {offerCell}
+              </View>
+            </View>
+          )}
         </Pressable>
       </SwipeRow>
       {Platform.OS === 'web' && focusInRow && (
@@ -273,7 +308,8 @@ export function rowPropsEqual(a: RowComponentProps, b: RowComponentProps): boole
     a.navigate === b.navigate &&
     a.appLanguage === b.appLanguage &&
     a.disableText === b.disableText &&
-    a.removeCurrencyPairFromList === b.removeCurrencyPairFromList
+    a.removeCurrencyPairFromList === b.removeCurrencyPairFromList &&
+    a.columns === b.columns
   );
 }
 
@@ -291,6 +327,7 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   chartIcon: { color: AppTheme.accentGold },
+  caption: { color: AppTheme.textMuted },
   disableAction: {
     flex: 1,
     backgroundColor: AppTheme.accentGold,

@@ -1,6 +1,7 @@
 import Labels from '../../config/Labels';
 import { NO_CHANGE } from '../../catalogue/priceChanges';
-import { fillLabel, plainProductName, rowAccessibilityLabel } from './rowLabels';
+import { fillLabel } from '../shared/fillLabel';
+import { plainProductName, rowAccessibilityLabel } from './rowLabels';
 
 describe('plain product names', () => {
   it.each([

@@ -15,11 +15,14 @@ export function plainProductName(html: string | null | undefined): string {
     .trim();
 }
 
-/** A label template with "{name}" (or "{count}") filled in. */
-export function fillLabel(template: string, values: { name?: string; count?: number }): string {
-  return template
-    .replace('{name}', values.name ?? '')
-    .replace('{count}', values.count === undefined ? '' : String(values.count));
+/** The captions of the two price columns: buying and selling for products, bid and offer for pairs. */
+export function priceHeadings(
+  labels: Pick<LabelDictionary, 'LABEL_WE_BUY' | 'LABEL_WE_SELL' | 'LABEL_BID' | 'LABEL_OFFER'>,
+  byProduct: boolean,
+): { bid: string; offer: string } {
+  return byProduct
+    ? { bid: labels.LABEL_WE_BUY, offer: labels.LABEL_WE_SELL }
+    : { bid: labels.LABEL_BID, offer: labels.LABEL_OFFER };
 }
 
 export interface RowLabelParts {

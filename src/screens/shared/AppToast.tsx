@@ -1,7 +1,8 @@
 // The app's toasts: a dark card above the bottom of the screen (clear of every header and of the home list's
 // column headings) showing its whole text, sized so that a product name and its message take two lines, and
-// an optional action such as Undo on a line of its own below the text.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// an optional action such as Undo on a line of its own below the text. Screen readers hear it as a status
+// message: a polite live region on Android and the web, an announcement on iOS (which has no live regions).
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -28,13 +29,14 @@ export function showToast(text: string, action?: { label: string; run: () => voi
     position: 'bottom',
     visibilityTime: action ? VISIBLE_WITH_ACTION_MS : VISIBLE_MS,
   });
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
 }
 
 export const toastConfig: ToastConfig = {
   app: ({ text1, props }) => {
     const { actionLabel, onAction } = (props ?? {}) as AppToastProps;
     return (
-      <View style={styles.card} testID="app-toast" accessibilityLiveRegion="polite">
+      <View style={styles.card} testID="app-toast" role="status" accessibilityLiveRegion="polite">
         <Text style={styles.text} testID="app-toast-text">
           {text1}
         </Text>

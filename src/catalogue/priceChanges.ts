@@ -53,6 +53,11 @@ export class PriceChanges {
     return this.changes.get(pid) ?? NO_CHANGE;
   }
 
+  /** Whether the last answer moved any figure. */
+  anyChange(): boolean {
+    return this.changes.size > 0;
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => {

@@ -1,7 +1,7 @@
 // The home price list: the enabled products in the user's order with their bid and offer, redrawn at every
 // publication of the price stream. Rows are swiped to disable a product, dragged to reorder, tapped to open
 // the chart; the header opens News, Settings, Help and Info.
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
@@ -12,6 +12,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewToken,
 } from 'react-native';
 import DraggableFlatList, {
   type DragEndParams,
@@ -40,7 +41,8 @@ import { useAndroidBack } from '../shared/useAndroidBack';
 import HomeHeader from './HomeHeader';
 import type { HomeNavigate, HomeState } from './homeTypes';
 import LastUpdatedBar from './LastUpdatedBar';
-import { keepUnchangedRecords, moveRow } from './listOrder';
+import { keepUnchangedRecords, listShape, moveRow } from './listOrder';
+import { LiveRows, LiveRowsContext } from './liveRows';
 import { requestNewsCount } from './newsCount';
 import { usePricesStale } from './priceCues';
 import { showToast } from '../shared/AppToast';
@@ -75,6 +77,7 @@ function initialState(priceStream: PriceStreamState): HomeState {
   const productList = userMgr.getCurrencyPairList();
   return {
     productList,
+    listRows: productList,
     appLanguage: managers().asyncStorageMgr().getSelectedLanguage(),
     lastRefreshTime: userMgr.getLastUpdatedTime(),
     isNoItemEnabled: productList.length === 0,
@@ -106,6 +109,16 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
 
   const host = useScreenHost<HomeState>(() => initialState(priceStream));
   const { state, flows } = host;
+  const [liveRows] = useState(() => new LiveRows(state.productList));
+
+  /** The state fields of a new visible list; its records go to the rows straight away. */
+  const listFields = useCallback(
+    (productList: ProductRecord[]) => {
+      liveRows.publish(productList);
+      return { productList, listRows: listShape(flows.state.listRows, productList) };
+    },
+    [flows, liveRows],
+  );
 
   const shakeTextRef = useRef<ShakeTextHandle>(null);
   const errInfo = useRef<ErrorInfo | null>(null);
@@ -148,11 +161,11 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
     const productList = keepUnchangedRecords(flows.state.productList, userMgr.getCurrencyPairList());
     ViewHelper.hideProgressModal(flows);
     flows.setState({
-      productList,
+      ...listFields(productList),
       lastRefreshTime: userMgr.getLastUpdatedTime(),
       isNoItemEnabled: productList.length === 0,
     });
-  }, [flows]);
+  }, [flows, listFields]);
 
   // Loads started by the refresh button and not finished yet: its indicator shows until the last one ends.
   const refreshesRunning = useRef(0);
@@ -177,10 +190,10 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
 
   const _moveEnd = useCallback(
     (list: ProductRecord[]) => {
-      flows.setState({ productList: list });
+      flows.setState(listFields(list));
       saveDisplayOrder(list.map((record) => record.pid));
     },
-    [flows],
+    [flows, listFields],
   );
 
   const onUpdateOrderOnDb = useCallback(
@@ -250,8 +263,9 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
   }, []);
   useAndroidBack(() => BackHandler.exitApp());
 
-  // Store publications, handled after the redraw they caused: push, then price stream, then network.
-  useEffect(() => {
+  // Store publications, handled after the redraw they caused and before it is painted (so new prices are
+  // drawn in the frame their publication came in): push, then price stream, then network.
+  useLayoutEffect(() => {
     const seen = seenStamps.current;
     const flags = pending.current;
     if (firebaseData.modifiedTimeStamp !== seen.push) {
@@ -285,7 +299,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
               errMsg: priceStreamError(priceStream).message,
             }
           : {}),
-        productList,
+        ...listFields(productList),
         lastRefreshTime: userMgr.getLastUpdatedTime(),
         isNoItemEnabled: productList.length === 0,
       });
@@ -333,6 +347,13 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
     [onUpdateOrderOnDb],
   );
 
+  // The rows on screen take new figures first (see liveRows).
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<ProductRecord>[] }) =>
+      liveRows.setOnScreen(viewableItems.map((token) => token.item.pid)),
+    [liveRows],
+  );
+
   const isLoading = priceStream.isLoading;
   const stale = usePricesStale();
 
@@ -351,7 +372,14 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
         <TableHeader appLanguage={state.appLanguage} columns={columns} />
         {state.progressModalOpen && ViewHelper.progressIndicator()}
         <View style={styles.listArea}>
-          <ProductList data={state.productList} renderItem={renderItem} onDragEnd={onDragEnd} />
+          <LiveRowsContext.Provider value={liveRows}>
+            <ProductList
+              data={state.listRows}
+              renderItem={renderItem}
+              onDragEnd={onDragEnd}
+              onViewableItemsChanged={onViewableItemsChanged}
+            />
+          </LiveRowsContext.Provider>
           <EmptyListMessage host={host} />
         </View>
         {typeof state.lastRefreshTime === 'string' && state.lastRefreshTime !== '' && (
@@ -390,10 +418,16 @@ interface ProductListProps {
   data: ProductRecord[];
   renderItem: (params: RenderItemParams<ProductRecord>) => ReactNode;
   onDragEnd: (params: DragEndParams<ProductRecord>) => void;
+  onViewableItemsChanged: (info: { viewableItems: ViewToken<ProductRecord>[] }) => void;
 }
 
 /** The draggable list; a publication that leaves the rows as they were does not redraw it. */
-const ProductList = memo(function ProductList({ data, renderItem, onDragEnd }: ProductListProps) {
+const ProductList = memo(function ProductList({
+  data,
+  renderItem,
+  onDragEnd,
+  onViewableItemsChanged,
+}: ProductListProps) {
   return (
     <DraggableFlatList
       testID="cp-list"
@@ -401,6 +435,7 @@ const ProductList = memo(function ProductList({ data, renderItem, onDragEnd }: P
       keyExtractor={keyOf}
       renderItem={renderItem}
       onDragEnd={onDragEnd}
+      onViewableItemsChanged={onViewableItemsChanged}
       containerStyle={styles.list}
       contentContainerStyle={listContentStyle}
       // Three screens of rows on either side are drawn ahead; long lists stay cheap to update.

@@ -2,7 +2,7 @@
 // hide and move products (on real SQLite), unique control names, the stale cue's timing and the change
 // arrows after a real price step of the dealer service.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-support/catalogue';
@@ -13,8 +13,23 @@ import { loadPrices } from '../../catalogue/priceFeed';
 import { priceFreshness, STALE_AFTER_MS } from '../../catalogue/priceFreshness';
 import type { ProductRecord } from '../../catalogue/types';
 import AppController from '../../services/AppController';
+import Helper from '../../config/Helper';
+import { formatPrice } from '../shared/priceFormat';
 import CurrencyPairsScreen from './CurrencyPairsScreen';
-import { CHANGE_HIGHLIGHT_MS } from './PriceCell';
+import { CHANGE_HIGHLIGHT_MS } from './priceCues';
+
+// Counts the draws of the swipe rows, the shell every row is drawn in.
+const mockSwipeRowDraws = jest.fn();
+jest.mock('./SwipeRow', () => {
+  const actual = jest.requireActual<typeof import('./SwipeRow')>('./SwipeRow');
+  return {
+    __esModule: true,
+    default: (props: Parameters<typeof actual.default>[0]) => {
+      mockSwipeRowDraws();
+      return actual.default(props);
+    },
+  };
+});
 
 describe('home list: trust and screen readers', () => {
   const sim = useDealerSim();
@@ -180,6 +195,27 @@ describe('home list: trust and screen readers', () => {
     expect(screen.queryByTestId('prices-stale')).toBeNull();
   });
 
+  it('a price step redraws the figures without drawing the rows around them again', async () => {
+    await db.initDB(undefined);
+    await userMgr.doLogin();
+    await store.dispatch(loadPrices());
+    renderHome();
+    await settle();
+    const draws = mockSwipeRowDraws.mock.calls.length;
+    expect(draws).toBeGreaterThan(0);
+
+    await act(() => sim.control.tickPrices());
+    await act(() => store.dispatch(loadPrices()));
+    for (const record of userMgr.getCurrencyPairList()) {
+      const places = Helper.getDecimalPointsForCurrencyPairs(record.currencyPair);
+      expect(screen.getByTestId(`cp-bid-${record.pid}`)).toHaveTextContent(formatPrice(record.bid, places));
+      expect(screen.getByTestId(`cp-row-${record.pid}`).props.accessibilityLabel).toContain(
+        formatPrice(record.offer, places),
+      );
+    }
+    expect(mockSwipeRowDraws.mock.calls.length).toBe(draws);
+  });
+
   it('after a price step each moved figure shows its arrow, named in the row label', async () => {
     await db.initDB(undefined);
     await userMgr.doLogin();
@@ -208,8 +244,15 @@ describe('home list: trust and screen readers', () => {
       }
     }
     expect(arrows).toBeGreaterThan(0);
+    // Moved figures are highlighted, the others not.
+    const tinted = () =>
+      screen
+        .queryAllByTestId(/^cell-cp-bid-\d+$/)
+        .filter((cell) => StyleSheet.flatten(cell.props.style).backgroundColor !== undefined).length;
+    expect(tinted()).toBe(arrows);
     // The highlight is brief; the arrows stay until the next refresh.
     await settle(CHANGE_HIGHLIGHT_MS + 50);
+    expect(tinted()).toBe(0);
     expect(screen.queryAllByTestId(/^cp-bid-\d+-(up|down)$/)).toHaveLength(arrows);
   });
 

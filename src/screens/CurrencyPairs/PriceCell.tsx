@@ -1,15 +1,12 @@
 // One figure of a home row: the price, and after a refresh that moved it an arrow (up or down, so the
 // direction reads without colour) with a brief highlight. Dimmed while the prices are stale.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PriceDirection } from '../../catalogue/priceChanges';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import AppTheme from '../../config/AppTheme';
-import { usePricesStale } from './priceCues';
-
-/** How long a moved figure stays highlighted; its arrow stays until the next refresh. */
-export const CHANGE_HIGHLIGHT_MS = 1500;
+import { useChangeHighlighted, usePricesStale } from './priceCues';
 
 const UP_COLOR = '#3ddc84';
 const DOWN_COLOR = '#ff6b6b';
@@ -28,21 +25,10 @@ export interface PriceCellProps {
 
 function PriceCell({ testID, text, direction, upWord, downWord, style }: PriceCellProps) {
   const stale = usePricesStale();
-  const [highlighted, setHighlighted] = useState(false);
-  const shown = useRef({ text, direction });
-
-  useEffect(() => {
-    const before = shown.current;
-    shown.current = { text, direction };
-    if (direction === null || (before.text === text && before.direction === direction)) return undefined;
-    setHighlighted(true);
-    const timer = setTimeout(() => setHighlighted(false), CHANGE_HIGHLIGHT_MS);
-    return () => clearTimeout(timer);
-  }, [text, direction]);
-
+  const highlighted = useChangeHighlighted(direction);
   const tint = direction === 'up' ? styles.upTint : styles.downTint;
   return (
-    <View style={[styles.cell, style, highlighted && direction !== null && tint]}>
+    <View style={[styles.cell, style, highlighted && tint]} testID={`cell-${testID}`}>
       {direction !== null && (
         <Text
           testID={`${testID}-${direction}`}

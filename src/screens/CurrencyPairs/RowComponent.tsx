@@ -1,6 +1,6 @@
 // One product of the home list: a swipeable row (swipe right for the Disable action) whose content starts a
 // drag on a long press and opens the product's chart on a tap.
-import { memo, useRef, useState } from 'react';
+import { memo, useContext, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -18,10 +18,12 @@ import touchScrollHold from '../../platform/touchScrollHold';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import type { ProductRecord } from '../../catalogue/types';
 import AppTheme from '../../config/AppTheme';
+import type { LabelDictionary } from '../../config/Labels';
 import NameText from '../shared/NameText';
 import ScreenStyles from '../shared/ScreenStyles';
 import { columnStyles, type HomeColumns } from './homeLayout';
-import { sameRecord } from './listOrder';
+import { sameProduct } from './listOrder';
+import { LiveRowsContext, useLiveRecord } from './liveRows';
 import { formatPrice } from '../shared/priceFormat';
 import type { HomeNavigate } from './homeTypes';
 import PriceCell from './PriceCell';
@@ -79,26 +81,13 @@ function RowComponent({
   const [actionUncovered, setActionUncovered] = useState(false);
   const [focusInRow, setFocusInRow] = useState(false);
   const keyboardActions = useRef<RowKeyboardActionsHandle>(null);
+  const live = useContext(LiveRowsContext);
 
-  const places = Helper.getDecimalPointsForCurrencyPairs(rowData.currencyPair);
   const hasChart = Helper.isChartsAvailable(rowData.currencyPair, rowData.graphCurrencyPair);
   const name = Helper.selectProductNameBaseOnLang(appLanguage, rowData);
   const pid = rowData.pid;
-  const change = usePriceChange(pid);
   const labels = Helper.getLabel({ state: { appLanguage } });
-  const headings = priceHeadings(labels, Helper.isSelectCpById());
   const plainName = plainProductName(name);
-  const bidText = formatPrice(rowData.bid, places);
-  const offerText = formatPrice(rowData.offer, places);
-  const rowLabel = rowAccessibilityLabel({
-    name: plainName,
-    bidHeading: headings.bid,
-    offerHeading: headings.offer,
-    bid: bidText,
-    offer: offerText,
-    change,
-    labels,
-  });
   const productActions: RowKeyboardAction[] = [
     { name: 'hide', label: fillLabel(labels.LABEL_HIDE_PRODUCT ?? '', { name: plainName }) },
     ...(index > 0
@@ -118,11 +107,13 @@ function RowComponent({
   const openChart = () => {
     if (!hasChart) return;
     if (swipeOpen.current || Date.now() - swipeStartedAt.current < PRESS_AFTER_SWIPE_IGNORED_MS) return;
+    // The figures as shown now: a refresh hands them to the row body, not to this row.
+    const shown = live.get(pid) ?? rowData;
     navigate('Charts', {
-      currencyPair: rowData.graphCurrencyPair,
-      bid: rowData.bid,
-      offer: rowData.offer,
-      graphCurrencyPair: rowData.graphCurrencyPair,
+      currencyPair: shown.graphCurrencyPair,
+      bid: shown.bid,
+      offer: shown.offer,
+      graphCurrencyPair: shown.graphCurrencyPair,
       productName: name ?? '',
     });
   };
@@ -181,11 +172,104 @@ function RowComponent({
     </Pressable>
   );
 
-  // A price change redraws the price cells only: the (memoised) name is drawn again when it changes.
-  const nameView = (
-    <View style={columnStyles.name} testID={`cp-name-${pid}`}>
-      <NameText html={name} style={styles.nameText} />
+  return (
+    <View
+      style={[
+        index === totalRows - 1 ? ScreenStyles.cpLastRowStyle : ScreenStyles.cpNormalRowStyle,
+        isActive && styles.lifted,
+      ]}
+      {...webFocusProps}
+    >
+      <SwipeRow
+        action={renderDisableAction()}
+        actionShare={0.4}
+        onSwipeStart={() => {
+          swipeStartedAt.current = Date.now();
+        }}
+        onOpenChange={(open) => {
+          swipeOpen.current = open;
+          setActionUncovered(open);
+          if (!open) swipeStartedAt.current = Date.now();
+        }}
+      >
+        <RowBody
+          record={rowData}
+          name={name}
+          hasChart={hasChart}
+          labels={labels}
+          columns={columns}
+          isActive={isActive}
+          accessibilityActions={accessibilityActions}
+          onAccessibilityAction={onAccessibilityAction}
+          onLongPress={() => {
+            touchScrollHold.hold();
+            onPress();
+          }}
+          onPress={openChart}
+        />
+      </SwipeRow>
+      {Platform.OS === 'web' && focusInRow && (
+        <RowKeyboardActions ref={keyboardActions} pid={pid} actions={productActions} onAction={runAction} />
+      )}
     </View>
+  );
+}
+
+interface RowBodyProps {
+  /** The record the list holds; the body draws the latest one published for its product. */
+  record: ProductRecord;
+  name: string | null | undefined;
+  hasChart: boolean;
+  labels: LabelDictionary;
+  columns: HomeColumns;
+  isActive: boolean;
+  accessibilityActions: { name: string; label: string }[];
+  onAccessibilityAction: (event: AccessibilityActionEvent) => void;
+  onLongPress: () => void;
+  onPress: () => void;
+}
+
+/**
+ * What a row shows: the name, both figures with their change cues, the chart icon, and the one accessible
+ * element that names them. A refresh redraws this body of the rows whose figures moved, nothing around it.
+ */
+const RowBody = memo(function RowBody({
+  record,
+  name,
+  hasChart,
+  labels,
+  columns,
+  isActive,
+  accessibilityActions,
+  onAccessibilityAction,
+  onLongPress,
+  onPress,
+}: RowBodyProps) {
+  const pid = record.pid;
+  const shown = useLiveRecord(pid, record);
+  const change = usePriceChange(pid);
+  const places = Helper.getDecimalPointsForCurrencyPairs(shown.currencyPair);
+  const headings = priceHeadings(labels, Helper.isSelectCpById());
+  const bidText = formatPrice(shown.bid, places);
+  const offerText = formatPrice(shown.offer, places);
+  const rowLabel = rowAccessibilityLabel({
+    name: plainProductName(name),
+    bidHeading: headings.bid,
+    offerHeading: headings.offer,
+    bid: bidText,
+    offer: offerText,
+    change,
+    labels,
+  });
+
+  // Drawn again only when the name changes: a refresh redraws the figures and the label.
+  const nameView = useMemo(
+    () => (
+      <View style={columnStyles.name} testID={`cp-name-${pid}`}>
+        <NameText html={name} style={styles.nameText} />
+      </View>
+    ),
+    [pid, name],
   );
   const bidCell = (
     <PriceCell
@@ -207,99 +291,75 @@ function RowComponent({
       style={columns.priceStyle}
     />
   );
-  const chartView = (
-    <View style={columnStyles.chart}>
-      <Ionicons
-        testID={hasChart ? `cp-chart-${pid}` : `cp-nochart-${pid}`}
-        name="stats-chart-outline"
-        size={20}
-        style={hasChart ? styles.chartIcon : ScreenStyles.desabled}
-      />
-    </View>
+  const chartView = useMemo(
+    () => (
+      <View style={columnStyles.chart}>
+        <Ionicons
+          testID={hasChart ? `cp-chart-${pid}` : `cp-nochart-${pid}`}
+          name="stats-chart-outline"
+          size={20}
+          style={hasChart ? styles.chartIcon : ScreenStyles.desabled}
+        />
+      </View>
+    ),
+    [pid, hasChart],
   );
 
   return (
-    <View
+    <Pressable
+      testID={`cp-row-${pid}`}
+      accessible
+      // The web has no text role for a focusable element: a row without chart is a named group there.
+      accessibilityRole={hasChart ? 'button' : 'text'}
+      role={!hasChart && Platform.OS === 'web' ? 'group' : undefined}
+      accessibilityLabel={rowLabel}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
+      focusable
+      onLongPress={onLongPress}
+      delayLongPress={350}
+      disabled={isActive}
+      onPress={onPress}
       style={[
-        index === totalRows - 1 ? ScreenStyles.cpLastRowStyle : ScreenStyles.cpNormalRowStyle,
-        isActive && styles.lifted,
+        isActive ? ScreenStyles.rowstyle_active : ScreenStyles.rowstyle,
+        styles.surface,
+        isActive && styles.surfaceLifted,
       ]}
-      {...webFocusProps}
     >
-      <SwipeRow
-        action={renderDisableAction()}
-        actionShare={0.4}
-        onSwipeStart={() => {
-          swipeStartedAt.current = Date.now();
-        }}
-        onOpenChange={(open) => {
-          swipeOpen.current = open;
-          setActionUncovered(open);
-          if (!open) swipeStartedAt.current = Date.now();
-        }}
-      >
-        <Pressable
-          testID={`cp-row-${pid}`}
-          accessible
-          // The web has no text role for a focusable element: a row without chart is a named group there.
-          accessibilityRole={hasChart ? 'button' : 'text'}
-          role={!hasChart && Platform.OS === 'web' ? 'group' : undefined}
-          accessibilityLabel={rowLabel}
-          accessibilityActions={accessibilityActions}
-          onAccessibilityAction={onAccessibilityAction}
-          focusable
-          onLongPress={() => {
-            touchScrollHold.hold();
-            onPress();
-          }}
-          delayLongPress={350}
-          disabled={isActive}
-          onPress={openChart}
-          style={[
-            isActive ? ScreenStyles.rowstyle_active : ScreenStyles.rowstyle,
-            styles.surface,
-            isActive && styles.surfaceLifted,
-          ]}
-        >
-          {columns.mode === 'columns' ? (
-            <>
-              {nameView}
-              {bidCell}
-              {offerCell}
-              {chartView}
-            </>
-          ) : (
-            <View style={columnStyles.stackedBody}>
-              <View style={columnStyles.stackedLine}>
-                {nameView}
-                {chartView}
-              </View>
-              <View style={columnStyles.stackedLine}>
-                <Text style={[columnStyles.stackedCaption, styles.caption]}>{headings.bid}</Text>
-                {bidCell}
-              </View>
-              <View style={columnStyles.stackedLine}>
-                <Text style={[columnStyles.stackedCaption, styles.caption]}>{headings.offer}</Text>
-                {offerCell}
-              </View>
-            </View>
-          )}
-        </Pressable>
-      </SwipeRow>
-      {Platform.OS === 'web' && focusInRow && (
-        <RowKeyboardActions ref={keyboardActions} pid={pid} actions={productActions} onAction={runAction} />
+      {columns.mode === 'columns' ? (
+        <>
+          {nameView}
+          {bidCell}
+          {offerCell}
+          {chartView}
+        </>
+      ) : (
+        <View style={columnStyles.stackedBody}>
+          <View style={columnStyles.stackedLine}>
+            {nameView}
+            {chartView}
+          </View>
+          <View style={columnStyles.stackedLine}>
+            <Text style={[columnStyles.stackedCaption, styles.caption]}>{headings.bid}</Text>
+            {bidCell}
+          </View>
+          <View style={columnStyles.stackedLine}>
+            <Text style={[columnStyles.stackedCaption, styles.caption]}>{headings.offer}</Text>
+            {offerCell}
+          </View>
+        </View>
       )}
-    </View>
+    </Pressable>
   );
-}
+});
 
 /**
- * A row redraws only when something it shows or hands on changed: a new price answer brings new record
- * objects for every product, but only the changed ones differ here.
+ * A row redraws only when something it shows or hands on changed, apart from its figures: those reach its
+ * body by themselves (see liveRows).
  */
 export function rowPropsEqual(a: RowComponentProps, b: RowComponentProps): boolean {
   return (
-    sameRecord(a.rowData, b.rowData) &&
+    sameProduct(a.rowData, b.rowData) &&
     (a.index === a.totalRows - 1) === (b.index === b.totalRows - 1) &&
     (a.index === 0) === (b.index === 0) &&
     a.moveProduct === b.moveProduct &&

@@ -9,6 +9,8 @@ export type HomeNavigate = (route: keyof MainStackParamList, params?: Record<str
 /** The home screen's state record. */
 export interface HomeState extends ViewHelperFields {
   productList: ProductRecord[];
+  /** The draggable list's data: kept while only prices change (see listShape). */
+  listRows: ProductRecord[];
   appLanguage: string | null;
   lastRefreshTime: string | null;
   isNoItemEnabled: boolean;

@@ -1,5 +1,5 @@
 import { product } from '../../../test-support/catalogue';
-import { keepUnchangedRecords, moveRow } from './listOrder';
+import { keepUnchangedRecords, listShape, moveRow } from './listOrder';
 
 describe('moveRow', () => {
   it.each([
@@ -41,5 +41,25 @@ describe('keepUnchangedRecords', () => {
     const result = keepUnchangedRecords(shown, next());
     expect(result).not.toBe(shown);
     expect(result.map((r) => r.pid)).toEqual(pids);
+  });
+});
+
+describe('listShape', () => {
+  const shown = [product(1), product(2), product(3)];
+
+  it('keeps the shown data when only prices moved', () => {
+    const next = shown.map((r) => ({ ...r, bid: r.bid + 1, offer: r.offer - 1 }));
+    expect(listShape(shown, next)).toBe(shown);
+  });
+
+  it.each([
+    ['a new order', () => [shown[2], shown[0], shown[1]]],
+    ['a row less', () => [shown[0], shown[2]]],
+    ['a row more', () => [...shown, product(4)]],
+    ['a renamed row', () => [shown[0], { ...shown[1], en_productName: 'New' }, shown[2]]],
+    ['a row that gained a chart', () => [shown[0], shown[1], { ...shown[2], graphCurrencyPair: 'XAU' }]],
+  ])('takes the new list for %s', (_name, next) => {
+    const list = next() as typeof shown;
+    expect(listShape(shown, list)).toBe(list);
   });
 });

@@ -16,11 +16,14 @@ export function moveRow<T>(list: readonly T[], from: number, to: number): T[] {
 
 /** Two records show the same row: every field a row draws or hands on is equal. */
 export function sameRecord(a: ProductRecord, b: ProductRecord): boolean {
+  return a === b || (a.bid === b.bid && a.offer === b.offer && sameProduct(a, b));
+}
+
+/** Two records are the same product, drawn the same but for its prices. */
+export function sameProduct(a: ProductRecord, b: ProductRecord): boolean {
   return (
     a === b ||
     (a.pid === b.pid &&
-      a.bid === b.bid &&
-      a.offer === b.offer &&
       a.currencyPair === b.currencyPair &&
       a.graphCurrencyPair === b.graphCurrencyPair &&
       a.en_productName === b.en_productName &&
@@ -46,4 +49,16 @@ export function keepUnchangedRecords(shown: ProductRecord[], next: ProductRecord
     return kept;
   });
   return identical ? shown : merged;
+}
+
+/**
+ * The data for the draggable list: the shown one while the new list has the same products in the same order
+ * with only other prices (those reach the rows by themselves), otherwise the new list.
+ */
+export function listShape(shown: ProductRecord[], next: ProductRecord[]): ProductRecord[] {
+  if (shown.length !== next.length) return next;
+  for (let i = 0; i < next.length; i += 1) {
+    if (!sameProduct(shown[i] as ProductRecord, next[i] as ProductRecord)) return next;
+  }
+  return shown;
 }

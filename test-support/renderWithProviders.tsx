@@ -1,12 +1,11 @@
-// Renders a screen (or any element) as the app wraps its screens: the store's provider and the HTML
-// renderer's provider, with the app's toast host after the element when asked for.
+// Renders a screen (or any element) as the app wraps its screens: the store's provider, with the app's
+// toast host after the element when asked for. (Screens that draw server HTML bring the renderer's own.)
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../src/app/store';
 import { AppToastHost } from '../src/screens/shared/AppToast';
-import HtmlProvider from '../src/screens/shared/HtmlProvider';
 
 export interface ProviderOptions {
   /** The store to render with; a new one when absent. */
@@ -21,10 +20,8 @@ export function renderWithProviders(
 ): RenderResult & { store: AppStore } {
   const result = render(
     <Provider store={store}>
-      <HtmlProvider>
-        {ui}
-        {toast && <AppToastHost />}
-      </HtmlProvider>
+      {ui}
+      {toast && <AppToastHost />}
     </Provider>,
   );
   return { ...result, store };

@@ -8,7 +8,6 @@ import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '../../src/app/store';
 import AppController from '../../src/services/AppController';
 import type { ProductRecord } from '../../src/catalogue/types';
-import HtmlProvider from '../../src/screens/shared/HtmlProvider';
 import CurrencyPairsScreen from '../../src/screens/CurrencyPairs/CurrencyPairsScreen';
 import RowComponent from '../../src/screens/CurrencyPairs/RowComponent';
 import type { RenderMeasurement } from './types';
@@ -117,11 +116,9 @@ it('measures one publication per list size', () => {
     AppController.get().asyncStorageMgr().setSelectedLanguage('ENG');
     render(
       <Provider store={store}>
-        <HtmlProvider>
-          <Profiler id="home" onRender={onRender}>
-            <CurrencyPairsScreen navigation={{ navigate: () => undefined } as never} route={{} as never} />
-          </Profiler>
-        </HtmlProvider>
+        <Profiler id="home" onRender={onRender}>
+          <CurrencyPairsScreen navigation={{ navigate: () => undefined } as never} route={{} as never} />
+        </Profiler>
       </Provider>,
     );
     // Give the list a phone-sized viewport and its rows a height, so that it mounts the window of rows it

@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 import PushBanner from '../notifications/PushBanner';
 import pageDocument from '../platform/pageDocument';
 import { AppToastHost } from '../screens/shared/AppToast';
-import HtmlProvider from '../screens/shared/HtmlProvider';
 import AppNavigator from './navigation/AppNavigator';
 import type { AppStore } from './store';
 
@@ -15,9 +14,7 @@ export default function App({ store }: { store: AppStore }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
-        <HtmlProvider>
-          <AppNavigator />
-        </HtmlProvider>
+        <AppNavigator />
         <AppToastHost />
         <PushBanner />
       </Provider>

@@ -16,12 +16,13 @@ import AppController from '../../services/AppController';
 import Helper from '../../config/Helper';
 import { formatPrice } from '../shared/priceFormat';
 import CurrencyPairsScreen from './CurrencyPairsScreen';
+import type SwipeRow from './SwipeRow';
 import { CHANGE_HIGHLIGHT_MS } from './priceCues';
 
 // Counts the draws of the swipe rows, the shell every row is drawn in.
 const mockSwipeRowDraws = jest.fn();
 jest.mock('./SwipeRow', () => {
-  const actual = jest.requireActual<typeof import('./SwipeRow')>('./SwipeRow');
+  const actual = jest.requireActual<{ default: typeof SwipeRow }>('./SwipeRow');
   return {
     __esModule: true,
     default: (props: Parameters<typeof actual.default>[0]) => {

@@ -1,15 +1,13 @@
 // The information page of the Malaysian edition: logo and company block, version, contact details,
 // disclaimer and the link to the dealer's website. No text is smaller than 12 points; the e-mail address
 // and the phone numbers open the mail and phone apps.
-import { RenderHTMLConfigProvider } from '@native-html/render';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
 import Helper, { type LabelHost } from '../../config/Helper';
 import { openContactUrl, openWebUrl } from '../../platform/openUrl';
 import AppTheme from '../../config/AppTheme';
-import { HtmlScope } from '../shared/HtmlProvider';
-import HtmlText from '../shared/HtmlText';
+import LazyHtml from '../shared/LazyHtml';
 import { linkPhoneNumbers, mailUrl, rewriteFooterListItems, splitPageHeader } from './infoMarkup';
 
 export interface ZalMalaysiaContentProps {
@@ -40,12 +38,8 @@ const FOOTER_TAGS = {
 } as const;
 const DISCLAIMER_STYLE = { color: LIGHT_GREY, fontSize: 14, textAlign: 'left' } as const;
 /** Links in the footer may open the phone app or the mail app too. */
-const CONTACT_RENDERERS = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      void openContactUrl(href);
-    },
-  },
+const openContact = (href: string) => {
+  void openContactUrl(href);
 };
 const DISCLAIMER_TAGS = { p: { fontWeight: 'bold', color: LIGHT_GREY } } as const;
 
@@ -71,9 +65,7 @@ export default function ZalMalaysiaContent(props: ZalMalaysiaContentProps) {
           {` ${title} `}
         </Text>
         <View testID="info-company-description" style={styles.fill}>
-          <HtmlScope baseStyle={SUBTITLE_STYLE}>
-            <HtmlText html={subtitle} contentWidth={contentWidth} />
-          </HtmlScope>
+          <LazyHtml html={subtitle} contentWidth={contentWidth} baseStyle={SUBTITLE_STYLE} />
         </View>
         <Text style={styles.small} testID="info-company-no" allowFontScaling={AppSettings.allowFontScaling}>
           {` ${companyNo} `}
@@ -87,14 +79,13 @@ export default function ZalMalaysiaContent(props: ZalMalaysiaContentProps) {
       <View style={styles.body}>
         <Text style={styles.text}> </Text>
         <View testID="info-footer">
-          <RenderHTMLConfigProvider renderersProps={CONTACT_RENDERERS}>
-            <HtmlScope baseStyle={FOOTER_STYLE} tagsStyles={FOOTER_TAGS}>
-              <HtmlText
-                html={linkPhoneNumbers(rewriteFooterListItems(pageFooter))}
-                contentWidth={contentWidth}
-              />
-            </HtmlScope>
-          </RenderHTMLConfigProvider>
+          <LazyHtml
+            html={linkPhoneNumbers(rewriteFooterListItems(pageFooter))}
+            contentWidth={contentWidth}
+            baseStyle={FOOTER_STYLE}
+            tagsStyles={FOOTER_TAGS}
+            onLinkPress={openContact}
+          />
         </View>
         <Text style={styles.text} testID="info-email" allowFontScaling={AppSettings.allowFontScaling}>
           <Text style={styles.bold}>{label.LABEL_EMAIL}</Text>{' '}
@@ -112,13 +103,13 @@ export default function ZalMalaysiaContent(props: ZalMalaysiaContentProps) {
           )}{' '}
         </Text>
         <View testID="info-disclaimer">
-          <HtmlScope
+          <LazyHtml
+            html={disclaimer}
+            contentWidth={contentWidth}
             baseStyle={DISCLAIMER_STYLE}
             tagsStyles={DISCLAIMER_TAGS}
             enableCSSInlineProcessing={false}
-          >
-            <HtmlText html={disclaimer} contentWidth={contentWidth} />
-          </HtmlScope>
+          />
         </View>
         <View style={styles.row}>
           <Text style={[styles.text, styles.bold]} allowFontScaling={AppSettings.allowFontScaling}>

@@ -96,13 +96,14 @@ describe('NewsContentScreen', () => {
       expect(screen.queryByTestId('news-detail-article')).toBeNull();
 
       await articleLoaded();
-      // The answer is in, but the busy indicator stays until the article has been laid out.
+      // The answer is in, but the busy indicator stays until the article has been laid out (the article's
+      // renderer comes on first use).
       expect(loading()).toBe(true);
+      expect(await screen.findByText(/as investors sought safety/)).toBeTruthy();
       fireEvent(screen.getByTestId('news-detail-article'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 400 } },
       });
       expect(loading()).toBe(false);
-      expect(screen.getByText(/as investors sought safety/)).toBeTruthy();
       const [request] = await contentRequests();
       expect(request).toMatchObject({
         method: 'POST',

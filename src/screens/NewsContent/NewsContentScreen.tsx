@@ -2,7 +2,6 @@
 // only the ids from a notification) and switches to the content answer when it arrives.
 import { useEffect, useState } from 'react';
 import Ionicons from '../shared/Ionicons';
-import { RenderHTMLConfigProvider } from '@native-html/render';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
@@ -20,13 +19,11 @@ import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import analytics from '../../platform/analytics';
 import type { AnalyticsParams } from '../../platform/analytics.types';
-import { openWebUrl } from '../../platform/openUrl';
 import ApiHelper from '../../services/ApiHelper';
 import AppController from '../../services/AppController';
 import ZalNewsMgr from '../../services/ZalNewsMgr';
 import AppTheme from '../../config/AppTheme';
-import { HtmlScope } from '../shared/HtmlProvider';
-import HtmlText from '../shared/HtmlText';
+import LazyHtml from '../shared/LazyHtml';
 import PageHeader from '../shared/PageHeader';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
@@ -34,7 +31,6 @@ import ViewHelper from '../shared/ViewHelper';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import { newsDateText, newsPlainText } from '../NewsListing/newsFormat';
 import { useInsetPadding } from '../shared/safeInsets';
-import ArticleImage from './ArticleImage';
 
 /** Shown where the date, the title or the subtitle is missing. */
 export const PLACEHOLDER = ' ';
@@ -60,15 +56,6 @@ const ARTICLE_TAGS = {
   b: { color: AppTheme.textLight },
   strong: { color: AppTheme.textLight },
 } as const;
-/** Links open in the browser (http(s) only, as everywhere); pictures that fail are left out. */
-const ARTICLE_RENDERERS = { img: ArticleImage };
-const ARTICLE_RENDERERS_PROPS = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      void openWebUrl(href);
-    },
-  },
-};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -213,15 +200,14 @@ export default function NewsContentScreen({ navigation, route }: Props) {
             testID="news-detail-article"
             onLayout={() => setDrawnArticle(news.newsContent ?? null)}
           >
-            <RenderHTMLConfigProvider renderers={ARTICLE_RENDERERS} renderersProps={ARTICLE_RENDERERS_PROPS}>
-              <HtmlScope baseStyle={ARTICLE_STYLE} tagsStyles={ARTICLE_TAGS}>
-                <HtmlText
-                  html={news.newsContent}
-                  contentWidth={articleWidth}
-                  shortenedNote={Helper.getLabel(host).LABEL_ARTICLE_SHORTENED}
-                />
-              </HtmlScope>
-            </RenderHTMLConfigProvider>
+            <LazyHtml
+              html={news.newsContent}
+              contentWidth={articleWidth}
+              shortenedNote={Helper.getLabel(host).LABEL_ARTICLE_SHORTENED}
+              baseStyle={ARTICLE_STYLE}
+              tagsStyles={ARTICLE_TAGS}
+              articlePictures
+            />
           </View>
         )}
         {(state.loading || (!!news.newsContent && drawnArticle !== news.newsContent)) && (

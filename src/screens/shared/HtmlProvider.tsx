@@ -1,6 +1,7 @@
-// The HTML engine of the app: product names, chart titles, news articles and the info page render through
-// it into native elements. Server HTML is untrusted: scripts and embedded documents are dropped, attributes
-// are never run, and links open in the system browser only when they are http(s).
+// The HTML engine of the app: news articles and the info page render through it into native elements
+// (product names are drawn as text runs, see NameText). Server HTML is untrusted: scripts and embedded
+// documents are dropped, attributes are never run, and links open in the system browser only when they are
+// http(s).
 import { useMemo, type ReactNode } from 'react';
 import {
   HTMLContentModel,
@@ -80,7 +81,7 @@ export function HtmlScope({
   );
 }
 
-/** The app-wide configuration: placed once at the root. */
+/** The configuration of the engine: placed around each screen that draws server HTML. */
 export default function HtmlProvider({ children }: { children: ReactNode }) {
   return (
     <HtmlScope>

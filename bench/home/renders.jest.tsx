@@ -9,7 +9,7 @@ import { createAppStore, type AppStore } from '../../src/app/store';
 import AppController from '../../src/services/AppController';
 import type { ProductRecord } from '../../src/catalogue/types';
 import CurrencyPairsScreen from '../../src/screens/CurrencyPairs/CurrencyPairsScreen';
-import RowComponent from '../../src/screens/CurrencyPairs/RowComponent';
+import { RowBody } from '../../src/screens/CurrencyPairs/RowComponent';
 import type { RenderMeasurement } from './types';
 
 // The list's batches and the shake run on timers, advanced by hand.
@@ -19,9 +19,10 @@ const SIZES = [20, 200, 2000];
 const REPEATS = 3;
 const VIEWPORT = { width: 414, height: 860 };
 
-// Counts renders of the row component: the memo wrapper keeps the inner function in `type`.
+// Counts draws of the rows' bodies (what a price change redraws; the rows around them are drawn only when
+// the list changes): the memo wrapper keeps the inner function in `type`.
 let rowRenders = 0;
-const memoRow = RowComponent as unknown as { type: (props: object) => unknown };
+const memoRow = RowBody as unknown as { type: (props: object) => unknown };
 const innerRow = memoRow.type;
 memoRow.type = function CountedRow(props: object) {
   rowRenders += 1;

@@ -233,7 +233,7 @@ interface RowBodyProps {
  * What a row shows: the name, both figures with their change cues, the chart icon, and the one accessible
  * element that names them. A refresh redraws this body of the rows whose figures moved, nothing around it.
  */
-const RowBody = memo(function RowBody({
+export const RowBody = memo(function RowBody({
   record,
   name,
   hasChart,

@@ -1,6 +1,6 @@
 // Entry point: gesture support first, then the one store of the process, the background push handler,
 // then the root registered as "Meridor".
-import 'react-native-gesture-handler';
+import './src/platform/gestureSupport';
 
 import { AppRegistry, Platform } from 'react-native';
 

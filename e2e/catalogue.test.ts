@@ -5,7 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { disableOnHome, homePids, savedDatabaseBytes } from './support/app';
+import { disableOnHome, homePids, savedDatabaseBytes, waitForHomeList } from './support/app';
 import { Harness } from './support/harness';
 import { eventually } from './support/wait';
 
@@ -15,7 +15,7 @@ async function homeAfterStart(page: Page): Promise<void> {
   await home.or(skip).first().waitFor();
   if (await skip.isVisible()) await skip.click();
   await home.waitFor();
-  await page.locator('[data-testid^="cp-row-"]').first().waitFor();
+  await waitForHomeList(page);
 }
 
 /** The pids that Settings lists as hidden, then back to the home list. */

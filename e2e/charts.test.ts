@@ -5,6 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
+import { waitForHomeList } from './support/app';
 import { Harness } from './support/harness';
 
 const GOLD_BAR = { pid: 101, code: 'XAU1KG/MYR', name: 'Gold Bar 1 kg (999.9)' };
@@ -23,7 +24,7 @@ async function startAtHome(h: Harness, context?: Parameters<Harness['open']>[0])
   const opened = await h.open(context);
   await opened.page.getByTestId('intro-skip').click();
   await opened.page.getByTestId('CurrencyPairsScreen').waitFor();
-  await opened.page.locator('[data-testid^="cp-row-"]').first().waitFor();
+  await waitForHomeList(opened.page);
   return opened;
 }
 

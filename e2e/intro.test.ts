@@ -4,6 +4,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { waitForHomeList } from './support/app';
 import { Harness } from './support/harness';
 import { eventually } from './support/wait';
 
@@ -31,7 +32,7 @@ async function activeDot(screen: Locator): Promise<number> {
 }
 
 async function homeRows(page: Page): Promise<number> {
-  await page.locator('[data-testid^="cp-row-"]').first().waitFor();
+  await waitForHomeList(page);
   return page.locator('[data-testid^="cp-row-"]').count();
 }
 

@@ -5,7 +5,14 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { confirmReset, disableOnHome, homePids, leaveSettings, openSettings } from './support/app';
+import {
+  confirmReset,
+  disableOnHome,
+  homePids,
+  leaveSettings,
+  openSettings,
+  waitForHomeList,
+} from './support/app';
 import { Harness } from './support/harness';
 
 /** A new device: the intro is skipped and the home list is shown. */
@@ -13,7 +20,7 @@ async function startAtHome(h: Harness): Promise<{ page: Page; pageErrors: Error[
   const { page, pageErrors } = await h.open();
   await page.getByTestId('intro-skip').click();
   await page.getByTestId('CurrencyPairsScreen').waitFor();
-  await page.locator('[data-testid^="cp-row-"]').first().waitFor();
+  await waitForHomeList(page);
   return { page, pageErrors };
 }
 

@@ -9,7 +9,7 @@ import { createAppStore, type AppStore } from '../../src/app/store';
 import AppController from '../../src/services/AppController';
 import type { ProductRecord } from '../../src/catalogue/types';
 import CurrencyPairsScreen from '../../src/screens/CurrencyPairs/CurrencyPairsScreen';
-import { RowBody } from '../../src/screens/CurrencyPairs/RowComponent';
+import RowBody from '../../src/screens/CurrencyPairs/RowBody';
 import type { RenderMeasurement } from './types';
 
 // The list's batches and the shake run on timers, advanced by hand.

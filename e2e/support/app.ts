@@ -44,7 +44,16 @@ export async function reachHome(page: Page): Promise<void> {
     (shows) => shows,
     { timeout: 15_000 },
   );
+  await waitForHomeList(page);
+}
+
+/**
+ * Waits for the home rows in the list with its gestures: the first rows may be drawn before the code of swipe
+ * and drag is in, and are drawn again by that list when it comes.
+ */
+export async function waitForHomeList(page: Page): Promise<void> {
   await page.locator(`[data-testid^="${ROW_PREFIX}"]`).first().waitFor({ timeout: 15_000 });
+  await page.getByTestId('cp-list').waitFor({ timeout: 15_000 });
 }
 
 /** Opens the app (on a new device unless one is given) and waits for the home list. */

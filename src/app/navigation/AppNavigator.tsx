@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import GestureRoot from '../../platform/gestureRoot';
 import CurrencyPairsScreen from '../../screens/CurrencyPairs/CurrencyPairsScreen';
 import ScreenBoundary from '../../screens/shared/ScreenBoundary';
 import { lazyScreen } from '../../screens/shared/lazyScreen';
@@ -71,11 +70,9 @@ export default function AppNavigator() {
       // The browser tab keeps the app's name on every screen rather than the route's.
       documentTitle={APP_DOCUMENT_TITLE}
     >
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot>
         <RootStack />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,7 @@
 // The home price list: the enabled products in the user's order with their bid and offer, redrawn at every
 // publication of the price stream. Rows are swiped to disable a product, dragged to reorder, tapped to open
 // the chart; the header opens News, Settings, Help and Info.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
@@ -14,10 +14,6 @@ import {
   View,
   type ViewToken,
 } from 'react-native';
-import DraggableFlatList, {
-  type DragEndParams,
-  type RenderItemParams,
-} from 'react-native-draggable-flatlist';
 import Ionicons from '../shared/Ionicons';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
@@ -29,7 +25,6 @@ import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';
-import touchScrollHold from '../../platform/touchScrollHold';
 import AppController from '../../services/AppController';
 import type { ProductRecord } from '../../catalogue/types';
 import type { ErrorInfo } from '../../services/types';
@@ -39,7 +34,7 @@ import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import HomeHeader from './HomeHeader';
-import type { HomeNavigate, HomeState } from './homeTypes';
+import type { HomeNavigate, HomeRowProps, HomeState } from './homeTypes';
 import LastUpdatedBar from './LastUpdatedBar';
 import { keepUnchangedRecords, listShape, moveRow } from './listOrder';
 import { LiveRows, LiveRowsContext } from './liveRows';
@@ -47,15 +42,9 @@ import { requestNewsCount } from './newsCount';
 import { usePricesStale } from './priceCues';
 import { showToast } from '../shared/AppToast';
 import { plainText } from '../shared/plainText';
-import {
-  CAPTION_FONT_SIZE,
-  columnStyles,
-  listContentStyle,
-  useHomeColumns,
-  type HomeColumns,
-} from './homeLayout';
+import { CAPTION_FONT_SIZE, columnStyles, useHomeColumns, type HomeColumns } from './homeLayout';
 import { priceHeadings } from './rowLabels';
-import RowComponent from './RowComponent';
+import HomeList from './HomeList';
 import type { ShakeTextHandle } from './ShakeText';
 import { useInsetPadding } from '../shared/safeInsets';
 
@@ -318,33 +307,19 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
   const label = Helper.getLabel(host);
   const disableText = state.appLanguage ? label.LABEL_DISABLE : '';
   const totalRows = state.productList.length;
+
   const columns = useHomeColumns();
-
-  const renderItem = useCallback(
-    ({ item, drag, isActive, getIndex }: RenderItemParams<ProductRecord>) => (
-      <RowComponent
-        rowData={item}
-        index={getIndex() ?? 0}
-        totalRows={totalRows}
-        onPress={drag}
-        isActive={isActive}
-        navigate={navigate}
-        appLanguage={state.appLanguage}
-        disableText={disableText}
-        removeCurrencyPairFromList={onDisableClicked}
-        moveProduct={moveProduct}
-        columns={columns}
-      />
-    ),
+  const rows = useMemo<HomeRowProps>(
+    () => ({
+      totalRows,
+      navigate,
+      appLanguage: state.appLanguage,
+      disableText,
+      removeCurrencyPairFromList: onDisableClicked,
+      moveProduct,
+      columns,
+    }),
     [totalRows, navigate, state.appLanguage, disableText, onDisableClicked, moveProduct, columns],
-  );
-
-  const onDragEnd = useCallback(
-    ({ from, to }: DragEndParams<ProductRecord>) => {
-      touchScrollHold.release();
-      onUpdateOrderOnDb(from, to);
-    },
-    [onUpdateOrderOnDb],
   );
 
   // The rows on screen take new figures first (see liveRows).
@@ -373,10 +348,10 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
         {state.progressModalOpen && ViewHelper.progressIndicator()}
         <View style={styles.listArea}>
           <LiveRowsContext.Provider value={liveRows}>
-            <ProductList
+            <HomeList
               data={state.listRows}
-              renderItem={renderItem}
-              onDragEnd={onDragEnd}
+              rows={rows}
+              onDragEnd={onUpdateOrderOnDb}
               onViewableItemsChanged={onViewableItemsChanged}
             />
           </LiveRowsContext.Provider>
@@ -411,40 +386,6 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
     </View>
   );
 }
-
-const keyOf = (record: ProductRecord) => String(record.pid);
-
-interface ProductListProps {
-  data: ProductRecord[];
-  renderItem: (params: RenderItemParams<ProductRecord>) => ReactNode;
-  onDragEnd: (params: DragEndParams<ProductRecord>) => void;
-  onViewableItemsChanged: (info: { viewableItems: ViewToken<ProductRecord>[] }) => void;
-}
-
-/** The draggable list; a publication that leaves the rows as they were does not redraw it. */
-const ProductList = memo(function ProductList({
-  data,
-  renderItem,
-  onDragEnd,
-  onViewableItemsChanged,
-}: ProductListProps) {
-  return (
-    <DraggableFlatList
-      testID="cp-list"
-      data={data}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onDragEnd={onDragEnd}
-      onViewableItemsChanged={onViewableItemsChanged}
-      containerStyle={styles.list}
-      contentContainerStyle={listContentStyle}
-      // Three screens of rows on either side are drawn ahead; long lists stay cheap to update.
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={7}
-    />
-  );
-});
 
 /** The refresh button's busy indicator: a large spinner whose top-left corner is the screen's middle. */
 export function activityIndicatorLocal() {
@@ -513,7 +454,6 @@ const styles = StyleSheet.create({
   },
   caption: { color: AppTheme.textMuted, fontSize: CAPTION_FONT_SIZE, fontWeight: 'bold' },
   listArea: { flex: 1 },
-  list: { flex: 1 },
   message: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

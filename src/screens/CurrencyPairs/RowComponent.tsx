@@ -1,6 +1,6 @@
 // One product of the home list: a swipeable row (swipe right for the Disable action) whose content starts a
 // drag on a long press and opens the product's chart on a tap.
-import { memo, useContext, useMemo, useRef, useState } from 'react';
+import { memo, useContext, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,46 +11,31 @@ import {
   type BlurEvent,
   type FocusEvent as FocusEventOfView,
 } from 'react-native';
-import Ionicons from '../shared/Ionicons';
 
 import Helper from '../../config/Helper';
 import touchScrollHold from '../../platform/touchScrollHold';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import type { ProductRecord } from '../../catalogue/types';
 import AppTheme from '../../config/AppTheme';
-import type { LabelDictionary } from '../../config/Labels';
-import NameText from '../shared/NameText';
 import ScreenStyles from '../shared/ScreenStyles';
-import { columnStyles, type HomeColumns } from './homeLayout';
 import { sameProduct } from './listOrder';
-import { LiveRowsContext, useLiveRecord } from './liveRows';
-import { formatPrice } from '../shared/priceFormat';
-import type { HomeNavigate } from './homeTypes';
-import PriceCell from './PriceCell';
-import { usePriceChange } from './priceCues';
+import { LiveRowsContext } from './liveRows';
+import { openChartOf, type HomeRowProps } from './homeTypes';
 import { fillLabel } from '../shared/fillLabel';
-import { plainProductName, priceHeadings, rowAccessibilityLabel } from './rowLabels';
+import { plainProductName } from './rowLabels';
 import RowKeyboardActions, {
   type RowKeyboardAction,
   type RowKeyboardActionsHandle,
 } from './RowKeyboardActions';
 import SwipeRow from './SwipeRow';
+import RowBody from './RowBody';
 
-export interface RowComponentProps {
+export interface RowComponentProps extends HomeRowProps {
   rowData: ProductRecord;
   index: number;
-  totalRows: number;
   /** Starts dragging this row (handed over by the draggable list). */
   onPress: () => void;
   isActive: boolean;
-  navigate: HomeNavigate;
-  appLanguage: string | null;
-  disableText: string;
-  removeCurrencyPairFromList: (record: ProductRecord) => void;
-  /** Moves the product one place up (-1) or down (+1): the accessibility actions' way to reorder. */
-  moveProduct: (pid: number, step: -1 | 1) => void;
-  /** The list's column rules for the window and text size (see homeLayout). */
-  columns: HomeColumns;
 }
 
 /**
@@ -58,10 +43,6 @@ export interface RowComponentProps {
  * web reports both).
  */
 export const PRESS_AFTER_SWIPE_IGNORED_MS = 600;
-
-// Rows are opaque so that the swipe action stays hidden under the content until it is uncovered.
-const ROW_SURFACE = '#1f262d';
-const ROW_SURFACE_LIFTED = '#2d3740';
 
 function RowComponent({
   rowData,
@@ -108,14 +89,7 @@ function RowComponent({
     if (!hasChart) return;
     if (swipeOpen.current || Date.now() - swipeStartedAt.current < PRESS_AFTER_SWIPE_IGNORED_MS) return;
     // The figures as shown now: a refresh hands them to the row body, not to this row.
-    const shown = live.get(pid) ?? rowData;
-    navigate('Charts', {
-      currencyPair: shown.graphCurrencyPair,
-      bid: shown.bid,
-      offer: shown.offer,
-      graphCurrencyPair: shown.graphCurrencyPair,
-      productName: name ?? '',
-    });
+    openChartOf(navigate, live.get(pid) ?? rowData, name);
   };
 
   const runAction = (action: string) => {
@@ -215,144 +189,6 @@ function RowComponent({
   );
 }
 
-interface RowBodyProps {
-  /** The record the list holds; the body draws the latest one published for its product. */
-  record: ProductRecord;
-  name: string | null | undefined;
-  hasChart: boolean;
-  labels: LabelDictionary;
-  columns: HomeColumns;
-  isActive: boolean;
-  accessibilityActions: { name: string; label: string }[];
-  onAccessibilityAction: (event: AccessibilityActionEvent) => void;
-  onLongPress: () => void;
-  onPress: () => void;
-}
-
-/**
- * What a row shows: the name, both figures with their change cues, the chart icon, and the one accessible
- * element that names them. A refresh redraws this body of the rows whose figures moved, nothing around it.
- */
-export const RowBody = memo(function RowBody({
-  record,
-  name,
-  hasChart,
-  labels,
-  columns,
-  isActive,
-  accessibilityActions,
-  onAccessibilityAction,
-  onLongPress,
-  onPress,
-}: RowBodyProps) {
-  const pid = record.pid;
-  const shown = useLiveRecord(pid, record);
-  const change = usePriceChange(pid);
-  const places = Helper.getDecimalPointsForCurrencyPairs(shown.currencyPair);
-  const headings = priceHeadings(labels, Helper.isSelectCpById());
-  const bidText = formatPrice(shown.bid, places);
-  const offerText = formatPrice(shown.offer, places);
-  const rowLabel = rowAccessibilityLabel({
-    name: plainProductName(name),
-    bidHeading: headings.bid,
-    offerHeading: headings.offer,
-    bid: bidText,
-    offer: offerText,
-    change,
-    labels,
-  });
-
-  // Drawn again only when the name changes: a refresh redraws the figures and the label.
-  const nameView = useMemo(
-    () => (
-      <View style={columnStyles.name} testID={`cp-name-${pid}`}>
-        <NameText html={name} style={styles.nameText} />
-      </View>
-    ),
-    [pid, name],
-  );
-  const bidCell = (
-    <PriceCell
-      testID={`cp-bid-${pid}`}
-      text={bidText}
-      direction={change.bid}
-      upWord={labels.LABEL_PRICE_UP ?? ''}
-      downWord={labels.LABEL_PRICE_DOWN ?? ''}
-      style={columns.priceStyle}
-    />
-  );
-  const offerCell = (
-    <PriceCell
-      testID={`cp-offer-${pid}`}
-      text={offerText}
-      direction={change.offer}
-      upWord={labels.LABEL_PRICE_UP ?? ''}
-      downWord={labels.LABEL_PRICE_DOWN ?? ''}
-      style={columns.priceStyle}
-    />
-  );
-  const chartView = useMemo(
-    () => (
-      <View style={columnStyles.chart}>
-        <Ionicons
-          testID={hasChart ? `cp-chart-${pid}` : `cp-nochart-${pid}`}
-          name="stats-chart-outline"
-          size={20}
-          style={hasChart ? styles.chartIcon : ScreenStyles.desabled}
-        />
-      </View>
-    ),
-    [pid, hasChart],
-  );
-
-  return (
-    <Pressable
-      testID={`cp-row-${pid}`}
-      accessible
-      // The web has no text role for a focusable element: a row without chart is a named group there.
-      accessibilityRole={hasChart ? 'button' : 'text'}
-      role={!hasChart && Platform.OS === 'web' ? 'group' : undefined}
-      accessibilityLabel={rowLabel}
-      accessibilityActions={accessibilityActions}
-      onAccessibilityAction={onAccessibilityAction}
-      focusable
-      onLongPress={onLongPress}
-      delayLongPress={350}
-      disabled={isActive}
-      onPress={onPress}
-      style={[
-        isActive ? ScreenStyles.rowstyle_active : ScreenStyles.rowstyle,
-        styles.surface,
-        isActive && styles.surfaceLifted,
-      ]}
-    >
-      {columns.mode === 'columns' ? (
-        <>
-          {nameView}
-          {bidCell}
-          {offerCell}
-          {chartView}
-        </>
-      ) : (
-        <View style={columnStyles.stackedBody}>
-          <View style={columnStyles.stackedLine}>
-            {nameView}
-            {chartView}
-          </View>
-          <View style={columnStyles.stackedLine}>
-            <Text style={[columnStyles.stackedCaption, styles.caption]}>{headings.bid}</Text>
-            {bidCell}
-          </View>
-          <View style={columnStyles.stackedLine}>
-            <Text style={[columnStyles.stackedCaption, styles.caption]}>{headings.offer}</Text>
-            {offerCell}
-          </View>
-        </View>
-      )}
-    </Pressable>
-  );
-});
-
 /**
  * A row redraws only when something it shows or hands on changed, apart from its figures: those reach its
  * body by themselves (see liveRows).
@@ -376,9 +212,6 @@ export function rowPropsEqual(a: RowComponentProps, b: RowComponentProps): boole
 export default memo(RowComponent, rowPropsEqual);
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: ROW_SURFACE, paddingHorizontal: 8, paddingVertical: 6 },
-  nameText: { color: AppTheme.accentGold, fontSize: 14 },
-  surfaceLifted: { backgroundColor: ROW_SURFACE_LIFTED },
   // The dragged row is picked up off the list: larger, with a deep shadow, above its neighbours.
   lifted: {
     transform: [{ scale: 1.04 }],
@@ -386,8 +219,6 @@ const styles = StyleSheet.create({
     zIndex: 10,
     elevation: 12,
   },
-  chartIcon: { color: AppTheme.accentGold },
-  caption: { color: AppTheme.textMuted },
   disableAction: {
     flex: 1,
     backgroundColor: AppTheme.accentGold,

@@ -53,6 +53,11 @@ export class LiveRows {
 
 export const LiveRowsContext = createContext<LiveRows>(new LiveRows());
 
+/** The live rows of the list being drawn. */
+export function useLiveRowsStore(): LiveRows {
+  return useContext(LiveRowsContext);
+}
+
 /** The latest record of product `pid` (or `fallback` before one is published), drawn as described above. */
 export function useLiveRecord(pid: number, fallback: ProductRecord): ProductRecord {
   const live = useContext(LiveRowsContext);

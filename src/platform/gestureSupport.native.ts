@@ -1,0 +1,2 @@
+// Phones: the gesture handler is set up before anything else is loaded.
+import 'react-native-gesture-handler';

@@ -9,10 +9,10 @@ import type { ProductRecord } from '../../catalogue/types';
 import Helper from '../../config/Helper';
 import { listContentStyle } from './homeLayout';
 import { openChartOf, type HomeListProps, type HomeRowProps } from './homeTypes';
+import { keyOf } from './listOrder';
 import { useLiveRowsStore } from './liveRows';
 import RowBody from './RowBody';
 
-const keyOf = (record: ProductRecord) => String(record.pid);
 const NO_ACTIONS: { name: string; label: string }[] = [];
 const ignore = () => undefined;
 

@@ -11,9 +11,8 @@ import type { ProductRecord } from '../../catalogue/types';
 import touchScrollHold from '../../platform/touchScrollHold';
 import { listContentStyle } from './homeLayout';
 import type { HomeListProps } from './homeTypes';
+import { keyOf } from './listOrder';
 import RowComponent from './RowComponent';
-
-export const keyOf = (record: ProductRecord) => String(record.pid);
 
 function ProductList({ data, rows, onDragEnd, onViewableItemsChanged }: HomeListProps) {
   const renderItem = useCallback(

@@ -14,6 +14,9 @@ export function moveRow<T>(list: readonly T[], from: number, to: number): T[] {
   return next;
 }
 
+/** The list key of a product's row. */
+export const keyOf = (record: ProductRecord) => String(record.pid);
+
 /** Two records show the same row: every field a row draws or hands on is equal. */
 export function sameRecord(a: ProductRecord, b: ProductRecord): boolean {
   return a === b || (a.bid === b.bid && a.offer === b.offer && sameProduct(a, b));

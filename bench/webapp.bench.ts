@@ -1,6 +1,7 @@
 // The web build in Chromium against the local dealer service, next to a floor measured in the same run:
 //  - cold start (new device, intro already done, no session) to the first painted price row, against a plain
-//    page on the same service that logs in, fetches the prices and writes them into a table;
+//    page on the same service that logs in, fetches the prices and writes them into a table; and the same
+//    device started again, whose first row is drawn from its last known prices;
 //  - price answer to painted rows at 20, 200 and 2000 products (the service lists more products on request),
 //    against the same plain page;
 //  - the JavaScript of the web build, raw and gzipped, and the part of it loaded before the first price row;
@@ -218,10 +219,21 @@ interface ColdStart {
   appMs: number[];
   floorMs: number[];
   appPricesArrivalMs: number[];
+  /** The same device started again: the first row, drawn from its last known prices. */
+  restartMs: number[];
+  /** On that start, when its prices answer had come (the row was drawn before it when less). */
+  restartPricesArrivalMs: number[];
 }
 
 async function measureColdStart(h: Harness, authorization: string): Promise<ColdStart> {
-  const result: ColdStart = { scriptsBeforeFirstRow: [], appMs: [], floorMs: [], appPricesArrivalMs: [] };
+  const result: ColdStart = {
+    scriptsBeforeFirstRow: [],
+    appMs: [],
+    floorMs: [],
+    appPricesArrivalMs: [],
+    restartMs: [],
+    restartPricesArrivalMs: [],
+  };
   for (let run = 0; run < COLD_RUNS; run += 1) {
     const app = await returningDevice(h, '[data-testid^="cp-row-"]');
     const appPage = await app.newPage();
@@ -230,6 +242,13 @@ async function measureColdStart(h: Harness, authorization: string): Promise<Cold
     result.appMs.push(paintedAt);
     if (run === 0) result.scriptsBeforeFirstRow = await scriptsBefore(appPage, paintedAt);
     result.appPricesArrivalMs.push(await lastPricesArrival(appPage));
+    // The device keeps the prices it has seen: started again, it draws them before any answer.
+    await appPage.waitForFunction(() => localStorage.getItem('LAST_KNOWN_PRICES') !== null);
+    await appPage.close();
+    const again = await app.newPage();
+    await again.goto(`${E2E_ORIGIN}/`);
+    result.restartMs.push(await firstRowAt(again));
+    result.restartPricesArrivalMs.push(await lastPricesArrival(again));
     await app.close();
 
     const floor = await returningDevice(h, 'tr.row');
@@ -408,6 +427,18 @@ export async function run(): Promise<WebAppReport> {
             fmt(Math.max(...cold.floorMs)),
           ],
           ['web build / floor', fmt(median(cold.appMs) / median(cold.floorMs), 2), '', ''],
+          [
+            'restart, last known prices',
+            fmt(median(cold.restartMs)),
+            fmt(Math.min(...cold.restartMs)),
+            fmt(Math.max(...cold.restartMs)),
+          ],
+          [
+            '  its prices answer in',
+            fmt(median(cold.restartPricesArrivalMs)),
+            fmt(Math.min(...cold.restartPricesArrivalMs)),
+            fmt(Math.max(...cold.restartPricesArrivalMs)),
+          ],
         ],
       ),
       '',

@@ -6,7 +6,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import { decodeHTML } from 'entities';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { shownPrice, waitForLifted } from './support/app';
+import { shownPrice, waitForHomeList, waitForLifted } from './support/app';
 import { Harness } from './support/harness';
 import { nextFrame } from './support/wait';
 
@@ -22,7 +22,7 @@ async function openHome(h: Harness): Promise<{ page: Page; pageErrors: Error[] }
   opened.push(context);
   const { page, pageErrors } = await h.open(context);
   await page.getByTestId('CurrencyPairsScreen').waitFor();
-  await page.locator(ROW).first().waitFor();
+  await waitForHomeList(page);
   return { page, pageErrors };
 }
 
@@ -138,7 +138,7 @@ describe('home price list', () => {
     assert.deepEqual(await homePids(page), expected);
 
     await page.reload();
-    await page.locator(ROW).first().waitFor();
+    await waitForHomeList(page);
     assert.deepEqual(await homePids(page), expected);
     assert.deepEqual(pageErrors, []);
   });
@@ -209,7 +209,7 @@ describe('home price list', () => {
     );
     // The refresh timer's next load publishes without an error.
     await page.getByTestId('error-modal').waitFor({ state: 'detached', timeout: 20_000 });
-    await page.locator(ROW).first().waitFor();
+    await waitForHomeList(page);
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -12,19 +12,26 @@ const loadGestureList = () => import('./GestureProductList');
  * bundle) would otherwise hold up the frames that put those rows on screen.
  */
 const GESTURES_AFTER_MS = 150;
+/** A fetch of that bundle that failed (a dropped connection) is tried again after this pause. */
+const GESTURES_RETRY_MS = 5000;
 const GestureProductList = lazy(loadGestureList);
 
 function HomeList(props: HomeListProps) {
   const [gesturesLoaded, setGesturesLoaded] = useState(false);
+  const [failedFetches, setFailedFetches] = useState(0);
   const hasRows = props.data.length > 0;
   useEffect(() => {
     if (!hasRows || gesturesLoaded) return undefined;
     const timer = setTimeout(
-      () => void loadGestureList().then(() => setGesturesLoaded(true)),
-      GESTURES_AFTER_MS,
+      () =>
+        loadGestureList().then(
+          () => setGesturesLoaded(true),
+          () => setFailedFetches((count) => count + 1),
+        ),
+      failedFetches === 0 ? GESTURES_AFTER_MS : GESTURES_RETRY_MS,
     );
     return () => clearTimeout(timer);
-  }, [hasRows, gesturesLoaded]);
+  }, [hasRows, gesturesLoaded, failedFetches]);
   const plain = <PlainProductList {...props} />;
   if (!gesturesLoaded) return plain;
   return (

@@ -135,6 +135,8 @@ describe('start-up sequence', () => {
     expect(events.slice(0, 2)).toEqual(['push set-up', 'FETCHING_DATA']);
     expect(refreshTimers()).toBe(1);
     await until(() => events.includes('PRICE_STREAM_MODFIED'));
+    // The list draws the published rows in batches of its own: they are drawn before the test ends.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     const log = await sim.control.log();
     expect(log.map((entry) => entry.operation)).not.toContain('login');
     expect(log.find((entry) => entry.operation === 'prices')?.headers.sessionid).toBe(sessionId);

@@ -30,7 +30,7 @@ module.exports = {
   preset: 'jest-expo/ios',
   testEnvironment: '<rootDir>/test-support/jest-env.js',
   setupFiles: ['./jest.setup.ts'],
-  setupFilesAfterEnv: ['./test-support/failOnConsole.ts'],
+  setupFilesAfterEnv: ['./test-support/failOnConsole.ts', './test-support/asyncTimeouts.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',

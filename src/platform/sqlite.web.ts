@@ -25,9 +25,14 @@ function loadEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
-// In a page, the WebAssembly is fetched and compiled while the rest of the bundle starts up, instead of
-// after the first screen has asked for the database. A failure reaches whoever opens a database.
-if (typeof document !== 'undefined') loadEngine().catch(() => undefined);
+// In a page, the WebAssembly is fetched and compiled, and the IndexedDB database of the saved copies opened,
+// while the rest of the bundle starts up, instead of after the first screen has asked for the database. A
+// failure reaches whoever opens a database.
+if (typeof document !== 'undefined') {
+  loadEngine().catch(() => undefined);
+  // The store opens its connection on first use: an empty read transaction is that use.
+  store()('readonly', () => undefined).catch(() => undefined);
+}
 
 function store(): UseStore {
   idbStore ??= createStore(IDB_DATABASE, IDB_STORE);

@@ -197,20 +197,33 @@ describe('fetchWrapper cookie handling by platform', () => {
 
   it.each([
     [
-      'phones clear the native cookie store and keep the default credentials',
+      'phones clear the native cookie store first and keep the default credentials',
       '../platform/cookies.native',
       1,
       undefined,
+      false,
     ],
-    ['the web omits credentials and leaves the cookie store alone', '../platform/cookies.web', 0, 'omit'],
-  ])('%s', async (_name, twin, clears, credentials) => {
+    [
+      'the web omits credentials, leaves the cookie store alone and sends within the call',
+      '../platform/cookies.web',
+      0,
+      'omit',
+      true,
+    ],
+  ])('%s', async (_name, twin, clears, credentials, sentWithinCall) => {
     const helper = loadApiHelper(twin);
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     jest.mocked(CookieManager.clearAll).mockClear();
+    let sentBeforeReturn: boolean | undefined;
     try {
-      await withBodyServer({ status: 200, body: '{}' }, (url) => helper.fetchWrapper(url));
+      await withBodyServer({ status: 200, body: '{}' }, (url) => {
+        const answer = helper.fetchWrapper(url);
+        sentBeforeReturn = fetchSpy.mock.calls.length > 0;
+        return answer;
+      });
       expect(CookieManager.clearAll).toHaveBeenCalledTimes(clears);
       expect(fetchSpy.mock.calls[0][1]?.credentials).toBe(credentials);
+      expect(sentBeforeReturn).toBe(sentWithinCall);
     } finally {
       fetchSpy.mockRestore();
     }

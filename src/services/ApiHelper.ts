@@ -54,9 +54,9 @@ function hasQueryPairs(query: QueryPairs | null | undefined): query is QueryPair
   return Array.isArray(query) ? query.length > 0 : Object.keys(query).length > 0;
 }
 
-async function clearCookies(): Promise<void> {
+async function clearCookies(clearAll: () => Promise<void>): Promise<void> {
   try {
-    await cookieStore.clearAll();
+    await clearAll();
   } catch {
     // A cookie store that cannot be cleared does not stop the request.
   }
@@ -103,7 +103,9 @@ export default class ApiHelper {
    */
   static async fetchWrapper(url: string, options: RequestOptions = {}): Promise<ApiResponse> {
     checkHeaders(options.headers);
-    await clearCookies();
+    // Where there is no cookie jar to clear, the request leaves in this call, before the work that the
+    // caller's next steps queue up (a screen drawn on the same tick, for one).
+    if (cookieStore.clearAll) await clearCookies(cookieStore.clearAll);
 
     const init: RequestInit = { method: options.method ?? 'GET' };
     if (options.headers) init.headers = { ...options.headers };

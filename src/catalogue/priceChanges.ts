@@ -26,6 +26,7 @@ export class PriceChanges {
   private figures = new Map<number, { bid: unknown; offer: unknown }>();
   private changes = new Map<number, PriceChange>();
   private readonly listeners = new Set<Listener>();
+  private answers = 0;
 
   /** Takes the figures of an earlier answer (the prices kept from the last run) without showing a change. */
   seed(records: readonly ProductRecord[]): void {
@@ -53,6 +54,11 @@ export class PriceChanges {
     return this.changes.get(pid) ?? NO_CHANGE;
   }
 
+  /** Counts the answers (and seeds): tells one answer's changes from the next one's. */
+  get version(): number {
+    return this.answers;
+  }
+
   /** Whether the last answer moved any figure. */
   anyChange(): boolean {
     return this.changes.size > 0;
@@ -73,6 +79,7 @@ export class PriceChanges {
 
   private setChanges(next: Map<number, PriceChange>): void {
     this.changes = next;
+    this.answers += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

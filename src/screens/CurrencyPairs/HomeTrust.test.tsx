@@ -2,6 +2,7 @@
 // hide and move products (on real SQLite), unique control names, the stale cue's timing and the change
 // arrows after a real price step of the dealer service.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { memo as Memo } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -16,6 +17,7 @@ import AppController from '../../services/AppController';
 import Helper from '../../config/Helper';
 import { formatPrice } from '../shared/priceFormat';
 import CurrencyPairsScreen from './CurrencyPairsScreen';
+import type PriceCell from './PriceCell';
 import type SwipeRow from './SwipeRow';
 import { CHANGE_HIGHLIGHT_MS } from './priceCues';
 
@@ -29,6 +31,21 @@ jest.mock('./SwipeRow', () => {
       mockSwipeRowDraws();
       return actual.default(props);
     },
+  };
+});
+
+// Counts the draws of each figure, by its test id.
+const mockCellDraws = jest.fn<void, [string]>();
+jest.mock('./PriceCell', () => {
+  const { memo } = jest.requireActual<{ memo: typeof Memo }>('react');
+  const actual = jest.requireActual<{ default: typeof PriceCell }>('./PriceCell');
+  const inner = (actual.default as unknown as { type: (props: { testID: string }) => unknown }).type;
+  return {
+    __esModule: true,
+    default: memo((props: { testID: string }) => {
+      mockCellDraws(props.testID);
+      return inner(props) as ReturnType<typeof actual.default>;
+    }),
   };
 });
 
@@ -215,6 +232,34 @@ describe('home list: trust and screen readers', () => {
       );
     }
     expect(mockSwipeRowDraws.mock.calls.length).toBe(draws);
+  });
+
+  it('a price step draws each figure it moved once, with its new text, arrow and highlight together', async () => {
+    await db.initDB(undefined);
+    await userMgr.doLogin();
+    await store.dispatch(loadPrices());
+    renderHome();
+    await settle();
+    const before = new Map(userMgr.getCurrencyPairList().map((p) => [p.pid, p]));
+    mockCellDraws.mockClear();
+
+    await act(() => sim.control.tickPrices());
+    await act(() => store.dispatch(loadPrices()));
+    const draws = new Map<string, number>();
+    for (const [testID] of mockCellDraws.mock.calls) draws.set(testID, (draws.get(testID) ?? 0) + 1);
+    const moved = userMgr
+      .getCurrencyPairList()
+      .flatMap((p) => [
+        ...(p.bid !== before.get(p.pid)?.bid ? [`cp-bid-${p.pid}`] : []),
+        ...(p.offer !== before.get(p.pid)?.offer ? [`cp-offer-${p.pid}`] : []),
+      ]);
+    expect(moved.length).toBeGreaterThan(0);
+    for (const testID of moved) {
+      expect([testID, draws.get(testID)]).toEqual([testID, 1]);
+      const cell = screen.getByTestId(`cell-${testID}`);
+      expect(StyleSheet.flatten(cell.props.style).backgroundColor).toBeDefined();
+      expect(within(cell).queryAllByTestId(new RegExp(`^${testID}-(up|down)$`))).toHaveLength(1);
+    }
   });
 
   it('after a price step each moved figure shows its arrow, named in the row label', async () => {

@@ -16,6 +16,8 @@ export interface PriceCellProps {
   testID: string;
   text: string;
   direction: PriceDirection;
+  /** The answer that moved the figure (see priceCues). */
+  changeVersion: number;
   /** The direction words in the chosen language. */
   upWord: string;
   downWord: string;
@@ -23,9 +25,9 @@ export interface PriceCellProps {
   style?: StyleProp<ViewStyle>;
 }
 
-function PriceCell({ testID, text, direction, upWord, downWord, style }: PriceCellProps) {
+function PriceCell({ testID, text, direction, changeVersion, upWord, downWord, style }: PriceCellProps) {
   const stale = usePricesStale();
-  const highlighted = useChangeHighlighted(direction);
+  const highlighted = useChangeHighlighted(direction, changeVersion);
   const tint = direction === 'up' ? styles.upTint : styles.downTint;
   return (
     <View style={[styles.cell, style, highlighted && tint]} testID={`cell-${testID}`}>

@@ -16,7 +16,6 @@ import ScreenStyles from '../shared/ScreenStyles';
 import { columnStyles, type HomeColumns } from './homeLayout';
 import { useLiveRecord } from './liveRows';
 import PriceCell from './PriceCell';
-import { usePriceChange } from './priceCues';
 import { plainProductName, priceHeadings, rowAccessibilityLabel } from './rowLabels';
 
 // Rows are opaque so that the swipe action stays hidden under the content until it is uncovered.
@@ -50,8 +49,7 @@ const RowBody = memo(function RowBody({
   onPress,
 }: RowBodyProps) {
   const pid = record.pid;
-  const shown = useLiveRecord(pid, record);
-  const change = usePriceChange(pid);
+  const { record: shown, change, version } = useLiveRecord(pid, record);
   const places = Helper.getDecimalPointsForCurrencyPairs(shown.currencyPair);
   const headings = priceHeadings(labels, Helper.isSelectCpById());
   const bidText = formatPrice(shown.bid, places);
@@ -80,6 +78,7 @@ const RowBody = memo(function RowBody({
       testID={`cp-bid-${pid}`}
       text={bidText}
       direction={change.bid}
+      changeVersion={version}
       upWord={labels.LABEL_PRICE_UP ?? ''}
       downWord={labels.LABEL_PRICE_DOWN ?? ''}
       style={columns.priceStyle}
@@ -90,6 +89,7 @@ const RowBody = memo(function RowBody({
       testID={`cp-offer-${pid}`}
       text={offerText}
       direction={change.offer}
+      changeVersion={version}
       upWord={labels.LABEL_PRICE_UP ?? ''}
       downWord={labels.LABEL_PRICE_DOWN ?? ''}
       style={columns.priceStyle}

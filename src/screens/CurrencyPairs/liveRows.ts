@@ -1,31 +1,51 @@
-// The records the home rows draw their figures from, kept apart from the draggable list. A publication that
-// only moves prices leaves the list's data as it was, so the list, its cells, the swipe rows and their
-// gestures are not drawn again: each row body whose record changed learns of it here and redraws alone.
-// Rows on screen redraw at once; the ones the list keeps drawn off screen redraw as a transition, after
-// the visible ones are painted.
+// The records the home rows draw their figures from, kept apart from the draggable list, each with the way
+// its figures moved at the last answer. A publication that only moves prices leaves the list's data as it
+// was, so the list, its cells, the swipe rows and their gestures are not drawn again: each row body whose
+// record or change changed learns of both here at once and redraws alone, once. Rows on screen redraw at
+// once; the ones the list keeps drawn off screen redraw as a transition, after the visible ones are painted.
 import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 
+import { priceChanges, type PriceChange } from '../../catalogue/priceChanges';
 import type { ProductRecord } from '../../catalogue/types';
+import { showPriceChanges } from './priceCues';
 
-type RecordListener = (record: ProductRecord, onScreen: boolean) => void;
+/** What one row draws: its record, which way its figures moved, and the answer that moved them. */
+export interface LiveRecord {
+  record: ProductRecord;
+  change: PriceChange;
+  version: number;
+}
+
+type RecordListener = (live: LiveRecord, onScreen: boolean) => void;
+
+function liveRecordOf(record: ProductRecord): LiveRecord {
+  return { record, change: priceChanges.changeOf(record.pid), version: priceChanges.version };
+}
 
 export class LiveRows {
-  private readonly records = new Map<number, ProductRecord>();
+  private readonly records = new Map<number, LiveRecord>();
   private readonly listeners = new Map<number, Set<RecordListener>>();
   private onScreen = new Set<number>();
 
   constructor(list: readonly ProductRecord[] = []) {
-    for (const record of list) this.records.set(record.pid, record);
+    for (const record of list) this.records.set(record.pid, liveRecordOf(record));
   }
 
-  /** The list as shown now: every row whose record is another object hears of it. */
+  /**
+   * The list as shown now: every row whose record is another object, or whose change is another one, hears
+   * of it; then the figures this answer moved light up.
+   */
   publish(list: readonly ProductRecord[]): void {
     for (const record of list) {
-      if (this.records.get(record.pid) === record) continue;
-      this.records.set(record.pid, record);
+      const before = this.records.get(record.pid);
+      const change = priceChanges.changeOf(record.pid);
+      if (before && before.record === record && before.change === change) continue;
+      const live = { record, change, version: priceChanges.version };
+      this.records.set(record.pid, live);
       const onScreen = this.onScreen.has(record.pid);
-      for (const listener of [...(this.listeners.get(record.pid) ?? [])]) listener(record, onScreen);
+      for (const listener of [...(this.listeners.get(record.pid) ?? [])]) listener(live, onScreen);
     }
+    showPriceChanges(priceChanges.version, priceChanges.anyChange());
   }
 
   /** The products whose rows are on screen now (the list's viewable items). */
@@ -34,6 +54,11 @@ export class LiveRows {
   }
 
   get(pid: number): ProductRecord | undefined {
+    return this.records.get(pid)?.record;
+  }
+
+  /** The record of product `pid` with its change, as last published. */
+  entry(pid: number): LiveRecord | undefined {
     return this.records.get(pid);
   }
 
@@ -58,18 +83,21 @@ export function useLiveRowsStore(): LiveRows {
   return useContext(LiveRowsContext);
 }
 
-/** The latest record of product `pid` (or `fallback` before one is published), drawn as described above. */
-export function useLiveRecord(pid: number, fallback: ProductRecord): ProductRecord {
+/**
+ * The latest record of product `pid` with its change (or `fallback` before one is published), drawn as
+ * described above.
+ */
+export function useLiveRecord(pid: number, fallback: ProductRecord): LiveRecord {
   const live = useContext(LiveRowsContext);
-  const [shown, setShown] = useState(() => live.get(pid) ?? fallback);
+  const [shown, setShown] = useState(() => live.entry(pid) ?? liveRecordOf(fallback));
   useEffect(() => {
-    const show = (record: ProductRecord, onScreen: boolean) => {
-      if (onScreen) setShown(record);
-      else startTransition(() => setShown(record));
+    const show = (entry: LiveRecord, onScreen: boolean) => {
+      if (onScreen) setShown(entry);
+      else startTransition(() => setShown(entry));
     };
     const unsubscribe = live.subscribe(pid, show);
     // A publication may have come between the first draw and this subscription.
-    const latest = live.get(pid);
+    const latest = live.entry(pid);
     if (latest) show(latest, true);
     return unsubscribe;
   }, [live, pid]);

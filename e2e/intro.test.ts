@@ -48,6 +48,8 @@ describe('intro slides', () => {
     await slides.waitFor();
     assert.deepEqual(await slideKeys(slides), SLIDE_KEYS);
     assert.equal(await slides.getByTestId('intro-pagination').locator('> *').count(), 4);
+    // The dots are one picture to a screen reader, named by the page they show.
+    await slides.getByRole('img', { name: 'Page 1 of 4', exact: true }).waitFor();
     await slides.getByText('Latest Feature', { exact: true }).waitFor();
     assert.equal(await activeDot(slides), 0);
 

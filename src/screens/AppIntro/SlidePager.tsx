@@ -115,7 +115,7 @@ export default function SlidePager<T extends { key: string }>({
           style={styles.dots}
           testID="intro-pagination"
           accessible
-          accessibilityRole="text"
+          accessibilityRole="image"
           accessibilityLabel={pageLabel(shown + 1, slides.length)}
         >
           {slides.map((slide, index) => (

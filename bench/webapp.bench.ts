@@ -5,7 +5,8 @@
 //  - price answer to painted rows at 20, 200 and 2000 products (the service lists more products on request),
 //    against the same plain page;
 //  - the JavaScript of the web build, raw and gzipped, and the part of it loaded before the first price row;
-//  - the JavaScript heap after garbage collection after 10 and after 500 refresh cycles.
+//  - the JavaScript heap after garbage collection after 10 to 500 refresh cycles: as V8 reports it, and the
+//    objects of a heap snapshot without compiled code (what the app itself keeps).
 // Refreshes are driven by Playwright's clock at the app's own 15-second period. The section ends with the
 // four summary figures of the report.
 import fs from 'node:fs';
@@ -316,8 +317,47 @@ async function measureAnswerToPaint(h: Harness, rows: number, authorization: str
 interface HeapReading {
   cycles: number;
   usedBytes: number;
+  /** What the page's JavaScript holds: the heap snapshot's objects without compiled code and Blink's own. */
+  objectBytes: number;
   nodes: number;
   listeners: number;
+}
+
+/** The shape of a V8 heap snapshot, as far as it is read here. */
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * Bytes of the objects in a heap snapshot, leaving out V8's compiled code (it grows as the optimising
+ * compilers pick up functions that have become hot, whatever the app keeps) and the browser's own native
+ * objects (the DevTools network buffer of the test driver, resource timings).
+ */
+function objectBytesOf(text: string): number {
+  const heap = JSON.parse(text) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const skipped = new Set(['code', 'native'].map((t) => types.indexOf(t)));
+  let bytes = 0;
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    if (!skipped.has(heap.nodes[i + typeAt] as number)) bytes += heap.nodes[i + sizeAt] as number;
+  }
+  return bytes;
+}
+
+async function snapshotObjectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return objectBytesOf(chunks.join(''));
 }
 
 async function heapAfterGc(cdp: CDPSession, cycles: number): Promise<HeapReading> {
@@ -326,7 +366,14 @@ async function heapAfterGc(cdp: CDPSession, cycles: number): Promise<HeapReading
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  return { cycles, usedBytes: usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+  const objectBytes = await snapshotObjectBytes(cdp);
+  return {
+    cycles,
+    usedBytes: usedSize,
+    objectBytes,
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+  };
 }
 
 async function measureMemory(h: Harness): Promise<{ readings: HeapReading[]; seconds: number }> {
@@ -337,6 +384,7 @@ async function measureMemory(h: Harness): Promise<{ readings: HeapReading[]; sec
   const answers = watchPriceAnswers(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.enable');
   const clock = new RefreshClock(page);
   await clock.sync();
   const readings: HeapReading[] = [];
@@ -395,8 +443,11 @@ export async function run(): Promise<WebAppReport> {
     const early = memory.readings[0] as HeapReading;
     const late = memory.readings[memory.readings.length - 1] as HeapReading;
     const steady = memory.readings[memory.readings.length - 2] as HeapReading;
-    const growth = late.usedBytes - early.usedBytes;
-    const steadyPerCycle = (late.usedBytes - steady.usedBytes) / (late.cycles - steady.cycles);
+    const perCycle = (from: HeapReading, to: HeapReading, bytes: (r: HeapReading) => number) =>
+      (bytes(to) - bytes(from)) / (to.cycles - from.cycles);
+    const used = (r: HeapReading) => r.usedBytes;
+    const objects = (r: HeapReading) => r.objectBytes;
+    const steadyPerCycle = perCycle(steady, late, objects);
     const firstLoad = cold.scriptsBeforeFirstRow.map((p) => {
       const file = path.join(distDir, p);
       return { name: path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '.js'), gz: gzipBytes(file) };
@@ -466,19 +517,21 @@ export async function run(): Promise<WebAppReport> {
         `(${CYCLES_LATE} cycles in ${fmt(memory.seconds, 0)} s)`,
       '',
       table(
-        ['after cycles', 'JS heap used', 'DOM nodes', 'JS event listeners'],
+        ['after cycles', 'JS heap used', 'of it JS objects', 'DOM nodes', 'JS event listeners'],
         memory.readings.map((r) => [
           String(r.cycles),
           mib(r.usedBytes),
+          mib(r.objectBytes),
           String(r.nodes),
           String(r.listeners),
         ]),
       ),
       '',
-      `Heap growth from cycle ${early.cycles} to ${late.cycles}: ${kib(growth)} ` +
-        `(${fmt(growth / (late.cycles - early.cycles), 0)} bytes per cycle); ` +
-        `over the last ${late.cycles - steady.cycles} cycles: ` +
-        `${fmt(steadyPerCycle, 0)} bytes per cycle`,
+      `JS objects (heap snapshot without compiled code and the browser's native objects) from cycle ` +
+        `${early.cycles} to ${late.cycles}: ${fmt(perCycle(early, late, objects), 0)} bytes per cycle; ` +
+        `over the last ${late.cycles - steady.cycles} cycles: ${fmt(steadyPerCycle, 0)} bytes per cycle`,
+      `JS heap used (with the code the optimising compilers add as functions grow hot), the same spans: ` +
+        `${fmt(perCycle(early, late, used), 0)} and ${fmt(perCycle(steady, late, used), 0)} bytes per cycle`,
     ].join('\n');
     const summary = [
       `summary: cold-start/floor ${fmt(coldRatio, 2)}`,

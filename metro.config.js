@@ -12,8 +12,8 @@ const { loadBuildSettings } = require('./scripts/build-settings.js');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'html');
 
-// Production web exports are tree-shaken (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH and EXPO_UNSTABLE_TREE_SHAKING
-// set by the export commands), which needs ES import support in the transform; phone builds are unchanged.
+// Production web exports are tree-shaken (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH and EXPO_UNSTABLE_TREE_SHAKING,
+// set by scripts/export-web.ts), which needs ES import support in the transform; phone builds are unchanged.
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = (await baseTransformOptions?.(entryPoints, options, getDependencies)) ?? {};

@@ -1,11 +1,12 @@
 // Browser tests: export the web build against the test port of the local dealer service, then run every
 // e2e/*.test.ts with node's test runner, one file at a time (they share the service and its port).
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from './support/chromium';
-import { E2E_DIST, E2E_ORIGIN, E2E_REQUEST_TIMEOUT_MS, ROOT, TREE_SHAKING } from './support/config';
+import { exportWebOrThrow } from '../scripts/export-web';
+import { E2E_DIST, E2E_ORIGIN, E2E_REQUEST_TIMEOUT_MS, ROOT } from './support/config';
 
 function main(): number {
   // Fail early, with the install step, when there is no browser.
@@ -14,13 +15,8 @@ function main(): number {
   if (process.env.MERIDOR_E2E_SKIP_EXPORT !== '1' || !fs.existsSync(E2E_DIST)) {
     // Metro's cache is versioned by the build settings (metro.config.js): a warm build for this origin is safe.
     console.log(`== exporting the web build for ${E2E_ORIGIN}`);
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
-      cwd: ROOT,
-      stdio: 'inherit',
+    exportWebOrThrow(E2E_DIST, {
       env: {
-        ...process.env,
-        ...TREE_SHAKING,
-        EXPO_OFFLINE: '1',
         MERIDOR_DEALER_ORIGIN: E2E_ORIGIN,
         MERIDOR_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
       },

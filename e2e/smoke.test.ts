@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
+import { COMPILE_HINT } from '../scripts/export-web';
+import { openAtHome } from './support/app';
+import { E2E_ORIGIN } from './support/config';
 import { Harness } from './support/harness';
 
 describe('web build', () => {
   const h = new Harness();
   before(() => h.start());
+  afterEach(() => h.reset());
   after(() => h.stop());
 
   it('loads in Chromium and shows the splash with no uncaught error', async () => {
@@ -16,5 +20,29 @@ describe('web build', () => {
     await page.getByTestId('splash-logo').waitFor();
     assert.ok((await page.getByRole('progressbar').count()) >= 1, 'busy indicator shown');
     assert.deepEqual(pageErrors, []);
+  });
+
+  it('serves the start-up scripts marked for eager compilation, and the bundles loaded later unmarked', async () => {
+    const { page } = await openAtHome(h);
+    const text = async (urlPath: string) => (await fetch(new URL(urlPath, E2E_ORIGIN))).text();
+    const html = await text('/');
+    const atStart = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1] as string);
+    assert.ok(
+      atStart.some((src) => /\/index-[0-9a-f]+\.js$/.test(src)),
+      'the entry bundle loads at start',
+    );
+    for (const src of atStart) assert.ok((await text(src)).startsWith(COMPILE_HINT), `${src} is marked`);
+
+    // A screen's bundle, fetched on first use: compiled as usual.
+    await page.getByTestId('home-settings').click();
+    await page.getByTestId('SettingsScreen').waitFor();
+    const later = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.includes('/SettingsScreen-') && p.endsWith('.js')),
+    );
+    assert.equal(later.length, 1);
+    assert.ok(!(await text(later[0] as string)).startsWith(COMPILE_HINT));
   });
 });

@@ -1,13 +1,13 @@
 // Photographs every screen of the web build at a phone size (390 x 844) and a tablet size (1024 x 1366) into
 // screenshots/ (not committed), against the local dealer service on the browser-test port, for a look at
 // the layout: `npm run screenshots` (MERIDOR_E2E_SKIP_EXPORT=1 reuses the browser tests' export).
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { E2E_DIST, E2E_ORIGIN, ROOT } from '../e2e/support/config';
+import { exportWebOrThrow } from './export-web';
 import { Harness } from '../e2e/support/harness';
 
 const OUT_DIR = path.join(ROOT, 'screenshots');
@@ -18,11 +18,7 @@ const SIZES = [
 
 function exportBuild(): void {
   if (process.env.MERIDOR_E2E_SKIP_EXPORT === '1' && fs.existsSync(E2E_DIST)) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', MERIDOR_DEALER_ORIGIN: E2E_ORIGIN },
-  });
+  exportWebOrThrow(E2E_DIST, { env: { MERIDOR_DEALER_ORIGIN: E2E_ORIGIN }, extraArgs: ['--clear'] });
 }
 
 /** Lets running animations and image loads settle before a picture is taken. */

@@ -1,15 +1,13 @@
 // `npm start`: builds (or reuses) the app's web export for this origin, then serves it together with the
 // dealer services on one port. Options: --port N (default 8787), --seed N, --no-build.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { exportWeb } from '../../scripts/export-web';
 import { REPO_ROOT } from './account';
 import { startDealerSim } from './index';
 
 const DIST = path.join(REPO_ROOT, 'dist');
-/** The production web export is tree-shaken (see metro.config.js). */
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 const STAMP = path.join(DIST, '.meridor-origin');
 /** Inputs whose change makes the web export stale. */
 const BUILD_INPUTS = [
@@ -72,15 +70,10 @@ function ensureWebExport(origin: string): boolean {
     return true;
   }
   console.log(`[dealer-sim] building the web export for ${origin} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: REPO_ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...TREE_SHAKING, EXPO_OFFLINE: '1', MERIDOR_DEALER_ORIGIN: origin },
-  });
-  if (result.status !== 0) {
+  const result = exportWeb(DIST, { env: { MERIDOR_DEALER_ORIGIN: origin } });
+  if (!result.ok) {
     console.error(
-      `[dealer-sim] the web export failed (${result.error?.message ?? `exit code ${String(result.status)}`}); ` +
-        'serving the dealer services without the app',
+      `[dealer-sim] the web export failed (${result.why}); serving the dealer services without the app`,
     );
     return false;
   }

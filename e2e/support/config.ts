@@ -12,6 +12,3 @@ export const E2E_DIST = path.join(ROOT, 'dist-e2e');
  * two refreshes passes 30 s of page time; the tests that reach the limit move the clock by this value.
  */
 export const E2E_REQUEST_TIMEOUT_MS = 45_000;
-
-/** Set on every production web export: Expo's graph optimisation with tree shaking (see metro.config.js). */
-export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };

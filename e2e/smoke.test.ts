@@ -22,7 +22,7 @@ describe('web build', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('serves the start-up scripts marked for eager compilation, and the bundles loaded later unmarked', async () => {
+  it('marks the start-up scripts for eager compilation (not the later bundles) and preloads the WebAssembly', async () => {
     const { page } = await openAtHome(h);
     const text = async (urlPath: string) => (await fetch(new URL(urlPath, E2E_ORIGIN))).text();
     const html = await text('/');
@@ -32,6 +32,14 @@ describe('web build', () => {
       'the entry bundle loads at start',
     );
     for (const src of atStart) assert.ok((await text(src)).startsWith(COMPILE_HINT), `${src} is marked`);
+
+    // The WebAssembly comes once, by the page's preload, which the database's own fetch then uses.
+    const wasm = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname.endsWith('.wasm'))
+        .map((e) => e.initiatorType),
+    );
+    assert.deepEqual(wasm, ['link']);
 
     // A screen's bundle, fetched on first use: compiled as usual.
     await page.getByTestId('home-settings').click();

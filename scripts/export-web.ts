@@ -1,11 +1,15 @@
 // The production web export, the one way every command builds it: Expo's export for the web, tree-shaken
-// (see metro.config.js), offline, then the scripts the page loads at start marked for eager compilation.
+// (see metro.config.js), offline; then the scripts the page loads at start are marked for eager compilation
+// and the page asks for its WebAssembly (sql.js) at once.
 //
 // Chromium compiles a function when it is first called, on the page's main thread, unless the script says
 // that all its functions run at load (`//# allFunctionsCalledOnLoad`, V8's explicit compile hint): then it
 // compiles them while the script streams in, on background threads. Nearly all of the start-up scripts run
 // before the first price row, so the hint moves their compilation off the start-up path. Other browsers
 // read the line as a comment. Bundles loaded later (the screens, the gestures) are left as they are.
+//
+// The database is opened on the start-up path, and its WebAssembly is only named inside the entry bundle: a
+// preload link in the page fetches it while the bundle downloads and runs, instead of after.
 //
 //   tsx scripts/export-web.ts <output dir> [more expo export arguments]
 import { spawnSync, type StdioOptions } from 'node:child_process';
@@ -39,6 +43,36 @@ export function markStartScripts(outDir: string): void {
   }
 }
 
+/** The WebAssembly files of the export, as paths inside it. */
+export function webAssemblyFiles(outDir: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(path.join(outDir, dir), { withFileTypes: true })) {
+      const inside = path.posix.join(dir, entry.name);
+      if (entry.isDirectory()) walk(inside);
+      else if (entry.name.endsWith('.wasm')) found.push(inside);
+    }
+  };
+  walk('');
+  return found.sort();
+}
+
+/**
+ * Adds a preload link for each WebAssembly file to the page's head (once). The app fetches it as sql.js
+ * does (a same-origin `fetch` with same-origin credentials), which a `crossorigin` fetch preload matches.
+ */
+export function preloadWebAssembly(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  let html = fs.readFileSync(page, 'utf8');
+  const links = webAssemblyFiles(outDir)
+    .map((file) => `<link rel="preload" href="/${file}" as="fetch" type="application/wasm" crossorigin>`)
+    .filter((link) => !html.includes(link));
+  if (links.length === 0) return;
+  if (!html.includes('</head>')) throw new Error(`${page} has no head to add the preload to`);
+  html = html.replace('</head>', `${links.join('')}</head>`);
+  fs.writeFileSync(page, html);
+}
+
 export interface ExportOptions {
   /** Build settings (the dealer origin and others), on top of this process's environment. */
   env?: Record<string, string>;
@@ -62,7 +96,9 @@ export function exportWeb(
   );
   if (result.error) return { ok: false, why: result.error.message };
   if (result.status !== 0) return { ok: false, why: `exit code ${String(result.status)}` };
-  markStartScripts(path.resolve(ROOT, outDir));
+  const out = path.resolve(ROOT, outDir);
+  markStartScripts(out);
+  preloadWebAssembly(out);
   return { ok: true };
 }
 

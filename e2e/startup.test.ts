@@ -31,6 +31,23 @@ describe('start-up', () => {
     const ops = await operations(h);
     assert.equal(ops.filter((op) => op === 'login').length, 1);
     assert.ok(ops.indexOf('login') < ops.indexOf('prices'), `login before the first load: ${ops.join(',')}`);
+    // The intro's code and then its pictures were asked for while the sequence ran, before its login.
+    const [intro, picture, login] = await page.evaluate(
+      (parts) => {
+        const entries = performance.getEntriesByType('resource');
+        return parts.map((part) => entries.find((e) => e.name.includes(part))?.startTime ?? NaN);
+      },
+      ['/AppIntroScreen-', '/intro_drag.', '/zalpricing/login'],
+    );
+    const started = { intro, picture, login } as Record<string, number>;
+    assert.ok(
+      (started.intro as number) < (started.login as number),
+      `intro bundle before the login: ${JSON.stringify(started)}`,
+    );
+    assert.ok(
+      (started.picture as number) < (started.login as number),
+      `first picture before the login: ${JSON.stringify(started)}`,
+    );
     assert.deepEqual(pageErrors, []);
   });
 

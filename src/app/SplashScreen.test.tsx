@@ -19,6 +19,7 @@ import AsyncStorageMgr from '../services/AsyncStorageMgr';
 import SessionMgr from '../services/SessionMgr';
 import UserMgr from '../services/UserMgr';
 import App from './App';
+import { StartupSequence } from './startupSequence';
 import { createAppStore } from './store';
 
 // One local dealer service for the file (a test fixture, not a React hook).
@@ -119,6 +120,28 @@ describe('start-up sequence', () => {
     expect(NetInfo.addEventListener).toHaveBeenCalled();
 
     await until(() => events.includes('PRICE_STREAM_MODFIED'));
+  });
+
+  it.each([
+    ['a first start asks for the intro before its login', null, ['intro ahead', 'login']],
+    ['a start with the intro done does not', 'DONE', ['login']],
+  ])('%s', async (_name, introStatus, expected) => {
+    await newDevice();
+    if (introStatus) await AsyncStorage.setItem('APPINTRO_STATUS', introStatus);
+    const order: string[] = [];
+    const login = controller.userMgr().doLogin.bind(controller.userMgr());
+    jest.spyOn(controller.userMgr(), 'doLogin').mockImplementation(() => {
+      order.push('login');
+      return login();
+    });
+    const store = createAppStore();
+    const sequence = new StartupSequence(
+      store.dispatch,
+      { navigate: jest.fn() },
+      { introAhead: () => order.push('intro ahead') },
+    );
+    expect(await sequence.run()).toMatchObject({ done: true });
+    expect(order).toEqual(expected);
   });
 
   it('a later start with a stored session and "DONE": no login, the home screen at once', async () => {

@@ -9,6 +9,7 @@ import Helper from '../config/Helper';
 import Labels, { type LabelDictionary } from '../config/Labels';
 import sqliteDriver from '../platform/sqlite';
 import AppController from '../services/AppController';
+import { AppIntroScreen } from './navigation/lazyScreens';
 import type { RootStackParamList } from './navigation/routes';
 import { StartupRunner, StartupSequence, type StartupView } from './startupSequence';
 import { useAppDispatch } from './store/hooks';
@@ -52,7 +53,9 @@ export default function SplashScreen() {
     if (runner.current) return undefined;
     tellSaveFailures();
     // One sequence for the life of the screen: what it has done is not done again.
-    sequence.current ??= new StartupSequence(dispatch, navigation);
+    sequence.current ??= new StartupSequence(dispatch, navigation, {
+      introAhead: () => AppIntroScreen.preload(),
+    });
     const started = new StartupRunner(sequence.current, setView, () =>
       Toast.show({ type: 'error', text1: labels().STARTUP_TABLE_RECREATED, visibilityTime: LONG_TOAST_MS }),
     );

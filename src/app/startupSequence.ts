@@ -40,6 +40,11 @@ export type StartupOutcome =
 
 export type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'navigate'>;
 
+export interface StartupHooks {
+  /** The stored settings say the intro comes next: its code can be fetched while the sequence goes on. */
+  introAhead?: () => void;
+}
+
 /** The pause before retry number `failures` (1 = after the first failure). */
 export function retryPause(failures: number): number {
   return RETRY_PAUSES_MS[failures - 1] ?? RETRY_PAUSE_LAST_MS;
@@ -66,6 +71,7 @@ export class StartupSequence {
   constructor(
     private readonly dispatch: AppDispatch,
     private readonly navigation: SplashNavigation,
+    private readonly hooks: StartupHooks = {},
   ) {}
 
   get currentStep(): StartupStep {
@@ -99,6 +105,7 @@ export class StartupSequence {
         return this.failed('settings', 'STARTUP_DATA_FAILED', tableRecreated);
       }
       this.step = 'database';
+      if (storage.getAppIntroStatus() !== INTRO_DONE) this.hooks.introAhead?.();
     }
 
     if (this.step === 'database') {

@@ -5,19 +5,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import GestureRoot from '../../platform/gestureRoot';
 import CurrencyPairsScreen from '../../screens/CurrencyPairs/CurrencyPairsScreen';
 import ScreenBoundary from '../../screens/shared/ScreenBoundary';
-import { lazyScreen } from '../../screens/shared/lazyScreen';
 import { onNavigatorReady, setTopLevelNavigator } from '../NavigationService';
 import SplashScreen from '../SplashScreen';
+import {
+  AppIntroScreen,
+  ChartsScreen,
+  InfoScreen,
+  NewsContentScreen,
+  NewsListingScreen,
+  SettingsScreen,
+} from './lazyScreens';
 import './ignoredWarnings';
 import type { MainStackParamList, RootStackParamList } from './routes';
-
-// Only the home list is on the start-up path; the other screens load on first use.
-const AppIntroScreen = lazyScreen(() => import('../../screens/AppIntro/AppIntroScreen'));
-const ChartsScreen = lazyScreen(() => import('../../screens/Charts/ChartsScreen'));
-const InfoScreen = lazyScreen(() => import('../../screens/Info/InfoScreen'));
-const NewsContentScreen = lazyScreen(() => import('../../screens/NewsContent/NewsContentScreen'));
-const NewsListingScreen = lazyScreen(() => import('../../screens/NewsListing/NewsListingScreen'));
-const SettingsScreen = lazyScreen(() => import('../../screens/Settings/SettingsScreen'));
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 

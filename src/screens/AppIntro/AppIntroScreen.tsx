@@ -12,7 +12,8 @@ import AppController from '../../services/AppController';
 import AppTheme from '../../config/AppTheme';
 import { useScreenHost } from '../shared/ScreenHost';
 import { useAndroidBack } from '../shared/useAndroidBack';
-import { buildIntroSlides, type IntroSlide } from './introSlides';
+import imageWarmup from '../../platform/imageWarmup';
+import { buildIntroSlides, INTRO_IMAGES, type IntroSlide } from './introSlides';
 import SlidePager from './SlidePager';
 import { useInsetPadding } from '../shared/safeInsets';
 
@@ -23,6 +24,10 @@ interface AppIntroState {
 export interface AppIntroScreenProps {
   navigation: NavigationProp<ParamListBase>;
 }
+
+// The slides' pictures are asked for once this code is here, which may be ahead of the screen (see
+// lazyScreens).
+imageWarmup.warm(Object.values(INTRO_IMAGES));
 
 const SLIDE_TEXT_COLOR = 'rgba(255, 255, 255, 0.8)';
 const SLIDE_BACKGROUND = '#1c2228';

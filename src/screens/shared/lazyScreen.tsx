@@ -1,6 +1,6 @@
 // A screen whose code is fetched on its first use: the web build splits each such screen (and what only it
 // uses) into a bundle of its own, so the start-up path carries only the home list. Until the code is there,
-// the screen shows its empty page colour.
+// the screen shows its empty page colour. `preload` fetches it ahead of that use, when it is known to come.
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,8 +13,17 @@ require('expo/src/async-require');
 
 // A screen's props are whatever its navigator hands it; the wrapper passes them on untouched.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen component, as React.lazy types it
-export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): T {
-  const Screen = lazy(load);
+export function lazyScreen<T extends ComponentType<any>>(
+  load: () => Promise<{ default: T }>,
+): T & { preload(): void } {
+  // One fetch for the preload and the first draw; a failed one is tried again by the next.
+  let loading: Promise<{ default: T }> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  const Screen = lazy(loadOnce);
   function LazyScreen(props: ComponentProps<T>) {
     return (
       <Suspense fallback={<View style={styles.page} />}>
@@ -22,7 +31,11 @@ export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<{ d
       </Suspense>
     );
   }
-  return LazyScreen as unknown as T;
+  LazyScreen.preload = () => {
+    // A failure here is met again, and shown, by the screen's own draw.
+    loadOnce().catch(() => undefined);
+  };
+  return LazyScreen as unknown as T & { preload(): void };
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppTheme.statusBar } });

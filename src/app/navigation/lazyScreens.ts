@@ -1,0 +1,10 @@
+// The screens off the start-up path: each loads on first use (only the home list comes with the app's
+// first bundle). The intro is fetched ahead while the start-up sequence runs when it is the next screen.
+import { lazyScreen } from '../../screens/shared/lazyScreen';
+
+export const AppIntroScreen = lazyScreen(() => import('../../screens/AppIntro/AppIntroScreen'));
+export const ChartsScreen = lazyScreen(() => import('../../screens/Charts/ChartsScreen'));
+export const InfoScreen = lazyScreen(() => import('../../screens/Info/InfoScreen'));
+export const NewsContentScreen = lazyScreen(() => import('../../screens/NewsContent/NewsContentScreen'));
+export const NewsListingScreen = lazyScreen(() => import('../../screens/NewsListing/NewsListingScreen'));
+export const SettingsScreen = lazyScreen(() => import('../../screens/Settings/SettingsScreen'));

@@ -60,12 +60,16 @@ export function webAssemblyFiles(outDir: string): string[] {
 /**
  * Adds a preload link for each WebAssembly file to the page's head (once). The app fetches it as sql.js
  * does (a same-origin `fetch` with same-origin credentials), which a `crossorigin` fetch preload matches.
+ * At low priority: on a slow line the bundles, which draw the splash, come first.
  */
 export function preloadWebAssembly(outDir: string): void {
   const page = path.join(outDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
   const links = webAssemblyFiles(outDir)
-    .map((file) => `<link rel="preload" href="/${file}" as="fetch" type="application/wasm" crossorigin>`)
+    .map(
+      (file) =>
+        `<link rel="preload" href="/${file}" as="fetch" type="application/wasm" crossorigin fetchpriority="low">`,
+    )
     .filter((link) => !html.includes(link));
   if (links.length === 0) return;
   if (!html.includes('</head>')) throw new Error(`${page} has no head to add the preload to`);

@@ -51,6 +51,16 @@ describe('useScreenHost', () => {
     expect(latest.flows).toBe(first.flows);
   });
 
+  it('a write whose fields are all as they were draws nothing; one changed field draws the screen', () => {
+    render(<Screen />);
+    act(() => handles[0].flows.setState({ count: 0, label: 'n' }));
+    act(() => handles[0].flows.setState((previous) => ({ count: previous.count })));
+    expect(handles).toHaveLength(1);
+    act(() => handles[0].flows.setState({ count: 0, label: 'o' }));
+    expect(handles).toHaveLength(2);
+    expect(screen.getByTestId('shown').props.children).toBe('o 0');
+  });
+
   it('a redraw without a new record hands out the same host', () => {
     const { rerender } = render(<Screen />);
     rerender(<Screen />);

@@ -22,7 +22,7 @@ export interface ScreenHostHandle<S> extends ScreenHost<S> {
  * One state record for a function screen, held in React state, with class-style merging updates. The handle
  * is a new object whenever the record changes, so memoised children given it redraw; its `state` is the
  * record of this render. `flows` reads a synchronous mirror of the record, so a flow that writes and then
- * reads sees its own write.
+ * reads sees its own write. A write whose every field is as it was draws nothing again.
  */
 export function useScreenHost<S extends object>(initial: S | (() => S)): ScreenHostHandle<S> {
   const [state, commit] = useState(initial);
@@ -38,6 +38,10 @@ function createFlows<S extends object>(first: S, commit: (record: S) => void): S
     },
     setState(update) {
       const partial = typeof update === 'function' ? update(latest) : update;
+      // A write that changes no field leaves the record, and the screen, as they are.
+      const before = latest as Record<string, unknown>;
+      const writes = Object.entries(partial as Record<string, unknown>);
+      if (writes.every(([key, value]) => key in before && Object.is(before[key], value))) return;
       latest = { ...latest, ...partial };
       commit(latest);
     },

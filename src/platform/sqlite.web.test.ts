@@ -100,29 +100,6 @@ describe('web SQLite driver', () => {
     expect(storage.writes).toBe(1);
   });
 
-  it('where the page has idle callbacks, saves when it is idle, once for the writes before', async () => {
-    const idle: (() => void)[] = [];
-    Object.defineProperty(globalThis, 'requestIdleCallback', {
-      value: (task: () => void) => idle.push(task),
-      configurable: true,
-    });
-    Object.defineProperty(globalThis, 'cancelIdleCallback', { value: () => undefined, configurable: true });
-    try {
-      const db = await tab();
-      await db.transaction([{ sql: 'CREATE TABLE t (name TEXT)' }]);
-      await db.transaction([{ sql: 'INSERT INTO t VALUES (?)', params: ['a'] }]);
-      await nextTask();
-      expect([storage.writes, idle.length]).toEqual([0, 1]);
-
-      idle.shift()?.();
-      await savesMade(1);
-      expect(await names(await tab())).toEqual(['a']);
-    } finally {
-      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
-      delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
-    }
-  });
-
   it('a tab sees what another tab saved before it works on the database', async () => {
     const a = await tab();
     const b = await tab();

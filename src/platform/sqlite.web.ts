@@ -16,23 +16,6 @@ const STORAGE_PREFIX = 'meridor.sqlite.';
 const IDB_DATABASE = 'meridor-sqlite';
 const IDB_STORE = 'databases';
 
-/** The longest a save waits for the page to be idle. */
-const SAVE_IDLE_TIMEOUT_MS = 1000;
-
-/**
- * Runs `task` once the page is idle (after the frame that shows what the writes changed), or after
- * `SAVE_IDLE_TIMEOUT_MS` at the latest; where there is no idle callback, in the next task. Returns the cancel.
- */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
-    const cancel = cancelIdleCallback;
-    const handle = requestIdleCallback(task, { timeout: SAVE_IDLE_TIMEOUT_MS });
-    return () => cancel(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
-
 let engine: Promise<SqlJsStatic> | undefined;
 let idbStore: UseStore | undefined;
 const saveFailureListeners = new Set<(error: unknown) => void>();
@@ -110,7 +93,7 @@ class WebConnection implements SqliteConnection {
   private savedWrites = 0;
   private saveFailureReported = false;
   private releaseLock: (() => void) | undefined;
-  private cancelSave: (() => void) | undefined;
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
   private saving: Promise<void> = Promise.resolve();
   private closed = false;
 
@@ -162,8 +145,8 @@ class WebConnection implements SqliteConnection {
 
   async close(): Promise<void> {
     if (this.closed) return;
-    this.cancelSave?.();
-    this.cancelSave = undefined;
+    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
     await this.saving;
     await this.save();
     this.unlock();
@@ -212,21 +195,19 @@ class WebConnection implements SqliteConnection {
   }
 
   /**
-   * Saves once the current run of back-to-back transactions is over and the page is idle: they are issued
-   * from promise callbacks, so they all run before the save, and one save covers them all; the copy of the
-   * whole database is made after the frame that draws what they changed, not before it. Saves run one
-   * after another.
+   * Saves once the current run of back-to-back transactions is over: they are issued from promise callbacks,
+   * so they all run before this timer fires, and one save covers them all. Saves run one after another.
    */
   private scheduleSave(): void {
-    if (this.cancelSave !== undefined) return;
-    this.cancelSave = whenIdle(() => {
-      this.cancelSave = undefined;
+    if (this.saveTimer !== undefined) return;
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = undefined;
       this.saving = this.saving
         .then(() => this.save())
         .finally(() => {
-          if (this.cancelSave === undefined) this.unlock();
+          if (this.saveTimer === undefined) this.unlock();
         });
-    });
+    }, 0);
   }
 
   private async save(): Promise<void> {

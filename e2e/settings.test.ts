@@ -14,6 +14,7 @@ import {
   waitForHomeList,
 } from './support/app';
 import { Harness } from './support/harness';
+import { eventually } from './support/wait';
 
 /** A new device: the intro is skipped and the home list is shown. */
 async function startAtHome(h: Harness): Promise<{ page: Page; pageErrors: Error[] }> {
@@ -50,8 +51,14 @@ describe('settings', () => {
       `settings-product-${Math.max(first, second)}`,
     ]);
 
-    await page.getByTestId(`settings-switch-${first}`).getByRole('switch').click();
-    assert.equal(await page.getByTestId(`settings-switch-${first}`).getByRole('switch').isChecked(), true);
+    const toggle = page.getByTestId(`settings-switch-${first}`).getByRole('switch');
+    await toggle.click();
+    // The click returns before the switch has necessarily redrawn.
+    await eventually(
+      'the switch is on',
+      () => toggle.isChecked(),
+      (on) => on,
+    );
     // The product stays listed here with its switch on.
     await page.getByTestId(`settings-product-${first}`).waitFor();
 

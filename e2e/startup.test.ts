@@ -170,7 +170,7 @@ describe('start-up', () => {
     await page.getByTestId('splash-message').waitFor();
     assert.equal(
       await page.getByTestId('splash-message').innerText(),
-      'Cannot open the saved settings. Trying again shortly.',
+      'Cannot open the saved product list. Trying again shortly.',
     );
     assert.ok(!(await operations(h)).includes('login'), 'no login before the table opens');
     await page.clock.runFor(2_000);

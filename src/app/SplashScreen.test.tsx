@@ -14,6 +14,7 @@ import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseM
 import * as messaging from '../../test-support/firebaseMessagingFake';
 import DatabaseMgr from '../catalogue/DatabaseMgr';
 import AppSettings from '../config/AppSettings';
+import { toastConfig } from '../screens/shared/AppToast';
 import AppController from '../services/AppController';
 import AsyncStorageMgr from '../services/AsyncStorageMgr';
 import SessionMgr from '../services/SessionMgr';
@@ -226,6 +227,9 @@ describe('start-up sequence', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0]?.[2]?.map((button) => button.text)).toEqual(['Update']);
     expect(events).toEqual(['push set-up']);
+    expect(screen.getByTestId('splash-message')).toHaveTextContent(
+      'This version of the app is no longer supported. Please update it to continue.',
+    );
     expect(screen.queryByTestId('splash-retry')).toBeNull();
     expect(screen.queryByTestId('splash-busy')).toBeNull();
     expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
@@ -343,9 +347,12 @@ describe('start-up retries (fake timers for the pauses)', () => {
         { sql: 'CREATE TABLE ProductListTable (pid INTEGER PRIMARY KEY)' },
       ]);
     const table = jest.spyOn(controller.dbMgr(), 'initDB');
-    render(<Toast />);
+    render(<Toast config={toastConfig} />);
     start();
     await untilIO(() => table.mock.calls.length === 1 && screen.queryByTestId('splash-message') !== null);
+    expect(screen.getByTestId('splash-message')).toHaveTextContent(
+      'Cannot open the saved product list. Trying again shortly.',
+    );
     await advance(2000);
     await untilIO(() => table.mock.calls.length === 2);
     await advance(4000);

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import AppSettings, { type LanguageCode } from '../config/AppSettings';
 import Helper from '../config/Helper';
 import Labels, { type LabelDictionary } from '../config/Labels';
 import sqliteDriver from '../platform/sqlite';
+import { showLongToast } from '../screens/shared/AppToast';
 import AppController from '../services/AppController';
 import { AppIntroScreen } from './navigation/lazyScreens';
 import type { RootStackParamList } from './navigation/routes';
@@ -15,8 +15,6 @@ import { StartupRunner, StartupSequence, type StartupView } from './startupSeque
 import { useAppDispatch } from './store/hooks';
 
 export { INTRO_DONE } from './startupSequence';
-
-const LONG_TOAST_MS = 8000;
 
 /** The labels of the chosen language (English before the settings are read). */
 function labels(): Readonly<LabelDictionary> {
@@ -31,9 +29,7 @@ let saveFailureHeard = false;
 function tellSaveFailures(): void {
   if (saveFailureHeard) return;
   saveFailureHeard = true;
-  sqliteDriver.onSaveFailure?.(() =>
-    Toast.show({ type: 'error', text1: labels().LABEL_SAVE_FAILED, visibilityTime: LONG_TOAST_MS }),
-  );
+  sqliteDriver.onSaveFailure?.(() => showLongToast(labels().LABEL_SAVE_FAILED));
 }
 
 /**
@@ -57,7 +53,7 @@ export default function SplashScreen() {
       introAhead: () => AppIntroScreen.preload(),
     });
     const started = new StartupRunner(sequence.current, setView, () =>
-      Toast.show({ type: 'error', text1: labels().STARTUP_TABLE_RECREATED, visibilityTime: LONG_TOAST_MS }),
+      showLongToast(labels().STARTUP_TABLE_RECREATED),
     );
     runner.current = started;
     void started.attempt();

@@ -111,7 +111,7 @@ export class StartupSequence {
     if (this.step === 'database') {
       const opened = await this.openTable();
       tableRecreated = opened === 'recreated';
-      if (!opened) return this.failed('database', 'STARTUP_DATA_FAILED', tableRecreated);
+      if (!opened) return this.failed('database', 'STARTUP_TABLE_FAILED', tableRecreated);
       this.step = 'login';
       // The prices of the last run, marked stale, until this run's first answer; none is no failure.
       await this.dispatch(showLastKnownPrices()).catch(() => false);
@@ -123,11 +123,12 @@ export class StartupSequence {
           await controller.userMgr().doLogin();
         } catch (failure) {
           this.setUpPushOnce();
+          const updateRequired = isUpdateRequired(failure);
           return {
             done: false,
             step: 'login',
-            retry: !isUpdateRequired(failure),
-            message: 'STARTUP_LOGIN_FAILED',
+            retry: !updateRequired,
+            message: updateRequired ? 'STARTUP_UPDATE_REQUIRED' : 'STARTUP_LOGIN_FAILED',
             tableRecreated,
           };
         }

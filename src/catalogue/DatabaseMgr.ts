@@ -23,7 +23,7 @@ export default class DatabaseMgr implements MergeTarget {
     private readonly storage: AsyncStorageMgr,
     private readonly userMgr: UserMgr,
   ) {
-    this.database = new SerialDatabase(sqliteDriver.open(DATABASE_NAME));
+    this.database = new SerialDatabase(() => sqliteDriver.open(DATABASE_NAME));
   }
 
   /**

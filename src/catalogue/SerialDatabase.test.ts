@@ -1,4 +1,6 @@
 import { openTestDatabase } from '../../test-support/catalogue';
+import sqliteDriver from '../platform/sqlite';
+import type { SqliteConnection } from '../platform/sqlite.types';
 import SerialDatabase from './SerialDatabase';
 
 const db = openTestDatabase('SerialDatabaseTest');
@@ -59,5 +61,19 @@ describe('SerialDatabase', () => {
     const b = failed.transaction([{ sql: 'SELECT 1' }]).catch((e: Error) => (order.push(2), e.message));
     expect(await Promise.all([a, b])).toEqual(['cannot open', 'cannot open']);
     expect(order).toEqual([1, 2]);
+  });
+
+  it('opens again in turn with the next transaction after a failed open', async () => {
+    const opens = jest
+      .fn<Promise<SqliteConnection>, []>()
+      .mockRejectedValueOnce(new Error('engine download failed'))
+      .mockRejectedValueOnce(new Error('still offline'))
+      .mockImplementation(() => sqliteDriver.open('SerialDatabaseReopen'));
+    const reopening = new SerialDatabase(opens);
+    // The open at construction failed; this transaction opens again, fails with that error.
+    await expect(reopening.transaction([{ sql: 'SELECT 1 AS one' }])).rejects.toThrow('still offline');
+    expect(await reopening.transaction([{ sql: 'SELECT 1 AS one' }])).toEqual([[{ one: 1 }]]);
+    await reopening.transaction([{ sql: 'SELECT 2' }]);
+    expect(opens).toHaveBeenCalledTimes(3);
   });
 });

@@ -11,21 +11,33 @@ export interface TransactionRunner {
 
 export default class SerialDatabase implements TransactionRunner {
   private tail: Promise<unknown>;
+  private connection: Promise<SqliteConnection>;
+  private readonly open: () => Promise<SqliteConnection>;
 
-  /** `connection`: the database being opened; a failed open fails every transaction with its error. */
-  constructor(private readonly connection: Promise<SqliteConnection>) {
-    this.tail = connection.catch(() => undefined);
+  /**
+   * `open`: opens the database (at once). When it fails, the next transaction opens it again, and fails with
+   * the open's error if that fails too; a promise of a connection is opened only once.
+   */
+  constructor(open: Promise<SqliteConnection> | (() => Promise<SqliteConnection>)) {
+    this.open = typeof open === 'function' ? open : () => open;
+    this.connection = this.open();
+    this.tail = this.connection.catch(() => undefined);
   }
 
   transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
-    const run = this.tail.then(async () => (await this.connection).transaction(statements));
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.inTurn((connection) => connection.transaction(statements));
   }
 
   /** Replaces the database with an empty one, in turn with the transactions. */
   wipe(): Promise<void> {
-    const run = this.tail.then(async () => (await this.connection).wipe());
+    return this.inTurn((connection) => connection.wipe());
+  }
+
+  private inTurn<T>(work: (connection: SqliteConnection) => Promise<T>): Promise<T> {
+    const run = this.tail.then(async () => {
+      this.connection = this.connection.catch(() => this.open());
+      return work(await this.connection);
+    });
     this.tail = run.catch(() => undefined);
     return run;
   }

@@ -76,6 +76,8 @@ export interface LabelDictionary {
   LABEL_RETRY: string;
   STARTUP_LOGIN_FAILED: string;
   STARTUP_DATA_FAILED: string;
+  STARTUP_TABLE_FAILED: string;
+  STARTUP_UPDATE_REQUIRED: string;
   STARTUP_TABLE_RECREATED: string;
   LABEL_UPDATE_FAILED: string;
   LABEL_RESET_FAILED: string;
@@ -165,6 +167,8 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_RETRY: 'Retry',
     STARTUP_LOGIN_FAILED: 'Cannot reach the price service. Trying again shortly.',
     STARTUP_DATA_FAILED: 'Cannot open the saved settings. Trying again shortly.',
+    STARTUP_TABLE_FAILED: 'Cannot open the saved product list. Trying again shortly.',
+    STARTUP_UPDATE_REQUIRED: 'This version of the app is no longer supported. Please update it to continue.',
     STARTUP_TABLE_RECREATED:
       'The saved product list could not be read and was reset: hidden products and your order are lost.',
     LABEL_UPDATE_FAILED: 'The change could not be saved. Please try again.',
@@ -250,6 +254,8 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_RETRY: '重试',
     STARTUP_LOGIN_FAILED: '无法连接价格服务。稍后将自动重试。',
     STARTUP_DATA_FAILED: '无法打开已保存的设置。稍后将自动重试。',
+    STARTUP_TABLE_FAILED: '无法打开已保存的产品清单。稍后将自动重试。',
+    STARTUP_UPDATE_REQUIRED: '此版本的应用已不再受支持。请更新后继续使用。',
     STARTUP_TABLE_RECREATED: '已保存的产品清单无法读取，已被重设：隐藏的产品和您的排序已丢失。',
     LABEL_UPDATE_FAILED: '更改无法保存。请再试一次。',
     LABEL_RESET_FAILED: '重设失败。请再试一次。',
@@ -335,6 +341,9 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_RETRY: 'Cuba lagi',
     STARTUP_LOGIN_FAILED: 'Tidak dapat menghubungi perkhidmatan harga. Akan dicuba semula sebentar lagi.',
     STARTUP_DATA_FAILED: 'Tidak dapat membuka tetapan yang disimpan. Akan dicuba semula sebentar lagi.',
+    STARTUP_TABLE_FAILED:
+      'Tidak dapat membuka senarai produk yang disimpan. Akan dicuba semula sebentar lagi.',
+    STARTUP_UPDATE_REQUIRED: 'Versi aplikasi ini tidak lagi disokong. Sila kemas kini untuk meneruskan.',
     STARTUP_TABLE_RECREATED:
       'Senarai produk yang disimpan tidak dapat dibaca dan telah ditetapkan semula: produk tersembunyi dan susunan anda hilang.',
     LABEL_UPDATE_FAILED: 'Perubahan tidak dapat disimpan. Sila cuba lagi.',

@@ -21,7 +21,11 @@ let idbStore: UseStore | undefined;
 const saveFailureListeners = new Set<(error: unknown) => void>();
 
 function loadEngine(): Promise<SqlJsStatic> {
-  engine ??= initSqlJs({ locateFile: () => wasmUrl });
+  // A failed download is not kept: the next open fetches the WebAssembly again.
+  engine ??= initSqlJs({ locateFile: () => wasmUrl }).catch((error: unknown) => {
+    engine = undefined;
+    throw error;
+  });
   return engine;
 }
 

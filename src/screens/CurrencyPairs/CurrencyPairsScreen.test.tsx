@@ -432,6 +432,23 @@ describe('home price list', () => {
       );
     });
 
+    it('an Undo whose write fails says so; the product stays hidden', async () => {
+      await catalogueWith([product(1), product(2)]);
+      renderHome();
+      fireEvent.press(screen.getByTestId('cp-disable-2', { includeHiddenElements: true }));
+      await waitFor(() => expect(rowPids()).toEqual([1]));
+      await act(async () => {
+        await db.database.transaction([{ sql: 'DROP TABLE ProductListTable' }]);
+      });
+      fireEvent.press(screen.getByTestId('app-toast-action'));
+      await waitFor(() =>
+        expect(screen.getByTestId('app-toast-text')).toHaveTextContent(
+          'The change could not be saved. Please try again.',
+        ),
+      );
+      expect(rowPids()).toEqual([1]);
+    });
+
     it('disabling the only product shows "No Products Are Enabled"', async () => {
       await catalogueWith([product(5)]);
       renderHome();

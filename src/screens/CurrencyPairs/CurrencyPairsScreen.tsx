@@ -222,7 +222,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
                       refreshPriceListCache();
                       showToast(`${name} ${Helper.getLabel(flows).LABEL_SHOWN_AGAIN}`);
                     })
-                    .catch(() => undefined);
+                    .catch(() => showToast(Helper.getLabel(flows).LABEL_UPDATE_FAILED));
                 },
               });
               refreshPriceListCache();

@@ -13,6 +13,8 @@ export const TOAST_BOTTOM_OFFSET = 110;
 const VISIBLE_MS = 4000;
 /** A toast that offers an action stays longer, to leave time to use it. */
 const VISIBLE_WITH_ACTION_MS = 6000;
+/** A message about what the app lost or could not keep stays longer still: it is long and it matters. */
+const VISIBLE_LONG_MS = 8000;
 
 interface AppToastProps {
   actionLabel?: string;
@@ -22,13 +24,16 @@ interface AppToastProps {
 /** Shows `text`; with `action`, a button that hides the toast and runs it. */
 export function showToast(text: string, action?: { label: string; run: () => void }): void {
   const props: AppToastProps = action ? { actionLabel: action.label, onAction: action.run } : {};
-  Toast.show({
-    type: 'app',
-    text1: text,
-    props,
-    position: 'bottom',
-    visibilityTime: action ? VISIBLE_WITH_ACTION_MS : VISIBLE_MS,
-  });
+  show(text, props, action ? VISIBLE_WITH_ACTION_MS : VISIBLE_MS);
+}
+
+/** Shows `text` for longer: a warning that the user is to read whole. */
+export function showLongToast(text: string): void {
+  show(text, {}, VISIBLE_LONG_MS);
+}
+
+function show(text: string, props: AppToastProps, visibilityTime: number): void {
+  Toast.show({ type: 'app', text1: text, props, position: 'bottom', visibilityTime });
   if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
 }
 

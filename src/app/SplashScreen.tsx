@@ -8,6 +8,7 @@ import Helper from '../config/Helper';
 import Labels, { type LabelDictionary } from '../config/Labels';
 import sqliteDriver from '../platform/sqlite';
 import { showLongToast } from '../screens/shared/AppToast';
+import { useInsetPadding } from '../screens/shared/safeInsets';
 import AppController from '../services/AppController';
 import { AppIntroScreen } from './navigation/lazyScreens';
 import type { RootStackParamList } from './navigation/routes';
@@ -43,6 +44,7 @@ export default function SplashScreen() {
   const sequence = useRef<StartupSequence | null>(null);
   const runner = useRef<StartupRunner | null>(null);
   const [view, setView] = useState<StartupView>({ failure: null, busy: true });
+  const insets = useInsetPadding();
 
   useEffect(() => {
     // Once per mount: the splash stays at the bottom of the stack for the rest of the run.
@@ -66,7 +68,7 @@ export default function SplashScreen() {
   const { failure, busy } = view;
   const text = failure ? labels() : null;
   return (
-    <View style={styles.screen} testID="SplashScreen">
+    <View style={[styles.screen, insets]} testID="SplashScreen">
       <StatusBar backgroundColor="#252d35" barStyle="light-content" />
       <Image
         testID="splash-logo"

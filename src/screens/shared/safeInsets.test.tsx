@@ -1,6 +1,7 @@
 // Every screen keeps its content inside the device's safe insets: on a notched phone (47 top, 34 bottom)
 // its outer frame is padded by them. The screens run in the app's own main stack over the local dealer
 // service.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,7 +9,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useDealerSim as withDealerSim } from '../../../test-support/dealerSim';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import { MainStack } from '../../app/navigation/AppNavigator';
+import { MainStack, RootStack } from '../../app/navigation/AppNavigator';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import AppController from '../../services/AppController';
 
@@ -44,6 +45,33 @@ const OPENINGS: Opening[] = [
   ['AppIntro', {}, 'AppIntroScreen'],
 ];
 
+/** The style of the frame that takes the insets: the screen's outer view, or (the chart screen) its content. */
+function paddedFrame(testID: string): ViewStyle | undefined {
+  const root = screen.getByTestId(testID);
+  const frames = [root, ...root.children.filter((c) => typeof c !== 'string')];
+  return frames
+    .map(
+      (node) => StyleSheet.flatten((node as { props: { style?: StyleProp<ViewStyle> } }).props.style) ?? {},
+    )
+    .find((style) => style.paddingTop !== undefined);
+}
+
+const NOTCHED_PADDING = { paddingTop: 47, paddingBottom: 34, paddingLeft: 0, paddingRight: 0 };
+
+it('the splash keeps inside the insets of a notched phone', async () => {
+  // The sequence waits on the stored settings for the length of the test: the splash stays up.
+  jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementationOnce(() => new Promise(() => undefined));
+  renderWithProviders(
+    <SafeAreaProvider initialMetrics={NOTCHED}>
+      <NavigationContainer>
+        <RootStack />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('SplashScreen');
+  expect(paddedFrame('SplashScreen')).toMatchObject(NOTCHED_PADDING);
+});
+
 it.each(OPENINGS)('%s keeps inside the insets of a notched phone', async (name, params, testID) => {
   const nav = createNavigationContainerRef<MainStackParamList>();
   renderWithProviders(
@@ -56,13 +84,6 @@ it.each(OPENINGS)('%s keeps inside the insets of a notched phone', async (name, 
   // navigate's overloads need the pair of a name and its parameters, which the table holds.
   await act(async () => (nav.navigate as (n: string, p: unknown) => void)(name, params));
   await settle();
-  const root = await screen.findByTestId(testID);
-  // The frame that takes the insets: the screen's outer view, or (the chart screen) its content frame.
-  const frames = [root, ...root.children.filter((c) => typeof c !== 'string')];
-  const padded = frames
-    .map(
-      (node) => StyleSheet.flatten((node as { props: { style?: StyleProp<ViewStyle> } }).props.style) ?? {},
-    )
-    .find((style) => style.paddingTop !== undefined);
-  expect(padded).toMatchObject({ paddingTop: 47, paddingBottom: 34, paddingLeft: 0, paddingRight: 0 });
+  await screen.findByTestId(testID);
+  expect(paddedFrame(testID)).toMatchObject(NOTCHED_PADDING);
 });

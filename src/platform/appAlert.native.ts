@@ -8,7 +8,7 @@ const appAlert: AppAlert = {
     Alert.alert(
       title,
       message,
-      buttons.map(({ text, onPress }) => ({ text, onPress })),
+      buttons.map(({ text, onPress, style }) => ({ text, onPress, style })),
     );
   },
 };

@@ -2,6 +2,8 @@
 export interface AlertButton {
   text: string;
   onPress?: () => void;
+  /** The button that answers "no": Escape presses it in the browser, and phones place it as theirs. */
+  style?: 'cancel';
 }
 
 export interface PermissionAlert {

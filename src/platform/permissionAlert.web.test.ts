@@ -51,6 +51,26 @@ describe('web permission alert', () => {
     );
   });
 
+  it.each([
+    [
+      'presses the cancel button',
+      [{ text: 'Cancel', style: 'cancel' as const }, { text: 'Reset' }],
+      'Cancel',
+    ],
+    ['is ignored without one', [{ text: 'Ask me later' }, { text: 'Enable' }], null],
+  ])('Escape %s', (_what, shown, pressed) => {
+    const presses: string[] = [];
+    permissionAlert.show(
+      't',
+      'm',
+      shown.map((button) => ({ ...button, onPress: () => presses.push(button.text) })),
+    );
+    const dialog = dom.window.document.querySelector('[role="alertdialog"]');
+    dialog?.dispatchEvent(new dom.window.KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(presses).toEqual(pressed ? [pressed] : []);
+    expect(dom.window.document.querySelector('[role="alertdialog"]') === null).toBe(pressed !== null);
+  });
+
   it('a button without an action only closes', () => {
     permissionAlert.show('t', 'm', [{ text: 'OK' }]);
     dom.window.document.querySelector('button')?.click();

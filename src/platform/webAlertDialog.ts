@@ -1,11 +1,13 @@
 // Browsers have no system alert whose buttons the page can label (window.alert/confirm have fixed "OK" and
 // "Cancel"), so the web twins of the app's alerts draw one: a modal dialog over the whole page, built from
-// DOM nodes with text content only. It has no close control and ignores Escape and clicks outside; each of
-// its buttons closes it and then runs its action. Keyboard focus stays inside while it is open.
+// DOM nodes with text content only. It has no close control and ignores clicks outside; Escape presses its
+// cancel button where it has one and is ignored otherwise; each of its buttons closes it and then runs its
+// action. Keyboard focus stays inside while it is open.
 
 export interface WebAlertButton {
   text: string;
   onPress?: () => void;
+  style?: 'cancel';
 }
 
 let nextId = 0;
@@ -80,7 +82,11 @@ export function showWebAlertDialog(title: string, message: string, buttons: read
   overlay.addEventListener('keydown', (event: KeyboardEvent) => {
     if (event.key !== 'Tab' && event.key !== 'Escape') return;
     event.preventDefault();
-    if (event.key === 'Escape' || elements.length === 0) return;
+    if (event.key === 'Escape') {
+      elements[buttons.findIndex((button) => button.style === 'cancel')]?.click();
+      return;
+    }
+    if (elements.length === 0) return;
     const at = elements.indexOf(document.activeElement as HTMLButtonElement);
     const step = event.shiftKey ? -1 : 1;
     elements[(at + step + elements.length) % elements.length]?.focus();

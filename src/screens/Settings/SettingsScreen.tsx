@@ -199,7 +199,7 @@ function revertToggle(screen: Host, item: DisabledProductRow, failedFlag: string
 export function confirmReset(screen: Host): void {
   const labels = Helper.getLabel(screen);
   appAlert.show(labels.LABEL_RESET, labels.LABEL_RESET_CONFIRM, [
-    { text: labels.LABEL_CANCEL },
+    { text: labels.LABEL_CANCEL, style: 'cancel' },
     { text: labels.LABEL_RESET, onPress: () => onResetClicked(screen) },
   ]);
 }

@@ -111,6 +111,10 @@ describe('settings', () => {
     await page.getByTestId('settings-language-MAL').click();
     await page.getByTestId('settings-title').getByText('Tetapan').waitFor();
     await page.getByTestId('settings-language-MAL').getByTestId('settings-language-check').waitFor();
+    // Screen readers hear which tab and which language are chosen.
+    await page.getByRole('tab', { name: 'Bahasa', selected: true }).waitFor();
+    assert.equal(await page.getByTestId('settings-language-MAL').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('settings-language-ENG').getAttribute('aria-selected'), 'false');
     await leaveSettings(page);
 
     const header = page.getByTestId('home-table-header');

@@ -93,7 +93,7 @@ export default function SplashScreen() {
             <Pressable
               testID="splash-retry"
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
+              aria-busy={busy}
               disabled={busy}
               onPress={() => runner.current?.retryNow()}
               style={styles.retry}

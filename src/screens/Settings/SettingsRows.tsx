@@ -46,7 +46,7 @@ export function LanguageRow({ text, code, selected, onSelect }: LanguageRowProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onSelect}
       style={[styles.row, selected && styles.selected]}
       testID={`settings-language-${code ?? text}`}

@@ -255,6 +255,9 @@ describe('language', () => {
     await catalogueWith(HIDDEN);
     const { nav, refreshOnGoBack } = await openSettings();
     fireEvent.press(screen.getByRole('tab', { name: 'Language' }));
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Language');
+    expect(screen.getByTestId('settings-language-ENG')).toBeSelected();
+    expect(screen.getByTestId('settings-language-MAL')).not.toBeSelected();
     expect(
       within(screen.getByTestId('settings-language-ENG')).getByTestId('settings-language-check'),
     ).toBeTruthy();
@@ -263,6 +266,7 @@ describe('language', () => {
     ).toBeNull();
 
     fireEvent.press(screen.getByTestId('settings-language-MAL'));
+    expect(screen.getByTestId('settings-language-MAL')).toBeSelected();
     expect(storage.getSelectedLanguage()).toBe('MAL');
     expect(await AsyncStorage.getItem('SELECTED_LANGUAGE')).toBe('MAL');
     expect(screen.getByTestId('settings-title').props.children).toBe('Tetapan ');

@@ -40,7 +40,7 @@ export default function TabView({ children }: TabViewProps) {
             <Pressable
               key={page.key ?? index}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => setActiveTab(index)}
               style={[styles.tab, active && styles.tabActive]}
               testID={`tab-${index}`}

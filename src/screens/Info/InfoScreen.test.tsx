@@ -87,6 +87,13 @@ describe('footer rewrite', () => {
     ['markup inside an item', '<li>Call <b>now</b></li>', '<li><p>Call <b>now</b></p></li>'],
     ['other elements starting with li', '<link rel="x"><p>Text</p>', '<link rel="x"><p>Text</p>'],
     ['no items', '<p>Only text</p>', '<p>Only text</p>'],
+    ['blanks before the closing bracket', '<li>A</li ><li>B</li\n>', '<li><p>A</p></li><li><p>B</p></li>'],
+    ['an item left open', '<li>A</li><li>B', '<li><p>A</p></li><li>B'],
+    ['an opening tag left open', '<li class="x</li>', '<li class="x</li>'],
+    ['items opened in items', '<li>A<li>B</li></li>', '<li><p>A<li>B</p></li></li>'],
+    // A hostile footer: thousands of tags that never close are kept as they are.
+    ['unclosed tags, 300 KB', '<li '.repeat(75_000), '<li '.repeat(75_000)],
+    ['unclosed items, 300 KB', '<li>'.repeat(75_000), '<li>'.repeat(75_000)],
   ])('%s', (_what, footer, expected) => {
     expect(rewriteFooterListItems(footer)).toBe(expected);
   });

@@ -12,6 +12,10 @@ describe('contact links of the info page', () => {
       '+65 6123 4567 or +60 12-345 6789',
       '<a href="tel:+6561234567">+65 6123 4567</a> or <a href="tel:+60123456789">+60 12-345 6789</a>',
     ],
+    // A "<" that no ">" follows is text, and so is what comes after it.
+    ['1 < 2 and +60 3-0000 0000', '1 < 2 and <a href="tel:+60300000000">+60 3-0000 0000</a>'],
+    // A hostile footer: thousands of tags that never close, read once.
+    ['<a '.repeat(100_000), '<a '.repeat(100_000)],
   ])('%p', (html, linked) => {
     expect(linkPhoneNumbers(html)).toBe(linked);
   });

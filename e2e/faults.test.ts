@@ -259,7 +259,9 @@ describe('faults of the dealer service', () => {
     );
     await expectErrorModal(page, null);
 
-    // One more tick while the first load still waits, then its answer lands.
+    // One more tick while the first load still waits, then its answer lands. The service holds that answer
+    // for 20 s of real time, which no page clock moves: the third tick is sent 13 s after it, while it is
+    // still held, and the test waits for it on the wall clock.
     await eventually(
       '13 s since the slow request',
       () => Date.now() - slowSent,

@@ -18,7 +18,8 @@ const SIZES = [
 
 function exportBuild(): void {
   if (process.env.MERIDOR_E2E_SKIP_EXPORT === '1' && fs.existsSync(E2E_DIST)) return;
-  exportWebOrThrow(E2E_DIST, { env: { MERIDOR_DEALER_ORIGIN: E2E_ORIGIN }, extraArgs: ['--clear'] });
+  // Metro's cache is versioned by the build settings (metro.config.js): a warm build is safe.
+  exportWebOrThrow(E2E_DIST, { env: { MERIDOR_DEALER_ORIGIN: E2E_ORIGIN } });
 }
 
 /** Lets running animations and image loads settle before a picture is taken. */

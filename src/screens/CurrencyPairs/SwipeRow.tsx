@@ -1,8 +1,8 @@
 // A row that slides to the right to uncover one action at its left edge, a given share of the row's width.
 // Built on the gesture handler's pan gesture and reanimated. (The library's ReanimatedSwipeable keeps an
 // invisible right-action layer over the left actions, which takes the presses meant for them on Android and
-// the web: software-mansion/react-native-gesture-handler#3223, whose fix (#4267, no pointer events on a
-// hidden panel) is not in 2.32.0. Once the installed release has it, ReanimatedSwipeable can replace this.)
+// the web: software-mansion/react-native-gesture-handler#3223. Its fix, #4192 (no pointer events on a hidden
+// actions panel), is not in 2.32.0: once the installed release has it, ReanimatedSwipeable can replace this.)
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

@@ -40,11 +40,6 @@ export interface NewsContentBody {
   newsContent?: string;
 }
 
-export interface NotificationCountBody {
-  resStatus?: NewsResStatus;
-  notificationCount?: number;
-}
-
 export default class ZalNewsMgr {
   /** base, "/api/", the app id, "/" and the operation name. */
   static newsUrl(operation: NewsOperation): string {

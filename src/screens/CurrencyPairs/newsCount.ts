@@ -1,11 +1,11 @@
 // The unread-news count for the home screen's badge: one POST to the news service and its three outcomes.
-import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import ApiHelper from '../../services/ApiHelper';
 import AppController from '../../services/AppController';
-import type { ErrorInfo, JsonRecord } from '../../services/types';
+import type { ErrorInfo } from '../../services/types';
+import ZalNewsMgr, { type NewsOperation } from '../../services/ZalNewsMgr';
 
-export const NEWS_COUNT_OPERATION = 'getNotificationCount';
+export const NEWS_COUNT_OPERATION: NewsOperation = 'getNotificationCount';
 
 export type NewsCountOutcome =
   /** The service answered with a count. */
@@ -14,15 +14,6 @@ export type NewsCountOutcome =
   | { kind: 'refused'; message: string }
   /** No usable answer (transport failure or an error status). */
   | { kind: 'failed'; errInfo: ErrorInfo };
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An envelope error number counts as set unless it is absent, 0, null, false or the empty text. */
-function errnoIsSet(errno: unknown): boolean {
-  return !(errno === undefined || errno === null || errno === 0 || errno === false || errno === '');
-}
 
 function countOf(value: unknown): number {
   const count = typeof value === 'number' ? value : Number(value);
@@ -33,15 +24,6 @@ function countOf(value: unknown): number {
 function lastUpdatedAtHeader(): string {
   const stamp = AppController.get().asyncStorageMgr().getLatestNewsTimestamp();
   return stamp === null || stamp === undefined || stamp === '' ? 'null' : String(stamp);
-}
-
-/** The address of the count operation: the news base, "/api/", the app's news id and the operation. */
-export function newsCountUrl(): string {
-  return ApiHelper.makeUrlPath(
-    ['api', Helper.prefixAppIdToString(NEWS_COUNT_OPERATION)],
-    undefined,
-    AppSettings.NEWS_SERVER_BASE_URL,
-  );
 }
 
 let inFlight: Promise<NewsCountOutcome> | null = null;
@@ -70,8 +52,6 @@ export function requestNewsCount(): Promise<NewsCountOutcome> {
 async function sendNewsCountRequest(): Promise<NewsCountOutcome> {
   const { versionName, versionCode } = await Helper.getAppVersionParams();
   const headers: Record<string, string> = {
-    Accept: AppSettings.contentTypeJson,
-    'Content-Type': AppSettings.contentTypeJson,
     lastUpdatedAt: lastUpdatedAtHeader(),
     versionName: String(versionName ?? ''),
     versionCode: String(versionCode),
@@ -79,15 +59,15 @@ async function sendNewsCountRequest(): Promise<NewsCountOutcome> {
   };
   let body: unknown;
   try {
-    body = (await ApiHelper.fetchWrapper(newsCountUrl(), { method: 'POST', headers })).bodyJson;
+    body = (await ZalNewsMgr.postNews(NEWS_COUNT_OPERATION, headers)).bodyJson;
   } catch (failure) {
     return { kind: 'failed', errInfo: ApiHelper.getErrorMsgFromApi(failure) };
   }
-  const record = isRecord(body) ? body : {};
-  const status = isRecord(record.resStatus) ? record.resStatus : undefined;
-  if (status && errnoIsSet(status.errno)) {
-    const message = status.message;
+  const refused = ZalNewsMgr.envelopeFailure(body);
+  if (refused) {
+    const { message } = refused;
     return { kind: 'refused', message: message === undefined || message === null ? '' : String(message) };
   }
+  const record: { notificationCount?: unknown } = typeof body === 'object' && body !== null ? body : {};
   return { kind: 'count', count: countOf(record.notificationCount) };
 }

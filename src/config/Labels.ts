@@ -25,6 +25,8 @@ export interface LabelDictionary {
   LABEL_REFRESH_PRICES: string;
   /** "{count}" stands for the number of unread news. */
   LABEL_UNREAD_NEWS: string;
+  /** A news item not opened yet, as screen readers hear it. */
+  LABEL_UNREAD: string;
   NEWS: string;
   SETTINGS: string;
   HELP: string;
@@ -110,6 +112,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_MOVE_DOWN: 'Move {name} down',
     LABEL_REFRESH_PRICES: 'Refresh prices',
     LABEL_UNREAD_NEWS: '{count} unread news',
+    LABEL_UNREAD: 'Unread',
     NEWS: 'News',
     SETTINGS: 'Settings',
     HELP: 'Help',
@@ -198,12 +201,13 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_MOVE_DOWN: '将{name}下移',
     LABEL_REFRESH_PRICES: '刷新价格',
     LABEL_UNREAD_NEWS: '{count} 条未读新闻',
+    LABEL_UNREAD: '未读',
     NEWS: '新闻',
     SETTINGS: '设置',
     HELP: '救命',
     LABEL_INFO: '信息',
     LABEL_AVG_PRICE_CHART: '平均价图表',
-    CHART_X_LABEL: '日期/时间',
+    CHART_X_LABEL: '日期/时间 (UTC)',
     CHART_Y_LABEL: '零吉/安士',
     TEXT_DAY: '1 日',
     TEXT_WEEK: '1 瓦',
@@ -284,6 +288,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_MOVE_DOWN: 'Alihkan {name} ke bawah',
     LABEL_REFRESH_PRICES: 'Segarkan harga',
     LABEL_UNREAD_NEWS: '{count} berita belum dibaca',
+    LABEL_UNREAD: 'Belum dibaca',
     NEWS: 'Berita',
     SETTINGS: 'Tetapan',
     HELP: 'Bantuan',

@@ -176,6 +176,14 @@ describe('NewsContentScreen', () => {
     );
   });
 
+  it('a large picture that cannot be loaded leaves no frame behind', async () => {
+    await openFromList(0);
+    await articleLoaded();
+    fireEvent(screen.getByTestId('news-detail-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.queryByTestId('news-detail-picture')).toBeNull();
+    expect(screen.getByTestId('news-detail-article')).toBeTruthy();
+  });
+
   describe('news detail failures keep the opening data', () => {
     it.each([
       ['the envelope refuses an unknown item', 99999, undefined, 'News item not found'],

@@ -108,18 +108,22 @@ async function logOpening(newsData: NewsDataParam, pushMessageClick: boolean): P
   void analytics.logEvent(AppSettings.firebaseLogEventReadNews, params).catch(() => undefined);
 }
 
+/** The item's large picture at page width; one that cannot be loaded leaves no empty frame behind. */
 function NewsPicture({ uri, width }: { uri: string; width: number }) {
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
+  const [failed, setFailed] = useState(false);
   const onLoad = (event: ImageLoadEvent) => {
     const { width: w, height: h } = event.nativeEvent.source ?? {};
     if (w > 0 && h > 0) setAspectRatio(w / h);
   };
+  if (failed) return null;
   return (
     <Image
       source={{ uri }}
       style={{ width, height: width / aspectRatio }}
       resizeMode="contain"
       onLoad={onLoad}
+      onError={() => setFailed(true)}
       testID="news-detail-picture"
     />
   );
@@ -167,7 +171,13 @@ export default function NewsContentScreen({ navigation, route }: Props) {
         testID="news-detail-header"
       />
       <ScrollView style={styles.page} testID="news-detail-scroll">
-        {hasPicture && <NewsPicture uri={ZalNewsMgr.imageUrl(news.largeImageUrl as string)} width={width} />}
+        {hasPicture && (
+          <NewsPicture
+            key={news.largeImageUrl as string}
+            uri={ZalNewsMgr.imageUrl(news.largeImageUrl as string)}
+            width={width}
+          />
+        )}
         <View style={styles.heading}>
           <View style={styles.dateLine}>
             <Ionicons name="calendar" size={13} color={AppTheme.accentGold} />

@@ -165,12 +165,15 @@ describe('NewsListingScreen', () => {
         const style = [screen.getByTestId(`news-title-${index}`).props.style].flat(3);
         return Object.assign({}, ...style.filter(Boolean)).fontWeight as string;
       };
+      const hint = (index: number) => screen.getByTestId(`news-row-${index}`).props.accessibilityHint;
       expect([weight(0), weight(1)]).toEqual(['bold', 'bold']);
+      expect([hint(0), hint(1)]).toEqual(['Unread', 'Unread']);
       fireEvent.press(screen.getByTestId('news-row-1'));
       await screen.findByTestId('NewsContentScreen');
       await act(async () => nav.goBack());
       await waitFor(() => expect(weight(1)).toBe('normal'));
       expect(weight(0)).toBe('bold');
+      expect([hint(0), hint(1)]).toEqual(['Unread', undefined]);
       expect(storage.isNewsRead(expected[1].contentId)).toBe(true);
     });
 

@@ -145,10 +145,16 @@ export default function NewsListingScreen({ navigation, route }: Props) {
   );
 
   const storage = AppController.get().asyncStorageMgr();
-  const renderItem = ({ item, index }: { item: NewsItem; index: number }) => (
-    <NewsRow item={item} index={index} onPress={openDetail} read={storage.isNewsRead(item.contentId)} />
-  );
   const label = Helper.getLabel(host);
+  const renderItem = ({ item, index }: { item: NewsItem; index: number }) => (
+    <NewsRow
+      item={item}
+      index={index}
+      onPress={openDetail}
+      read={storage.isNewsRead(item.contentId)}
+      unreadHint={label.LABEL_UNREAD}
+    />
+  );
 
   return (
     <View style={[ScreenStyles.safeArea, insetPadding]} testID="NewsListingScreen">

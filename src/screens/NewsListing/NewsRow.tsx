@@ -15,17 +15,19 @@ export interface NewsRowProps {
   onPress: (item: NewsItem) => void;
   /** The item has been opened before: its title is no longer bold. */
   read?: boolean;
+  /** What screen readers hear of an item not opened yet, in the chosen language. */
+  unreadHint: string;
 }
 
 /** Rows at even index take the darker background, rows at odd index the lighter. */
 export const ROW_BACKGROUNDS = ['rgba(0, 0, 0, 0.45)', 'rgba(255, 255, 255, 0.08)'] as const;
 
-function NewsRow({ item, index, onPress, read = false }: NewsRowProps) {
+function NewsRow({ item, index, onPress, read = false, unreadHint }: NewsRowProps) {
   const background = ROW_BACKGROUNDS[index % 2];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityHint={read ? undefined : 'Unread'}
+      accessibilityHint={read ? undefined : unreadHint}
       onPress={() => onPress(item)}
       style={[styles.row, { backgroundColor: background }]}
       testID={`news-row-${index}`}

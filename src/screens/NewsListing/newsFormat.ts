@@ -1,5 +1,5 @@
 // How a news item's date and texts are shown on the list and the detail.
-import { decodeXML } from 'entities';
+import { decodeHTML } from 'entities';
 
 import Helper from '../../config/Helper';
 import { convertMillisToLocalDate } from '../../notifications/dateUtils';
@@ -14,8 +14,8 @@ export function newsDateText(updatedAt: unknown, absent = ''): string {
   return String(updatedAt);
 }
 
-/** A title or subtitle from the news service as plain text: its character references decoded. */
+/** A title or subtitle from the news service as plain text: every character reference decoded. */
 export function newsPlainText(text: unknown, absent = ''): string {
   if (text === undefined || text === null) return absent;
-  return decodeXML(String(text));
+  return decodeHTML(String(text));
 }

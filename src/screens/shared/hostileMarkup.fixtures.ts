@@ -18,6 +18,9 @@ export const HOSTILE_NAMES: readonly NameFixture[] = [
   { case: 'entities and bold', html: 'Gold &amp; <b>Silver</b>', text: 'Gold & Silver' },
   { case: 'named and numeric entities', html: 'Gold &frac14; oz &#65;&#x42;', text: 'Gold ¼ oz AB' },
   { case: 'a line break', html: 'Gold Bar<br/>1 kg', text: 'Gold Bar\n1 kg' },
+  // A row as tall as the screen: three line breaks are kept, the rest become blanks.
+  { case: '400 line breaks', html: 'G<br>'.repeat(400), text: `G\nG\nG\nG${' G'.repeat(396)}` },
+  { case: 'paragraphs as lines', html: '<p>A</p><div>B</div><p>C</p><p>D</p><p>E</p>', text: 'A\nB\nC\nD E' },
   { case: '250 levels of <b>', html: nest('<b>', '</b>', 250, 'Deep Gold'), text: 'Deep Gold' },
   // Beyond the name bound of 2,048 characters: only the cut mark is left.
   { case: '3,000 levels of <b>', html: nest('<b>', '</b>', 3000, 'Deep Gold'), text: '…' },

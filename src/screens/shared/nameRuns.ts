@@ -14,6 +14,8 @@ export type NameRuns = readonly NameRun[];
 
 /** Markup of a name beyond this many characters is cut, and the name ends with "…". */
 export const NAME_MAX_CHARS = 2048;
+/** Line breaks a name keeps; later ones become blanks, so markup cannot stretch a row down the screen. */
+export const NAME_MAX_BREAKS = 3;
 /** Distinct name texts kept read; the oldest read one is forgotten first. */
 export const NAME_CACHE_SIZE = 1000;
 export const ELLIPSIS = '…';
@@ -51,6 +53,7 @@ function parse(html: string): NameRuns {
   // Pending line breaks are written before the next visible text, so a name never starts or ends with one.
   let pendingBreaks = 0;
   let pendingSpace = false;
+  let breaks = 0;
 
   const push = (raw: string) => {
     const text = decodeHTML(raw).replace(SPACES, ' ');
@@ -65,8 +68,11 @@ function parse(html: string): NameRuns {
     const trailing = body.endsWith(' ');
     if (trailing) body = body.slice(0, -1);
     let lead = '';
-    if (runs.length > 0 && pendingBreaks > 0) lead = '\n'.repeat(pendingBreaks);
-    else if (pendingSpace) lead = ' ';
+    if (runs.length > 0 && pendingBreaks > 0) {
+      const kept = Math.min(pendingBreaks, NAME_MAX_BREAKS - breaks);
+      breaks += kept;
+      lead = kept > 0 ? '\n'.repeat(kept) : ' ';
+    } else if (pendingSpace) lead = ' ';
     pendingBreaks = 0;
     pendingSpace = trailing;
     const run = { text: lead + body, bold: bold > 0, italic: italic > 0 };

@@ -422,6 +422,8 @@ describe('home price list', () => {
       // VoiceOver has no live regions: the toast is read out as it shows.
       expect(announce).toHaveBeenCalledWith('Gold Coin ¼ oz.  Product Disabled. To enable, go to Settings.');
       announce.mockRestore();
+      // The Undo names the product it acts on.
+      expect(screen.getByRole('button', { name: 'Undo: Gold Coin ¼ oz' })).toHaveTextContent('Undo');
 
       fireEvent.press(screen.getByTestId('app-toast-action'));
       await waitFor(() => expect(rowPids()).toEqual([1, 2, 3]));

@@ -213,6 +213,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
               const labels = Helper.getLabel(flows);
               showToast(`${name}.  ${labels.LABEL_DISABLED_SUCCESS}`, {
                 label: labels.LABEL_UNDO,
+                accessibilityLabel: `${labels.LABEL_UNDO}: ${name}`,
                 // The same catalogue calls as a switch in Settings: mark it shown, rebuild the visible list.
                 run: () => {
                   dbMgr

@@ -18,12 +18,21 @@ const VISIBLE_LONG_MS = 8000;
 
 interface AppToastProps {
   actionLabel?: string;
+  actionAccessibilityLabel?: string;
   onAction?: () => void;
 }
 
-/** Shows `text`; with `action`, a button that hides the toast and runs it. */
-export function showToast(text: string, action?: { label: string; run: () => void }): void {
-  const props: AppToastProps = action ? { actionLabel: action.label, onAction: action.run } : {};
+/**
+ * Shows `text`; with `action`, a button that hides the toast and runs it (`accessibilityLabel`: its name
+ * for screen readers when the caption alone does not say what it acts on).
+ */
+export function showToast(
+  text: string,
+  action?: { label: string; accessibilityLabel?: string; run: () => void },
+): void {
+  const props: AppToastProps = action
+    ? { actionLabel: action.label, actionAccessibilityLabel: action.accessibilityLabel, onAction: action.run }
+    : {};
   show(text, props, action ? VISIBLE_WITH_ACTION_MS : VISIBLE_MS);
 }
 
@@ -39,7 +48,7 @@ function show(text: string, props: AppToastProps, visibilityTime: number): void 
 
 export const toastConfig: ToastConfig = {
   app: ({ text1, props }) => {
-    const { actionLabel, onAction } = (props ?? {}) as AppToastProps;
+    const { actionLabel, actionAccessibilityLabel, onAction } = (props ?? {}) as AppToastProps;
     return (
       <View style={styles.card} testID="app-toast" role="status" accessibilityLiveRegion="polite">
         <Text style={styles.text} testID="app-toast-text">
@@ -48,6 +57,7 @@ export const toastConfig: ToastConfig = {
         {actionLabel && onAction ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={actionAccessibilityLabel ?? actionLabel}
             testID="app-toast-action"
             style={styles.action}
             hitSlop={8}

@@ -36,6 +36,7 @@ import { useAndroidBack } from '../shared/useAndroidBack';
 import HomeHeader from './HomeHeader';
 import type { HomeNavigate, HomeRowProps, HomeState } from './homeTypes';
 import LastUpdatedBar from './LastUpdatedBar';
+import StaleNotice from './StaleNotice';
 import { keepUnchangedRecords, listShape, moveRow } from './listOrder';
 import { LiveRows, LiveRowsContext } from './liveRows';
 import { requestNewsCount } from './newsCount';
@@ -358,7 +359,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
           </LiveRowsContext.Provider>
           <EmptyListMessage host={host} />
         </View>
-        {typeof state.lastRefreshTime === 'string' && state.lastRefreshTime !== '' && (
+        {typeof state.lastRefreshTime === 'string' && state.lastRefreshTime !== '' ? (
           <LastUpdatedBar
             label={label.LABEL_LAST_UPDATED}
             lastRefreshTime={state.lastRefreshTime}
@@ -369,6 +370,9 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
             shakeTextRef={shakeTextRef}
             staleText={stale ? label.LABEL_PRICES_STALE : null}
           />
+        ) : (
+          // No time to show, but the warning all the same.
+          stale && <StaleNotice text={label.LABEL_PRICES_STALE} />
         )}
         <Pressable
           testID="home-refresh"

@@ -197,6 +197,24 @@ describe('home list: trust and screen readers', () => {
     }
   });
 
+  it('shows the stale cue also when the prices came without a last-updated time', async () => {
+    await db.initDB(undefined);
+    await db.dataInsertDB([product(1)], null);
+    renderHome();
+    await settle(50);
+    expect(screen.queryByTestId('last-updated-bar')).toBeNull();
+    try {
+      act(() => {
+        priceFreshness.markFailure();
+      });
+      expect(screen.getByTestId('prices-stale')).toHaveTextContent(/Prices may be out of date/);
+      act(() => priceFreshness.markGoodAnswer());
+      expect(screen.queryByTestId('prices-stale')).toBeNull();
+    } finally {
+      priceFreshness.reset();
+    }
+  });
+
   it('keeps the message of an outage open over the failed ticks that follow, and closes it with the prices', async () => {
     await catalogueWith([product(1)]);
     renderHome();

@@ -211,10 +211,11 @@ describe('prices a customer can trust', () => {
       },
       [first, second],
     );
-    // The focus stays with the moved product's buttons.
+    // The focus comes back to the moved product's button (a moment after the row is drawn at its new place;
+    // a key pressed before that would go to the button the focus then leaves).
     await page.waitForFunction(
-      (pid) => document.activeElement?.getAttribute('data-testid')?.endsWith(`-${pid}`) === true,
-      first,
+      (id) => document.activeElement?.getAttribute('data-testid') === id,
+      `cp-action-moveDown-${first}`,
     );
     await page.getByTestId(`cp-action-hide-${first}`).press('Enter');
     await page.getByTestId(`cp-row-${first}`).waitFor({ state: 'detached' });

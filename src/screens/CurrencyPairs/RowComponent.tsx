@@ -1,6 +1,6 @@
 // One product of the home list: a swipeable row (swipe right for the Disable action) whose content starts a
 // drag on a long press and opens the product's chart on a tap.
-import { memo, useContext, useRef, useState } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -62,6 +62,8 @@ function RowComponent({
   const [actionUncovered, setActionUncovered] = useState(false);
   const [focusInRow, setFocusInRow] = useState(false);
   const keyboardActions = useRef<RowKeyboardActionsHandle>(null);
+  /** The button that takes the keyboard focus back once the row is drawn at its new place. */
+  const focusAfterMove = useRef<RowKeyboardAction['name'] | null>(null);
   const live = useContext(LiveRowsContext);
 
   const hasChart = Helper.isChartsAvailable(rowData.currencyPair, rowData.graphCurrencyPair);
@@ -102,12 +104,19 @@ function RowComponent({
         break;
       case 'moveUp':
       case 'moveDown':
+        if (focusInRow) focusAfterMove.current = action;
         moveProduct(pid, action === 'moveUp' ? -1 : 1);
-        // The row is drawn at its new place: the keyboard focus goes back to its buttons.
-        if (focusInRow) setTimeout(() => keyboardActions.current?.focus(action), 0);
         break;
     }
   };
+  // In the commit that draws the row at its new place the keyboard focus goes back to its buttons, so no
+  // key pressed after that can have its focus taken away.
+  useLayoutEffect(() => {
+    const name = focusAfterMove.current;
+    if (name === null) return;
+    focusAfterMove.current = null;
+    keyboardActions.current?.focus(name);
+  }, [index]);
   const onAccessibilityAction = (event: AccessibilityActionEvent) => runAction(event.nativeEvent.actionName);
 
   // The web tells focus moves inside the row apart from focus leaving it by the element that gets it.

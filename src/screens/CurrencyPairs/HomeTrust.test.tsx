@@ -84,6 +84,14 @@ describe('home list: trust and screen readers', () => {
     await db.dataInsertDB(list, 'T1');
   }
 
+  /** The home list over the first price answer of the local dealer service. */
+  async function homeWithServicePrices() {
+    await db.initDB(undefined);
+    await userMgr.doLogin();
+    await store.dispatch(loadPrices());
+    renderHome();
+  }
+
   beforeEach(() => {
     resetSharedManagers();
     storage.setSelectedLanguage('ENG');
@@ -232,10 +240,7 @@ describe('home list: trust and screen readers', () => {
   });
 
   it('a price step redraws the figures without drawing the rows around them again', async () => {
-    await db.initDB(undefined);
-    await userMgr.doLogin();
-    await store.dispatch(loadPrices());
-    renderHome();
+    await homeWithServicePrices();
     await settle();
     const draws = mockSwipeRowDraws.mock.calls.length;
     expect(draws).toBeGreaterThan(0);
@@ -253,10 +258,7 @@ describe('home list: trust and screen readers', () => {
   });
 
   it('a price step draws each figure it moved once, with its new text, arrow and highlight together', async () => {
-    await db.initDB(undefined);
-    await userMgr.doLogin();
-    await store.dispatch(loadPrices());
-    renderHome();
+    await homeWithServicePrices();
     await settle();
     const before = new Map(userMgr.getCurrencyPairList().map((p) => [p.pid, p]));
     mockCellDraws.mockClear();
@@ -281,10 +283,7 @@ describe('home list: trust and screen readers', () => {
   });
 
   it('after a price step each moved figure shows its arrow, named in the row label', async () => {
-    await db.initDB(undefined);
-    await userMgr.doLogin();
-    await store.dispatch(loadPrices());
-    renderHome();
+    await homeWithServicePrices();
     const before = new Map(userMgr.getCurrencyPairList().map((p) => [p.pid, p]));
     await act(() => sim.control.tickPrices());
     await act(() => store.dispatch(loadPrices()));

@@ -7,6 +7,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 
 import { waitForHomeList } from './support/app';
 import { Harness } from './support/harness';
+import { eventually } from './support/wait';
 
 const GOLD_BAR = { pid: 101, code: 'XAU1KG/MYR', name: 'Gold Bar 1 kg (999.9)' };
 const NO_CHART_PID = 104;
@@ -44,10 +45,53 @@ async function seriesPayloads(h: Harness): Promise<string[]> {
 
 const utcMs = (time: string) => Date.parse(`${time.replace(' ', 'T')}Z`);
 
+type Range = (typeof RANGES)[number];
+
+/**
+ * Presses a range button on the chart page and waits for the series request it starts to reach the
+ * service. A press that has started none after a few seconds is made once more, and said so in the test's
+ * output: one run in about forty showed a press on the framed page that started nothing, and the runs did
+ * not tell whether the press reached the page at all. A press the app ignores every time still fails here.
+ */
+async function pickRange(h: Harness, frame: FrameLocator, range: Range): Promise<void> {
+  const before = (await seriesPayloads(h)).length;
+  const started = async () => (await seriesPayloads(h)).length > before;
+  await frame.getByRole('button', { name: range.caption }).click();
+  try {
+    await eventually(`a ${range.caption} request`, started, Boolean, { timeout: 4000 });
+  } catch {
+    console.log(`# the press on ${range.caption} started no series request; pressed again`);
+    await frame.getByRole('button', { name: range.caption }).click();
+    await eventually(`a ${range.caption} request after a second press`, started, Boolean);
+  }
+}
+
+/** What the page and the service show when a series is not drawn: for the failure's message. */
+async function seriesDiagnosis(h: Harness, frame: FrameLocator): Promise<string> {
+  const chart = await frame
+    .locator('#chart')
+    .evaluate((el: HTMLElement) => JSON.stringify(el.dataset))
+    .catch((error: unknown) => String(error));
+  const notice = await frame
+    .locator('#notice')
+    .evaluate((el: HTMLElement) => (el.hidden ? '(hidden)' : el.innerText))
+    .catch((error: unknown) => String(error));
+  const requests = (await h.control.log())
+    .filter((entry) => entry.operation === 'getHistoricalAvgFeed')
+    .map((entry) => `${entry.headers.payload ?? ''} ${entry.fault ?? ''} ${entry.status ?? 'no answer'}`);
+  return `chart ${chart}; notice ${notice}; series requests: ${requests.join(' | ') || 'none'}`;
+}
+
 /** Waits until the page shows a range's series, and checks its span and that the canvas has been drawn. */
-async function expectSeriesShown(frame: FrameLocator, range: (typeof RANGES)[number]): Promise<void> {
+async function expectSeriesShown(h: Harness, frame: FrameLocator, range: Range): Promise<void> {
   const chart = frame.locator(`#chart[data-type="${range.id}"][data-points="${range.points}"]`);
-  await chart.waitFor({ timeout: 10_000 });
+  try {
+    await chart.waitFor({ timeout: 10_000 });
+  } catch (error) {
+    throw new Error(`the ${range.caption} series is not shown: ${await seriesDiagnosis(h, frame)}`, {
+      cause: error,
+    });
+  }
   const from = (await chart.getAttribute('data-from')) ?? '';
   const to = (await chart.getAttribute('data-to')) ?? '';
   assert.equal(utcMs(to) - utcMs(from), (range.points - 1) * range.spacing, `${range.caption} span`);
@@ -101,7 +145,7 @@ describe('charts', () => {
       `${GOLD_BAR.code}-${GOLD_BAR.name}Avg Price Chart`,
     );
     const frame = chartFrame(page);
-    await expectSeriesShown(frame, RANGES[0]);
+    await expectSeriesShown(h, frame, RANGES[0]);
     await page.getByTestId('charts-busy').waitFor({ state: 'detached' });
     assert.equal(await frame.locator('#title').innerText(), GOLD_BAR.code);
 
@@ -111,8 +155,8 @@ describe('charts', () => {
     assert.ok(point.min <= point.avg && point.avg <= point.max, JSON.stringify(point));
 
     for (const range of RANGES.slice(1)) {
-      await frame.getByRole('button', { name: range.caption }).click();
-      await expectSeriesShown(frame, range);
+      await pickRange(h, frame, range);
+      await expectSeriesShown(h, frame, range);
     }
     assert.deepEqual(
       await seriesPayloads(h),
@@ -136,7 +180,7 @@ describe('charts', () => {
       const { page } = await startAtHome(h, context);
       await tapRow(page, GOLD_BAR.pid);
       const frame = chartFrame(page);
-      await expectSeriesShown(frame, RANGES[0]);
+      await expectSeriesShown(h, frame, RANGES[0]);
       const over = await frame.locator('#chart .u-over').boundingBox();
       assert.ok(over);
       // The finger rests on the chart (the values go when it lifts).
@@ -162,13 +206,13 @@ describe('charts', () => {
   it('texts posted by any window other than the chart page start no request', async () => {
     const { page } = await startAtHome(h);
     await tapRow(page, GOLD_BAR.pid);
-    await expectSeriesShown(chartFrame(page), RANGES[0]);
+    await expectSeriesShown(h, chartFrame(page), RANGES[0]);
     await h.control.clearLog();
     await page.evaluate(() => window.postMessage('3', '*'));
     // A range picked on the chart page afterwards is drawn from the one request it starts: a request that
     // the foreign text had started would have gone out before it.
-    await chartFrame(page).getByRole('button', { name: RANGES[1].caption }).click();
-    await expectSeriesShown(chartFrame(page), RANGES[1]);
+    await pickRange(h, chartFrame(page), RANGES[1]);
+    await expectSeriesShown(h, chartFrame(page), RANGES[1]);
     assert.deepEqual(await seriesPayloads(h), [
       JSON.stringify({ currencypair: GOLD_BAR.code, datatype: RANGES[1].id }),
     ]);
@@ -183,7 +227,7 @@ describe('charts', () => {
     // A product with a chart tapped next opens the only chart page, over the home list: a page opened by
     // the first tap would have asked for that product's series and would stand between them.
     await tapRow(page, GOLD_BAR.pid);
-    await expectSeriesShown(chartFrame(page), RANGES[0]);
+    await expectSeriesShown(h, chartFrame(page), RANGES[0]);
     assert.equal(await page.getByTestId('ChartsScreen').count(), 1);
     assert.deepEqual(await seriesPayloads(h), [
       JSON.stringify({ currencypair: GOLD_BAR.code, datatype: RANGES[0].id }),
@@ -211,15 +255,15 @@ describe('charts', () => {
         'busy while the first series is on its way',
       );
       await page.getByTestId('charts-busy').waitFor({ state: 'detached', timeout: 10_000 });
-      await expectSeriesShown(frame, RANGES[0]);
+      await expectSeriesShown(h, frame, RANGES[0]);
 
       await h.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: fault });
-      await frame.getByRole('button', { name: '1w' }).click();
+      await pickRange(h, frame, RANGES[1]);
       await frame.locator('#notice').getByText(notice).waitFor();
       await page.getByTestId('charts-busy').waitFor({ state: 'detached' });
       assert.equal(await frame.locator('#chart canvas').count(), 0, 'no chart of another range stays');
-      await frame.getByRole('button', { name: '1w' }).click();
-      await expectSeriesShown(frame, RANGES[1]);
+      await pickRange(h, frame, RANGES[1]);
+      await expectSeriesShown(h, frame, RANGES[1]);
       assert.equal(await frame.locator('#notice').isVisible(), false);
       assert.deepEqual(pageErrors, []);
     });
@@ -233,8 +277,8 @@ describe('charts', () => {
       await page.getByTestId('charts-busy').waitFor({ state: 'detached' });
       for (const range of RANGES)
         assert.ok(await frame.getByRole('button', { name: range.caption }).isVisible());
-      await frame.getByRole('button', { name: '1d' }).click();
-      await expectSeriesShown(frame, RANGES[0]);
+      await pickRange(h, frame, RANGES[0]);
+      await expectSeriesShown(h, frame, RANGES[0]);
       assert.deepEqual(pageErrors, []);
     });
   }
@@ -249,7 +293,7 @@ describe('charts', () => {
       const { page } = await startAtHome(h, context);
       await tapRow(page, GOLD_BAR.pid);
       const frame = chartFrame(page);
-      await expectSeriesShown(frame, RANGES[0]);
+      await expectSeriesShown(h, frame, RANGES[0]);
       const canvas = await frame.locator('#chart canvas').evaluate((c: HTMLCanvasElement) => ({
         width: c.width,
         css: c.getBoundingClientRect().width,

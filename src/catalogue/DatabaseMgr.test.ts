@@ -1,6 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { pidsOf, product, products, resetSharedManagers, storedRows } from '../../test-support/catalogue';
 import { countStatements } from '../../test-support/statementCounter';
 import AppController from '../services/AppController';
+import { TABLE_NAME } from './CurrencyPairTable';
 import DatabaseMgr from './DatabaseMgr';
 import type { ProductRecord } from './types';
 
@@ -19,8 +22,17 @@ async function disable(pid: number): Promise<void> {
   await mgr.updateCachePriceList();
 }
 
-/** One merge, as the price feed runs it. */
-const merge = (list: ProductRecord[], time = 'refresh') => mgr.dataInsertDB(list, time);
+/**
+ * One refresh, as the price feed runs it: the merge, then the read of the table that follows an answer which
+ * changed nothing in it (refreshes are 15 s apart: it is done before the next one).
+ */
+async function merge(list: ProductRecord[], time = 'refresh'): Promise<true> {
+  const merged = await mgr.dataInsertDB(list, time);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // Transactions run in issue order: this one ends after that read.
+  await mgr.database.transaction([]);
+  return merged;
+}
 
 beforeEach(async () => {
   resetSharedManagers();
@@ -213,13 +225,36 @@ describe('product life cycle across merges', () => {
     expect(storage.getCpPositionCache()).toEqual([3, 1, 2, 4]);
   });
 
-  it('an unchanged answer issues no write and only one read', async () => {
+  it('an unchanged answer is shown without waiting for the table, which is then read once and not written', async () => {
     await merge(products(1, 2, 3));
     await disable(2);
     await merge(products(1, 2, 3));
+    const catalogue = mgr.getDbAllCPList();
     const counted = countStatements(mgr.database);
-    await merge(products(1, 2, 3).map((p) => ({ ...p, bid: p.bid + 1, ex_ProductName1: 'only Mandarin' })));
+    await mgr.dataInsertDB(
+      products(1, 2, 3).map((p) => ({ ...p, bid: p.bid + 1, ex_ProductName1: 'only Mandarin' })),
+      'moved',
+    );
+    expect(counted).toEqual({ statements: 0, writes: 0 });
+    expect(visiblePids()).toEqual([1, 3]);
+    expect(userMgr.getLastUpdatedTime()).toBe('moved');
+
+    await waitFor(() => expect(mgr.getDbAllCPList()).not.toBe(catalogue));
     expect(counted).toEqual({ statements: 1, writes: 0 });
+    expect(mgr.getDbAllCPList()).toEqual(catalogue);
+  });
+
+  it('an unchanged answer picks up what another window changed in the stored table at the next refresh', async () => {
+    await merge(products(1, 2, 3));
+    // Another window of the app hides product 3 in the same stored database.
+    await mgr.database.transaction([
+      { sql: `UPDATE ${TABLE_NAME} SET isActive = ? WHERE pid = ?`, params: ['N', 3] },
+    ]);
+    await mgr.dataInsertDB(products(1, 2, 3), 'refresh');
+    expect(visiblePids()).toEqual([1, 2, 3]);
+    await waitFor(() => expect(mgr.getDbAllCPList()?.get(3)?.isActive).toBe('N'));
+    await merge(products(1, 2, 3));
+    expect(visiblePids()).toEqual([1, 2]);
   });
 });
 

@@ -52,6 +52,15 @@ class WorkingOrder {
 
 const ignore = () => undefined;
 
+/** The products the catalogue lists as present that the answer no longer lists, in pid order. */
+function departedPids(catalogue: CatalogueMap, list: readonly ProductRecord[]): number[] {
+  const listed = new Set(list.map((record) => record.pid));
+  return [...catalogue.entries()]
+    .filter(([pid, row]) => !listed.has(pid) && row.isDeleted !== YES)
+    .map(([pid]) => pid)
+    .sort((a, b) => a - b);
+}
+
 /**
  * What to show when the merge cannot finish: the answer's products less those the catalogue, as it stood
  * before the merge, holds as disabled; products it does not know yet are shown.
@@ -65,7 +74,8 @@ function visibleByCatalogue(list: readonly ProductRecord[], catalogue: Catalogue
  * records is not trusted to list every product: nothing is marked deleted and nothing leaves the display
  * order, and an answer of nothing but such records changes nothing at all. Resolves true once the
  * visible list of this merge (or, after a failed re-read, the answer less the products disabled before
- * it) has been handed over.
+ * it) has been handed over. An answer that changes nothing in the table hands its list over at once, and
+ * the catalogue is read again just after.
  */
 export function mergePriceAnswer(
   target: MergeTarget,
@@ -98,28 +108,47 @@ export function mergePriceAnswer(
       target.setDbApiCPList(list);
       const order = new WorkingOrder(positions);
       const visible: ProductRecord[] = [];
+      let wrote = false;
 
       for (const record of list) {
         const row = before?.get(record.pid);
         if (!row) {
           CurrencyPairTable.insertToTable(db, record, refreshTime);
+          wrote = true;
           visible.push(record);
         } else if (row.isDeleted === YES) {
           // Back in the list: restored with the shown flag it had, visible from the next merge on.
           CurrencyPairTable.restoreOrUpdateToTableCP(db, record, AppSettings.CONFIG_NO, refreshTime).catch(
             ignore,
           );
+          wrote = true;
         } else {
           if (storedText(record.en_productName) !== row.en_productName) {
             CurrencyPairTable.restoreOrUpdateToTableCP(db, record, AppSettings.CONFIG_NO, refreshTime).catch(
               ignore,
             );
+            wrote = true;
           }
           if (row.isActive === YES) visible.push(record);
         }
         order.appendIfInUse(record.pid);
       }
       order.persist();
+
+      // Products that left the list, judged by the catalogue as it stood before this merge.
+      const departed = before && !partial ? departedPids(before, list) : [];
+      if (!wrote && departed.length === 0) {
+        // The answer changes nothing in the table (the usual refresh: only the figures move), so the list to
+        // show is known now and goes out at once, without a wait for the table. The catalogue is read again
+        // after that, in a task of its own, for changes made elsewhere (another window of the web app on the
+        // same stored database).
+        visibleList.cachePriceList(visible, refreshTime);
+        resolve(true);
+        setTimeout(() => {
+          CurrencyPairTable.getAllDataFromDB(db).then((map) => target.setDbAllCPList(map), ignore);
+        }, 0);
+        return;
+      }
 
       CurrencyPairTable.getAllDataFromDB(db).then(
         (map) => {
@@ -134,17 +163,11 @@ export function mergePriceAnswer(
       );
       rereadIssued = true;
 
-      // Products that left the list, judged by the catalogue as it stood before this merge.
-      if (before && !partial) {
-        const listed = new Set(list.map((record) => record.pid));
-        const known = [...before.entries()].sort(([a], [b]) => a - b);
-        for (const [pid, row] of known) {
-          if (listed.has(pid) || row.isDeleted === YES) continue;
-          order.remove(pid);
-          CurrencyPairTable.deleteToTableCP(db, pid, YES).catch(ignore);
-        }
-        order.persist();
+      for (const pid of departed) {
+        order.remove(pid);
+        CurrencyPairTable.deleteToTableCP(db, pid, YES).catch(ignore);
       }
+      order.persist();
     } catch (error) {
       visibleList.cachePriceList(visibleByCatalogue(list, before), refreshTime);
       // Once the re-read is under way its completion settles the merge; before that, nothing would.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { COMPILE_HINT } from '../scripts/export-web';
+import { COMPILE_HINT, START_SCRIPT_PARTS } from '../scripts/export-web';
 import { openAtHome } from './support/app';
 import { E2E_ORIGIN } from './support/config';
 import { Harness } from './support/harness';
@@ -22,15 +22,14 @@ describe('web build', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('marks the start-up scripts for eager compilation (not the later bundles) and preloads the WebAssembly', async () => {
+  it('loads the entry bundle in parts, marks the start-up scripts for eager compilation (not the later bundles), preloads the WebAssembly', async () => {
     const { page } = await openAtHome(h);
     const text = async (urlPath: string) => (await fetch(new URL(urlPath, E2E_ORIGIN))).text();
     const html = await text('/');
     const atStart = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1] as string);
-    assert.ok(
-      atStart.some((src) => /\/index-[0-9a-f]+\.js$/.test(src)),
-      'the entry bundle loads at start',
-    );
+    // The entry bundle, in parts that are compiled side by side.
+    const entryParts = atStart.filter((src) => /\/index-\d+-[0-9a-f]{32}\.js$/.test(src));
+    assert.equal(entryParts.length, START_SCRIPT_PARTS);
     for (const src of atStart) assert.ok((await text(src)).startsWith(COMPILE_HINT), `${src} is marked`);
 
     // The WebAssembly comes once, by the page's preload, which the database's own fetch then uses.

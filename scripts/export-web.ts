@@ -1,6 +1,6 @@
 // The production web export, the one way every command builds it: Expo's export for the web, tree-shaken
-// (see metro.config.js), offline; then the scripts the page loads at start are marked for eager compilation
-// and the page asks for its WebAssembly (sql.js) at once.
+// (see metro.config.js), offline; then the entry bundle is cut into parts, the scripts the page loads at start
+// are marked for eager compilation and the page asks for its WebAssembly (sql.js) at once.
 //
 // Chromium compiles a function when it is first called, on the page's main thread, unless the script says
 // that all its functions run at load (`//# allFunctionsCalledOnLoad`, V8's explicit compile hint): then it
@@ -8,13 +8,24 @@
 // before the first price row, so the hint moves their compilation off the start-up path. Other browsers
 // read the line as a comment. Bundles loaded later (the screens, the gestures) are left as they are.
 //
+// Chromium compiles each script on a background thread of its own, and the page waits for the entry bundle
+// (about 1 MB) before anything runs: cut at the starts of its top-level statements into a few scripts that
+// load in order, it is compiled on several threads at once (about 20 ms less from navigation to the first
+// price row here). The entry bundle only registers its modules until its last statement requires the
+// first one, so the parts may run one after another as separate scripts.
+//
 // The database is opened on the start-up path, and its WebAssembly is only named inside the entry bundle: a
 // preload link in the page fetches it while the bundle downloads and runs, instead of after.
 //
 //   tsx scripts/export-web.ts <output dir> [more expo export arguments]
 import { spawnSync, type StdioOptions } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { parse } from '@babel/parser';
+import { encode } from '@jridgewell/sourcemap-codec';
+import { decodedMappings, TraceMap, type SourceMapInput } from '@jridgewell/trace-mapping';
 
 const ROOT = path.join(__dirname, '..');
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
@@ -24,6 +35,84 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 export function startScripts(outDir: string): string[] {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) => match[1] as string);
+}
+
+/** Start-up scripts larger than this are cut into parts. */
+export const SPLIT_OVER_BYTES = 512 * 1024;
+/** Into how many parts: more gains nothing on this machine (the threads contend). */
+export const START_SCRIPT_PARTS = 6;
+
+/**
+ * Cuts `code` into at most `parts` pieces of about the same size, each beginning with a top-level statement
+ * that begins a line (so that a source map splits by whole lines). Joined, the pieces are `code` again.
+ */
+export function splitAtStatements(code: string, parts: number): string[] {
+  const statements = parse(code, { sourceType: 'script' }).program.body;
+  const target = code.length / parts;
+  const cuts = [0];
+  for (const statement of statements) {
+    const start = statement.start ?? 0;
+    const last = cuts[cuts.length - 1] as number;
+    if (cuts.length < parts && start - last >= target && code[start - 1] === '\n') cuts.push(start);
+  }
+  return cuts.map((cut, i) => code.slice(cut, cuts[i + 1] ?? code.length));
+}
+
+/** The comment lines at the end of a bundle (its source map's address, its debug id). */
+const TRAILING_COMMENTS = /(?:\n\/\/# [^\n]*)+\n?$/;
+
+/**
+ * Cuts each start-up script over `overBytes` into `parts` scripts named by their own content hash, loaded in
+ * its place and in order; its source map, when there is one, is cut along.
+ */
+export function splitStartScripts(
+  outDir: string,
+  { parts = START_SCRIPT_PARTS, overBytes = SPLIT_OVER_BYTES } = {},
+): void {
+  const page = path.join(outDir, 'index.html');
+  let html = fs.readFileSync(page, 'utf8');
+  for (const script of startScripts(outDir)) {
+    const file = path.join(outDir, script);
+    const whole = fs.readFileSync(file, 'utf8');
+    if (Buffer.byteLength(whole) <= overBytes) continue;
+    const code = whole.replace(TRAILING_COMMENTS, '\n');
+    const pieces = splitAtStatements(code, parts);
+    if (pieces.length < 2) continue;
+
+    const mapFile = `${file}.map`;
+    const map = fs.existsSync(mapFile)
+      ? (JSON.parse(fs.readFileSync(mapFile, 'utf8')) as Record<string, unknown>)
+      : undefined;
+    const lines = map ? decodedMappings(new TraceMap(map as unknown as SourceMapInput)) : undefined;
+    const stem = path.basename(script).replace(/-[0-9a-f]{20,}\.js$/, '');
+    let firstLine = 0;
+    const names = pieces.map((piece, i) => {
+      const name = `${stem}-${i + 1}-${createHash('md5').update(piece).digest('hex')}.js`;
+      const at = path.posix.join(path.posix.dirname(script), name);
+      const lineCount = piece.split('\n').length - (piece.endsWith('\n') ? 1 : 0);
+      let text = piece;
+      if (map && lines) {
+        // The debug id named the whole bundle.
+        const partMap: Record<string, unknown> = { ...map, file: name };
+        partMap.mappings = encode(lines.slice(firstLine, firstLine + lineCount));
+        delete partMap.debugId;
+        fs.writeFileSync(path.join(outDir, `${at}.map`), JSON.stringify(partMap));
+        text = `${piece.endsWith('\n') ? piece : `${piece}\n`}//# sourceMappingURL=/${at}.map\n`;
+      }
+      fs.writeFileSync(path.join(outDir, at), text);
+      firstLine += lineCount;
+      return at;
+    });
+
+    const tag = [...html.matchAll(/<script\b[^>]*><\/script>/g)]
+      .map((match) => match[0])
+      .find((candidate) => candidate.includes(`src="/${script}"`));
+    if (!tag) throw new Error(`${page} does not load ${script} as expected`);
+    html = html.replace(tag, names.map((at) => tag.replace(`/${script}`, `/${at}`)).join(''));
+    fs.rmSync(file);
+    fs.rmSync(mapFile, { force: true });
+  }
+  fs.writeFileSync(page, html);
 }
 
 /** Puts the compile hint at the top of each start-up bundle (once), and keeps its source map in line. */
@@ -101,6 +190,7 @@ export function exportWeb(
   if (result.error) return { ok: false, why: result.error.message };
   if (result.status !== 0) return { ok: false, why: `exit code ${String(result.status)}` };
   const out = path.resolve(ROOT, outDir);
+  splitStartScripts(out);
   markStartScripts(out);
   preloadWebAssembly(out);
   return { ok: true };

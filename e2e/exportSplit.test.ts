@@ -1,0 +1,112 @@
+// The cut of the entry bundle into parts (scripts/export-web.ts), on a small export of its own: the parts
+// are the bundle again, each a whole script, loaded in its place and in order, with maps that still point
+// at the original sources.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { encode } from '@jridgewell/sourcemap-codec';
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+
+import { isHashedName } from '../dealer-sim/src/static';
+import { splitStartScripts, startScripts } from '../scripts/export-web';
+
+const WEB = '_expo/static/js/web';
+const ENTRY = `${WEB}/index-0123456789abcdef0123456789abcdef.js`;
+const COMMON = `${WEB}/__common-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js`;
+
+/** A bundle of 40 modules, one of them a template text over several lines, then the entry's start. */
+function bundleLines(): string[] {
+  const lines: string[] = [];
+  for (let id = 0; id < 40; id += 1) {
+    if (id === 20) {
+      lines.push(`__d(function(g,r,i,a,m,e,d){m.exports=\`page`, '__d(not a statement', `end\`},${id},[]);`);
+    } else {
+      lines.push(`__d(function(g,r,i,a,m,e,d){m.exports=${id}*${'1+'.repeat(30)}0},${id},[]);`);
+    }
+  }
+  lines.push('__r(0);');
+  return lines;
+}
+
+let dir: string;
+
+function writeExport(lines: string[], withMap: boolean): void {
+  fs.mkdirSync(path.join(dir, WEB), { recursive: true });
+  const comments = withMap ? [`//# sourceMappingURL=/${ENTRY}.map`, '//# debugId=1234'] : [];
+  fs.writeFileSync(path.join(dir, ENTRY), [...lines, ...comments].join('\n'));
+  if (withMap) {
+    // Each generated line maps to line (its index + 1) of its own source.
+    const mappings = lines.map((_, n): [number, number, number, number][] => [[0, n, n, 0]]);
+    const map = { version: 3, sources: lines.map((_, n) => `/src/m${n}.js`), names: [], debugId: '1234' };
+    fs.writeFileSync(path.join(dir, `${ENTRY}.map`), JSON.stringify({ ...map, mappings: encode(mappings) }));
+  }
+  fs.writeFileSync(path.join(dir, COMMON), '__d(function(){},900,[]);\n');
+  const tags = [COMMON, ENTRY].map((src) => `<script src="/${src}" defer></script>`).join('');
+  fs.writeFileSync(path.join(dir, 'index.html'), `<html><head></head><body>${tags}</body></html>`);
+}
+
+const read = (file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
+const withoutMapLine = (text: string) => text.replace(/\/\/# sourceMappingURL=[^\n]*\n$/, '');
+
+describe('the entry bundle cut into parts', () => {
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridor-split-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('loads in its place in order; the parts are the bundle again, each a whole script with a hashed name', () => {
+    const lines = bundleLines();
+    writeExport(lines, false);
+    splitStartScripts(dir, { parts: 3, overBytes: 100 });
+
+    const scripts = startScripts(dir);
+    assert.equal(scripts[0], COMMON);
+    const parts = scripts.slice(1);
+    assert.equal(parts.length, 3);
+    assert.ok(!fs.existsSync(path.join(dir, ENTRY)), 'the whole bundle is gone');
+    for (const part of parts) {
+      assert.ok(isHashedName(part), `${part} carries a content hash`);
+      assert.doesNotThrow(() => new vm.Script(read(part)), `${part} is a whole script`);
+    }
+    assert.equal(parts.map(read).join(''), lines.join('\n'));
+  });
+
+  it('cuts the source map along: every line of a part maps where it did in the bundle', () => {
+    const lines = bundleLines();
+    writeExport(lines, true);
+    splitStartScripts(dir, { parts: 3, overBytes: 100 });
+
+    let line = 0;
+    for (const part of startScripts(dir).slice(1)) {
+      const text = read(part);
+      assert.ok(text.endsWith(`//# sourceMappingURL=/${part}.map\n`));
+      const map = JSON.parse(read(`${part}.map`)) as { debugId?: string; file: string };
+      assert.equal(map.debugId, undefined);
+      assert.equal(map.file, path.basename(part));
+      const traced = new TraceMap(read(`${part}.map`));
+      const partLines = withoutMapLine(text).split('\n').slice(0, -1);
+      partLines.forEach((_, n) => {
+        const original = originalPositionFor(traced, { line: n + 1, column: 0 });
+        assert.deepEqual(
+          { source: original.source, line: original.line },
+          { source: `/src/m${line + n}.js`, line: line + n + 1 },
+        );
+      });
+      line += partLines.length;
+    }
+    assert.equal(line, lines.length);
+    assert.ok(!fs.existsSync(path.join(dir, `${ENTRY}.map`)));
+  });
+
+  it('leaves a bundle under the size limit whole', () => {
+    writeExport(bundleLines(), false);
+    const page = read('index.html');
+    splitStartScripts(dir, { parts: 3, overBytes: 1024 * 1024 });
+    assert.equal(read('index.html'), page);
+    assert.ok(fs.existsSync(path.join(dir, ENTRY)));
+  });
+});

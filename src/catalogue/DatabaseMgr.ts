@@ -71,6 +71,11 @@ export default class DatabaseMgr implements MergeTarget {
 
   /** Merges a price answer's products; resolves true once the visible list has been handed to `UserMgr`. */
   dataInsertDB(responseList: readonly unknown[], refreshTime: string | null): Promise<true> {
+    return Promise.resolve(this.mergeAnswer(responseList, refreshTime));
+  }
+
+  /** The merge of `dataInsertDB`: true itself when it was done within the call (see catalogueMerge). */
+  mergeAnswer(responseList: readonly unknown[], refreshTime: string | null): true | Promise<true> {
     return mergePriceAnswer(this, this.storage, this.userMgr, responseList, refreshTime);
   }
 

@@ -74,8 +74,8 @@ function visibleByCatalogue(list: readonly ProductRecord[], catalogue: Catalogue
  * records is not trusted to list every product: nothing is marked deleted and nothing leaves the display
  * order, and an answer of nothing but such records changes nothing at all. Resolves true once the
  * visible list of this merge (or, after a failed re-read, the answer less the products disabled before
- * it) has been handed over. An answer that changes nothing in the table hands its list over at once, and
- * the catalogue is read again just after.
+ * it) has been handed over. A merge that needs no wait for the table (an answer that changes nothing in it,
+ * the usual refresh) is done within the call and returns true itself; the catalogue is read again just after.
  */
 export function mergePriceAnswer(
   target: MergeTarget,
@@ -83,95 +83,88 @@ export function mergePriceAnswer(
   visibleList: VisibleListStore,
   answer: readonly unknown[],
   refreshTime: string | null,
-): Promise<true> {
+): true | Promise<true> {
   const db = target.database;
   const list = usableProductRecords(answer);
   const partial = list.length !== answer.length;
 
-  return new Promise<true>((resolve, reject) => {
-    let rereadIssued = false;
-    const before = target.getDbAllCPList();
-    try {
-      if (partial && list.length === 0) {
-        resolve(true);
-        return;
-      }
-      if (positions.getCpPositionCache() === undefined) {
-        positions.setCpPositionCache(JSON.stringify(list.map((record) => record.pid)));
-      }
-      if (list.length === 0) {
-        visibleList.cachePriceList(list, refreshTime);
-        resolve(true);
-        return;
-      }
+  let reread: Promise<true> | undefined;
+  const before = target.getDbAllCPList();
+  try {
+    if (partial && list.length === 0) return true;
+    if (positions.getCpPositionCache() === undefined) {
+      positions.setCpPositionCache(JSON.stringify(list.map((record) => record.pid)));
+    }
+    if (list.length === 0) {
+      visibleList.cachePriceList(list, refreshTime);
+      return true;
+    }
 
-      target.setDbApiCPList(list);
-      const order = new WorkingOrder(positions);
-      const visible: ProductRecord[] = [];
-      let wrote = false;
+    target.setDbApiCPList(list);
+    const order = new WorkingOrder(positions);
+    const visible: ProductRecord[] = [];
+    let wrote = false;
 
-      for (const record of list) {
-        const row = before?.get(record.pid);
-        if (!row) {
-          CurrencyPairTable.insertToTable(db, record, refreshTime);
-          wrote = true;
-          visible.push(record);
-        } else if (row.isDeleted === YES) {
-          // Back in the list: restored with the shown flag it had, visible from the next merge on.
+    for (const record of list) {
+      const row = before?.get(record.pid);
+      if (!row) {
+        CurrencyPairTable.insertToTable(db, record, refreshTime);
+        wrote = true;
+        visible.push(record);
+      } else if (row.isDeleted === YES) {
+        // Back in the list: restored with the shown flag it had, visible from the next merge on.
+        CurrencyPairTable.restoreOrUpdateToTableCP(db, record, AppSettings.CONFIG_NO, refreshTime).catch(
+          ignore,
+        );
+        wrote = true;
+      } else {
+        if (storedText(record.en_productName) !== row.en_productName) {
           CurrencyPairTable.restoreOrUpdateToTableCP(db, record, AppSettings.CONFIG_NO, refreshTime).catch(
             ignore,
           );
           wrote = true;
-        } else {
-          if (storedText(record.en_productName) !== row.en_productName) {
-            CurrencyPairTable.restoreOrUpdateToTableCP(db, record, AppSettings.CONFIG_NO, refreshTime).catch(
-              ignore,
-            );
-            wrote = true;
-          }
-          if (row.isActive === YES) visible.push(record);
         }
-        order.appendIfInUse(record.pid);
+        if (row.isActive === YES) visible.push(record);
       }
-      order.persist();
-
-      // Products that left the list, judged by the catalogue as it stood before this merge.
-      const departed = before && !partial ? departedPids(before, list) : [];
-      if (!wrote && departed.length === 0) {
-        // The answer changes nothing in the table (the usual refresh: only the figures move), so the list to
-        // show is known now and goes out at once, without a wait for the table. The catalogue is read again
-        // after that, in a task of its own, for changes made elsewhere (another window of the web app on the
-        // same stored database).
-        visibleList.cachePriceList(visible, refreshTime);
-        resolve(true);
-        setTimeout(() => {
-          CurrencyPairTable.getAllDataFromDB(db).then((map) => target.setDbAllCPList(map), ignore);
-        }, 0);
-        return;
-      }
-
-      CurrencyPairTable.getAllDataFromDB(db).then(
-        (map) => {
-          target.setDbAllCPList(map);
-          visibleList.cachePriceList(visible, refreshTime);
-          resolve(true);
-        },
-        () => {
-          visibleList.cachePriceList(visibleByCatalogue(list, before), refreshTime);
-          resolve(true);
-        },
-      );
-      rereadIssued = true;
-
-      for (const pid of departed) {
-        order.remove(pid);
-        CurrencyPairTable.deleteToTableCP(db, pid, YES).catch(ignore);
-      }
-      order.persist();
-    } catch (error) {
-      visibleList.cachePriceList(visibleByCatalogue(list, before), refreshTime);
-      // Once the re-read is under way its completion settles the merge; before that, nothing would.
-      if (!rereadIssued) reject(error);
+      order.appendIfInUse(record.pid);
     }
-  });
+    order.persist();
+
+    // Products that left the list, judged by the catalogue as it stood before this merge.
+    const departed = before && !partial ? departedPids(before, list) : [];
+    if (!wrote && departed.length === 0) {
+      // The answer changes nothing in the table (the usual refresh: only the figures move), so the list to
+      // show is known now and goes out at once, without a wait for the table. The catalogue is read again
+      // after that, in a task of its own, for changes made elsewhere (another window of the web app on the
+      // same stored database).
+      visibleList.cachePriceList(visible, refreshTime);
+      setTimeout(() => {
+        CurrencyPairTable.getAllDataFromDB(db).then((map) => target.setDbAllCPList(map), ignore);
+      }, 0);
+      return true;
+    }
+
+    reread = CurrencyPairTable.getAllDataFromDB(db).then(
+      (map) => {
+        target.setDbAllCPList(map);
+        visibleList.cachePriceList(visible, refreshTime);
+        return true as const;
+      },
+      () => {
+        visibleList.cachePriceList(visibleByCatalogue(list, before), refreshTime);
+        return true as const;
+      },
+    );
+
+    for (const pid of departed) {
+      order.remove(pid);
+      CurrencyPairTable.deleteToTableCP(db, pid, YES).catch(ignore);
+    }
+    order.persist();
+    return reread;
+  } catch (error) {
+    visibleList.cachePriceList(visibleByCatalogue(list, before), refreshTime);
+    // Once the re-read is under way its completion settles the merge; before that, nothing would.
+    return reread ?? Promise.reject(error);
+  }
 }

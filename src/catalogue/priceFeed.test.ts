@@ -235,6 +235,27 @@ describe('price feed against the dealer service', () => {
     });
   });
 
+  it('a refresh that only moves prices publishes its list in the turn its answer finished (one redraw for both)', async () => {
+    const { actions, load } = recordingStore();
+    await load();
+    await sim.control.tickPrices();
+    // The screen draws the store's changes at the next microtask: both must be in by then.
+    const publishedByThen: boolean[] = [];
+    const watched = recordingStore();
+    watched.store.subscribe(() => {
+      const last = watched.actions[watched.actions.length - 1];
+      if (last?.type === 'FETCH_FINISHED') {
+        queueMicrotask(() => publishedByThen.push(watched.types().includes('PRICE_STREAM_MODFIED')));
+      }
+    });
+    await watched.load();
+    expect(watched.types()).toEqual(['FETCHING_DATA', 'FETCH_FINISHED', 'PRICE_STREAM_MODFIED']);
+    expect(publishedByThen).toEqual([true]);
+    expect(pidsOf(watched.actions[2]?.payload?.data as object[])).toEqual(
+      pidsOf(actions[2]?.payload?.data as object[]),
+    );
+  });
+
   it('publishes in the display order and leaves it alone when it is empty', async () => {
     const { actions, load } = recordingStore();
     await load();

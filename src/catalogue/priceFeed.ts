@@ -134,7 +134,10 @@ async function publishProducts(
   const controller = AppController.get();
   const dbMgr = controller.dbMgr();
   const userMgr = controller.userMgr();
-  await dbMgr.dataInsertDB(answer, typeof refreshTime === 'string' ? refreshTime : null);
+  // A merge done within the call (the usual refresh) publishes in this same turn, so the answer's
+  // "FETCH_FINISHED" and its list are drawn in one pass.
+  const merged = dbMgr.mergeAnswer(answer, typeof refreshTime === 'string' ? refreshTime : null);
+  if (merged !== true) await merged;
 
   const positions = controller.asyncStorageMgr().getCpPositionCache();
   if (Array.isArray(positions)) applyDisplayOrder(positions);

@@ -211,8 +211,7 @@ describe('prices a customer can trust', () => {
       },
       [first, second],
     );
-    // The focus comes back to the moved product's button (a moment after the row is drawn at its new place;
-    // a key pressed before that would go to the button the focus then leaves).
+    // The focus comes back to the moved product's button, in the commit that draws the row at its new place.
     await page.waitForFunction(
       (id) => document.activeElement?.getAttribute('data-testid') === id,
       `cp-action-moveDown-${first}`,

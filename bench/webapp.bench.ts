@@ -32,14 +32,17 @@ const CYCLES_LATE = 500;
 const CHECKPOINTS = [CYCLES_EARLY, 100, 250, CYCLES_LATE];
 const FLOOR_PATH = '/__bench/floor.html';
 const START_RETRIES = 60;
+const FIRST_ROW_WAIT_MS = 60_000;
+const FIRST_ROW_BINDING = '__benchFirstRow';
 
 // ---------- in-page probes ----------
 
 /**
  * Run before anything else in the page: keeps the browser's own clock and frame functions (Playwright's clock
  * replaces them later), and notes when the first element matching the selector is on screen (two frames
- * after it was added) and when each awaited bid text is on screen. Plain JavaScript text, so that it does not
- * depend on helpers the compiler of this file may add to functions.
+ * after it was added) and when each awaited bid text is on screen. The first row is also reported through
+ * the `FIRST_ROW_BINDING` binding (see `FirstRows`). Plain JavaScript text, so that it does not depend on
+ * helpers the compiler of this file may add to functions.
  */
 function probeScript(rowSelector: string): string {
   return `(() => {
@@ -56,7 +59,11 @@ function probeScript(rowSelector: string): string {
       const probe = w.__bench;
       if (probe.firstRowAt === undefined && document.querySelector(rowSelector)) {
         probe.firstRowAt = -1;
-        onScreen((at) => { probe.firstRowAt = at; });
+        onScreen((at) => {
+          probe.firstRowAt = at;
+          const report = w[${JSON.stringify(FIRST_ROW_BINDING)}];
+          if (report) void report(at);
+        });
       }
       const awaited = probe.expect;
       if (awaited && document.querySelector(awaited.selector)?.textContent === awaited.text) {
@@ -138,9 +145,49 @@ const INTRO_DONE = {
   origins: [{ origin: E2E_ORIGIN, localStorage: [{ name: 'APPINTRO_STATUS', value: 'DONE' }] }],
 };
 
+/**
+ * The first painted row of each page, as the page's probe reports it through a binding. Waiting for it with
+ * `waitForFunction` would have Playwright compile its injected script in the page while the page is starting
+ * (several milliseconds of its main thread, at a moment that differs between the app and the plain page), so
+ * the timed start is left alone and the report comes to the bench instead.
+ */
+class FirstRows {
+  private readonly reported = new Map<Page, number>();
+  private readonly waiting = new Map<Page, (at: number) => void>();
+
+  report(page: Page, at: number): void {
+    const resolve = this.waiting.get(page);
+    if (resolve) {
+      this.waiting.delete(page);
+      resolve(at);
+    } else {
+      this.reported.set(page, at);
+    }
+  }
+
+  /** Page time at which the page's first row was on screen. */
+  of(page: Page): Promise<number> {
+    const at = this.reported.get(page);
+    if (at !== undefined) return Promise.resolve(at);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.waiting.delete(page);
+        reject(new Error(`no first row on ${page.url()} within ${FIRST_ROW_WAIT_MS} ms`));
+      }, FIRST_ROW_WAIT_MS);
+      this.waiting.set(page, (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+    });
+  }
+}
+
+const firstRows = new FirstRows();
+
 /** A device that has seen the intro before, with the probe. */
 async function returningDevice(h: Harness, selector: string): Promise<BrowserContext> {
   const context = await h.newDevice({ storageState: INTRO_DONE });
+  await context.exposeBinding(FIRST_ROW_BINDING, ({ page }, at: number) => firstRows.report(page, at));
   await context.addInitScript(probeScript(selector));
   return context;
 }
@@ -152,21 +199,9 @@ async function routeFloor(context: BrowserContext, authorization: string): Promi
 }
 
 const probe = (page: Page) =>
-  page.evaluate(() => {
-    const { firstRowAt, painted } = (window as unknown as BenchWindow).__bench;
-    return { firstRowAt, painted };
-  });
+  page.evaluate(() => ({ painted: (window as unknown as BenchWindow).__bench.painted }));
 
-async function firstRowAt(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => ((window as unknown as BenchWindow).__bench.firstRowAt ?? -1) > 0,
-    undefined,
-    {
-      timeout: 60_000,
-    },
-  );
-  return (await probe(page)).firstRowAt as number;
-}
+const firstRowAt = (page: Page): Promise<number> => firstRows.of(page);
 
 /** Page time (the browser's own clock) at which the latest prices answer had fully arrived. */
 function lastPricesArrival(page: Page): Promise<number> {

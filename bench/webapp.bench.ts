@@ -334,6 +334,9 @@ async function measureAnswerToPaint(h: Harness, rows: number, authorization: str
   const floorTab = await floor.newPage();
   await floorTab.goto(`${E2E_ORIGIN}${FLOOR_PATH}`);
   await firstRowAt(floorTab);
+  // Playwright compiles its injected script into a page at the first wait there: now, not in a timed refresh
+  // (the app's page has had it since it reached home).
+  await floorTab.waitForFunction(() => true);
   for (let run = 0; run < PAINT_RUNS; run += 1) {
     const [first] = (await h.control.tickPrices()).displayProductList;
     if (!first) throw new Error('no products listed');

@@ -30,7 +30,11 @@ module.exports = {
   preset: 'jest-expo/ios',
   testEnvironment: '<rootDir>/test-support/jest-env.js',
   setupFiles: ['./jest.setup.ts'],
-  setupFilesAfterEnv: ['./test-support/failOnConsole.ts', './test-support/asyncTimeouts.ts'],
+  setupFilesAfterEnv: [
+    './test-support/failOnConsole.ts',
+    './test-support/asyncTimeouts.ts',
+    './test-support/stopTimers.ts',
+  ],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',

@@ -169,6 +169,8 @@ export function preloadWebAssembly(outDir: string): void {
 export interface ExportOptions {
   /** Build settings (the dealer origin and others), on top of this process's environment. */
   env?: Record<string, string>;
+  /** The Expo project to export (the benchmarks' yardstick pages); this checkout's app by default. */
+  projectRoot?: string;
   extraArgs?: string[];
   stdio?: StdioOptions;
 }
@@ -182,14 +184,14 @@ export function exportWeb(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(options.extraArgs ?? [])],
     {
-      cwd: ROOT,
+      cwd: options.projectRoot ?? ROOT,
       stdio: options.stdio ?? 'inherit',
       env: { ...process.env, ...TREE_SHAKING, EXPO_OFFLINE: '1', ...options.env },
     },
   );
   if (result.error) return { ok: false, why: result.error.message };
   if (result.status !== 0) return { ok: false, why: `exit code ${String(result.status)}` };
-  const out = path.resolve(ROOT, outDir);
+  const out = path.resolve(options.projectRoot ?? ROOT, outDir);
   splitStartScripts(out);
   markStartScripts(out);
   preloadWebAssembly(out);

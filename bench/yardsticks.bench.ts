@@ -79,20 +79,26 @@ function buildYardstick(base: string, yardstick: Yardstick): string {
   return out;
 }
 
-/** Page time of the first painted row of `STARTS_PER_ROUND` cold starts of the page at `urlPath`. */
+/**
+ * Page times of the first painted row of `STARTS_PER_ROUND` cold starts of the page at `urlPath`; a yardstick
+ * page is given the account before it starts.
+ */
 async function coldStarts(
   h: Harness,
   urlPath: string,
   selector: string,
   authorization: string,
+  yardstick = false,
 ): Promise<number[]> {
   const times: number[] = [];
   for (let start = 0; start < STARTS_PER_ROUND; start += 1) {
     const device = await returningDevice(h, selector);
     if (urlPath === FLOOR_PATH) await routeFloor(device, authorization);
-    await device.addInitScript((value) => {
-      (globalThis as { __yardstickAuthorization?: string }).__yardstickAuthorization = value;
-    }, authorization);
+    if (yardstick) {
+      await device.addInitScript((value) => {
+        (globalThis as { __yardstickAuthorization?: string }).__yardstickAuthorization = value;
+      }, authorization);
+    }
     const page = await device.newPage();
     await page.goto(`${E2E_ORIGIN}${urlPath}`);
     times.push(await firstRowAt(page));
@@ -119,7 +125,7 @@ export async function run(): Promise<string> {
     for (const build of builds) {
       const h = await startHarness(build.dir);
       try {
-        add(build.name, await coldStarts(h, '/', APP_ROW, authorization));
+        add(build.name, await coldStarts(h, '/', APP_ROW, authorization, true));
       } finally {
         await h.stop();
       }

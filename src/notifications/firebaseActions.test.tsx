@@ -341,6 +341,7 @@ describe('token registration, at most once per local day', () => {
   async function startOn(day: string): Promise<void> {
     setDay(day);
     await restart();
+    onPlatform(PLATFORM);
     await registerToken();
   }
 
@@ -353,15 +354,38 @@ describe('token registration, at most once per local day', () => {
       ['token-abc', 'token-abc'],
       '2026-12-24',
     ],
-    // never a placeholder: nothing is registered, and the next start (or return to the foreground) asks again
-    ['no token, same day twice', '', [DAY_1, DAY_1_LATE], [], null],
-    [
-      'a failing token request, same day twice',
-      new Error('SERVICE_NOT_AVAILABLE'),
-      [DAY_1, DAY_1_LATE],
-      [],
-      null,
-    ],
+    // Android registers the text that says why there is no token
+    ...(PLATFORM === 'ANDROID'
+      ? ([
+          [
+            'no token, same day twice',
+            '',
+            [DAY_1, DAY_1_LATE],
+            ['FCM TOKEN NOT AVAILABLE', 'FCM TOKEN NOT AVAILABLE'],
+            null,
+          ],
+          [
+            'a failing token request, same day twice',
+            new Error('SERVICE_NOT_AVAILABLE'),
+            [DAY_1, DAY_1_LATE],
+            [
+              'Exception while fetching FCM TOKEN: SERVICE_NOT_AVAILABLE',
+              'Exception while fetching FCM TOKEN: SERVICE_NOT_AVAILABLE',
+            ],
+            null,
+          ],
+        ] as const)
+      : // iOS never registers a placeholder: the next start (or return to the foreground) asks again
+        ([
+          ['no token, same day twice', '', [DAY_1, DAY_1_LATE], [], null],
+          [
+            'a failing token request, same day twice',
+            new Error('SERVICE_NOT_AVAILABLE'),
+            [DAY_1, DAY_1_LATE],
+            [],
+            null,
+          ],
+        ] as const)),
   ] as const)('%s', async (_what, token, days, expectedSent, expectedDay) => {
     if (token instanceof Error) messaging.getToken.mockRejectedValue(token);
     else messaging.getToken.mockResolvedValue(token);
@@ -428,22 +452,25 @@ describe('the set-up registers the token', () => {
     expect(controller.asyncStorageMgr().getFcmTokenLastUpdated()).toBe(getTodaysDate());
   });
 
-  it.each([
+  on('IOS').each([
     ['a failed get', () => messaging.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'))],
     ['no token', () => messaging.getToken.mockResolvedValueOnce('')],
-  ])('after %s, asks again at the next return to the foreground, and only then', async (_what, arrange) => {
-    arrange();
-    setUp(PLATFORM);
-    await settle(20);
-    expect(await control().tokens()).toEqual([]);
-    expect(messaging.getToken).toHaveBeenCalledTimes(1);
-    returnToForeground();
-    await untilRegistered(1);
-    expect(await registered()).toEqual([['fake-device-token', PLATFORM]]);
-    returnToForeground();
-    await settle(20);
-    expect(messaging.getToken).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'iOS: after %s, asks again at the next return to the foreground, and only then',
+    async (_what, arrange) => {
+      arrange();
+      setUp(PLATFORM);
+      await settle(20);
+      expect(await control().tokens()).toEqual([]);
+      expect(messaging.getToken).toHaveBeenCalledTimes(1);
+      returnToForeground();
+      await untilRegistered(1);
+      expect(await registered()).toEqual([['fake-device-token', PLATFORM]]);
+      returnToForeground();
+      await settle(20);
+      expect(messaging.getToken).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('sends a rotated token at once, on a day a token was registered already', async () => {
     setUp(PLATFORM);

@@ -23,6 +23,8 @@ import { nextTimeStamp } from '../app/store/timeStamp';
 /** Every message is shown under this id, so a new notification replaces the one shown before. */
 export const NOTIFICATION_ID = 'notification-action-3';
 export const NOTIFICATION_SMALL_ICON = '@drawable/ic_stat_zal_mys_trans';
+export const TOKEN_NOT_AVAILABLE = 'FCM TOKEN NOT AVAILABLE';
+export const TOKEN_EXCEPTION_PREFIX = 'Exception while fetching FCM TOKEN: ';
 /** A tap on a notification the app draws opens the app (and then the article). */
 export const PRESS_ACTION = { id: 'default' } as const;
 export const NOTIFICATION_SETTINGS_URL = 'app-settings://notification';
@@ -93,47 +95,56 @@ export async function requestUserPermission(ios: boolean): Promise<void> {
 /** True while the last token request failed; the next return to the foreground asks again. */
 let tokenPending = false;
 
-/** Sends one token to the news service; only an accepted one is recorded as today's registration. */
-async function sendToken(token: string): Promise<void> {
+/** Sends one text to the news service; only an accepted real token is recorded as today's registration. */
+async function sendToken(text: string, realToken: boolean): Promise<void> {
   const storage = AppController.get().asyncStorageMgr();
   try {
-    const accepted = await AppController.get().zalNewsMgr()._updateTokenWithServer(token);
-    if (accepted === true) storage.setFcmTokenLastUpdated(getTodaysDate());
+    const accepted = await AppController.get().zalNewsMgr()._updateTokenWithServer(text);
+    if (accepted === true && realToken) storage.setFcmTokenLastUpdated(getTodaysDate());
   } catch {
     // ignored: not recorded as done
   }
 }
 
 /**
- * Registers a token with the news service unless one was registered today already. A refusal or failure is
- * ignored, so the next start tries again.
+ * Registers one text with the news service unless a real token was registered today already. Only a real
+ * token's success is recorded; a refusal or failure is ignored, so the next start tries again.
  */
-export async function registerTokenText(token: string): Promise<void> {
+export async function registerTokenText(text: string, realToken: boolean): Promise<void> {
   const lastUpdated = AppController.get().asyncStorageMgr().getFcmTokenLastUpdated();
   if (lastUpdated && lastUpdated === getTodaysDate()) return;
-  await sendToken(token);
+  await sendToken(text, realToken);
+}
+
+function failureText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  return String(failure);
 }
 
 /**
- * Fetches the device token and registers it. A failed or empty get registers nothing (never a placeholder)
- * and is tried again at the next return to the foreground.
+ * Fetches the device token and registers it. Android (and the web) register the placeholder text that says
+ * why there is none; iOS registers nothing then (never a placeholder) and asks again at the next return to
+ * the foreground.
  */
-export async function registerToken(): Promise<void> {
-  let token = '';
+export async function registerToken(placeholders = Helper.getDevicePlatform() !== 'IOS'): Promise<void> {
+  let text: string;
+  let realToken = false;
   try {
-    token = await pushMessaging.getToken();
-  } catch {
-    token = '';
+    const token = await pushMessaging.getToken();
+    realToken = token !== '';
+    text = realToken ? token : TOKEN_NOT_AVAILABLE;
+  } catch (failure) {
+    text = `${TOKEN_EXCEPTION_PREFIX}${failureText(failure)}`;
   }
-  tokenPending = token === '';
-  if (!tokenPending) await registerTokenText(token);
+  tokenPending = !realToken && !placeholders;
+  if (realToken || placeholders) await registerTokenText(text, realToken);
 }
 
 /** A rotated token replaces the registered one at once, whatever was registered today. */
 export async function registerRefreshedToken(token: string): Promise<void> {
   if (token === '') return;
   tokenPending = false;
-  await sendToken(token);
+  await sendToken(token, true);
 }
 
 /** iOS: the token is asked for after the permission answer and the device's APNs registration. */
@@ -144,18 +155,18 @@ async function registerIosToken(permission: Promise<void>): Promise<void> {
   } catch {
     // a device that cannot register has no token: the get below fails and is tried again later
   }
-  await registerToken();
+  await registerToken(false);
 }
 
 let retrySubscription: { remove(): void } | null = null;
 
-/** After a failed get, the token is asked for again whenever the app comes back to the foreground. */
-function retryTokenOnForeground(ios: boolean): void {
+/** iOS: after a failed get, the token is asked for again when the app comes back to the foreground. */
+function retryTokenOnForeground(): void {
   retrySubscription?.remove();
   retrySubscription = AppState.addEventListener('change', (state) => {
     if (state !== 'active' || !tokenPending) return;
     tokenPending = false;
-    void (ios ? registerIosToken(Promise.resolve()) : registerToken());
+    void registerIosToken(Promise.resolve());
   });
 }
 
@@ -323,7 +334,7 @@ function androidSetup(dispatch: AppDispatch): void {
   void createMobileChannel();
   void createGroupAndChannel();
   void requestUserPermission(false);
-  void registerToken();
+  void registerToken(true);
   pushMessaging.onTokenRefresh((token) => void registerRefreshedToken(token));
   pushMessaging.onNotificationOpenedApp((message) => routeToNewsDetail(message.data));
   localNotifications.onForegroundEvent(onLocalEvent);
@@ -331,7 +342,6 @@ function androidSetup(dispatch: AppDispatch): void {
   pushMessaging.onMessage((message) => onPushMessage(dispatch, message));
   void handlePushInitialNotification(true);
   void handleLocalInitialNotification(true);
-  retryTokenOnForeground(false);
 }
 
 function iosSetup(dispatch: AppDispatch): void {
@@ -343,7 +353,7 @@ function iosSetup(dispatch: AppDispatch): void {
   registerBackgroundMessageHandler(dispatch);
   void handleLocalInitialNotification(false);
   void handlePushInitialNotification(false);
-  retryTokenOnForeground(true);
+  retryTokenOnForeground();
 }
 
 /**

@@ -15,6 +15,7 @@ import { notifeeFake } from '../../test-support/notifeeFake';
 import NavigationService from '../app/NavigationService';
 import { createAppStore } from '../app/store';
 import AppSettings from '../config/AppSettings';
+import { forgetInitialNotifeeNotification } from '../platform/notifeeInitial.native';
 import Helper from '../config/Helper';
 import AppController from '../services/AppController';
 import AsyncStorageMgr from '../services/AsyncStorageMgr';
@@ -108,7 +109,9 @@ beforeEach(async () => {
   jest.clearAllMocks();
   messagingFake.reset();
   notifeeFake.reset();
+  // a new launch: nothing opened, notifee's starting notification not read yet
   forgetOpenedArticle();
+  forgetInitialNotifeeNotification();
   await AsyncStorage.clear();
   await restart();
   navDispatch = jest.spyOn(NavigationService, 'dispatchWhenReady').mockImplementation(() => undefined);
@@ -638,6 +641,8 @@ describe('routing: every tap opens its article, once', () => {
     messagingFake.deliverForeground(message);
     await settle();
     await notifeeFake.press('notification-action-3', 'not running');
+    // the app starts again, by that tap
+    forgetInitialNotifeeNotification();
     setUp(PLATFORM);
     await settle();
     expect(navDispatch.mock.calls).toEqual([[detailInMain(clickOfStart)]]);

@@ -11,6 +11,7 @@ import { FCM_NOTIFICATION_RECEIVED } from '../app/store/actionTypes';
 import type { ActionOf } from '../app/store/slices';
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
+import { alertPidOf } from '../platform/alertNotifications.types';
 import localNotifications from '../platform/localNotifications';
 import type { LocalNotificationEvent, NotificationChannel } from '../platform/localNotifications.types';
 import permissionAlert from '../platform/permissionAlert';
@@ -304,11 +305,14 @@ async function handleLocalInitialNotification(pushMessageClick: boolean): Promis
   } catch {
     return;
   }
-  if (initial) routeToNewsDetail(initial.data, pushMessageClick);
+  // A price alert's notification opens its chart (the alerts' notifier), not a news item.
+  if (initial && alertPidOf(initial.data) === null) routeToNewsDetail(initial.data, pushMessageClick);
 }
 
 function onLocalEvent(event: LocalNotificationEvent): void {
-  if (event.type === 'press') routeToNewsDetail(event.notification?.data);
+  if (event.type === 'press' && alertPidOf(event.notification?.data) === null) {
+    routeToNewsDetail(event.notification?.data);
+  }
 }
 
 /**

@@ -12,6 +12,7 @@ import type {
   LocalNotificationsAdapter,
   NotificationChannel,
 } from './localNotifications.types';
+import { initialNotifeeNotification } from './notifeeInitial.native';
 import type { PushPermission } from './pushMessaging.types';
 
 const IMPORTANCE: Record<NotificationChannel['importance'], AndroidImportance> = {
@@ -85,7 +86,7 @@ const localNotifications: LocalNotificationsAdapter = {
   onForegroundEvent: (listener) => notifee.onForegroundEvent((event) => listener(toEvent(event))),
   onBackgroundEvent: (handler) => notifee.onBackgroundEvent((event) => handler(toEvent(event))),
   getInitialNotification: async () => {
-    const initial = await notifee.getInitialNotification();
+    const initial = await initialNotifeeNotification();
     return initial ? (summary(initial.notification) ?? {}) : null;
   },
 };

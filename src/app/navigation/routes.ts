@@ -2,6 +2,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export interface ChartsParams {
+  /** The product, when the opener knows it (otherwise found by its chart code). */
+  pid?: number;
   currencyPair?: string;
   graphCurrencyPair?: string;
   productName?: string;
@@ -28,6 +30,11 @@ export interface NewsContentParams {
   [key: string]: unknown;
 }
 
+export interface AlertEditorParams {
+  pid: number;
+  [key: string]: unknown;
+}
+
 export type MainStackParamList = {
   CurrencyPairs: Record<string, unknown> | undefined;
   Charts: ChartsParams | undefined;
@@ -36,6 +43,8 @@ export type MainStackParamList = {
   NewsListingScreen: undefined;
   NewsContentScreen: NewsContentParams | undefined;
   AppIntro: Record<string, unknown> | undefined;
+  AlertEditor: AlertEditorParams;
+  AlertsList: Record<string, unknown> | undefined;
 };
 
 export type RootStackParamList = {

@@ -17,6 +17,7 @@ import AppSettings from '../config/AppSettings';
 import ApiHelper from '../services/ApiHelper';
 import AppController from '../services/AppController';
 import type { ErrorInfo, JsonRecord } from '../services/types';
+import { holdings } from '../holdings/holdingsStore';
 import { lastKnownPrices } from './lastKnownPrices';
 import { priceChanges } from './priceChanges';
 import { priceFreshness } from './priceFreshness';
@@ -142,6 +143,7 @@ async function publishProducts(
   const positions = controller.asyncStorageMgr().getCpPositionCache();
   if (Array.isArray(positions)) applyDisplayOrder(positions);
   priceChanges.recordAnswer(dbMgr.getDbApiCPList());
+  holdings.recordAnswer(dbMgr.getDbApiCPList(), userMgr.getLastUpdatedTime(), dbMgr.getDbAllCPList());
   priceFreshness.markGoodAnswer();
   dispatch(processPricesResponse(false, userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime()));
   void lastKnownPrices.remember(dbMgr.getDbApiCPList(), userMgr.getLastUpdatedTime());
@@ -172,6 +174,7 @@ export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
     dbMgr.setDbApiCPList(products);
     controller.userMgr().cachePriceList(visible, kept.refreshTime);
     priceChanges.seed(products);
+    holdings.seed(products, kept.refreshTime, catalogue);
     priceFreshness.markShowingStored();
     dispatch(processPricesResponse(false, visible, kept.refreshTime));
     return true;

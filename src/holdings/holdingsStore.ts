@@ -40,6 +40,8 @@ export interface HoldingsSnapshot {
   readonly quantities: ReadonlyMap<number, string>;
   /** The time of the latest answer (or of the prices kept from the last run). */
   readonly priceTime: string | null;
+  /** Counts the clears: the fields start again from the stored quantities after each. */
+  readonly clears: number;
 }
 
 /** What a typed quantity did: saved (or removed when cleared), refused, or not stored. */
@@ -81,6 +83,7 @@ export class HoldingsStore {
 
   private snapshotValue: HoldingsSnapshot | null = null;
   private version = 0;
+  private clears = 0;
   private readonly listeners = new Set<Listener>();
 
   /** The clock that tells the day (tests set it). */
@@ -212,6 +215,7 @@ export class HoldingsStore {
     }
     this.stored.clear();
     this.parsed.clear();
+    this.clears += 1;
     this.changed();
     return true;
   }
@@ -388,6 +392,7 @@ export class HoldingsStore {
       }),
       quantities,
       priceTime: this.priceTime,
+      clears: this.clears,
     };
   }
 

@@ -49,6 +49,7 @@ export type MainStackParamList = {
   NewsListingScreen: NewsListingParams | undefined;
   NewsContentScreen: NewsContentParams | undefined;
   AppIntro: Record<string, unknown> | undefined;
+  Holdings: undefined;
 };
 
 export type RootStackParamList = {

@@ -27,6 +27,7 @@ const ICONS = [
   'refresh',
   'settings',
   'stats-chart-outline',
+  'wallet',
   'warning',
 ] as const;
 

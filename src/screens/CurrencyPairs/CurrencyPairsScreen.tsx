@@ -30,6 +30,7 @@ import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import HomeHeader from './HomeHeader';
+import HoldingsStrip from './HoldingsStrip';
 import type { HomeNavigate, HomeRowProps } from './homeTypes';
 import { initialHomeList } from './homeListState';
 import LastUpdatedBar from './LastUpdatedBar';
@@ -149,6 +150,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
           onNewsCountReset={resetNewsCount}
           notificationCount={newsCount}
         />
+        <HoldingsStrip appLanguage={state.appLanguage} navigate={navigate} />
         <TableHeader appLanguage={state.appLanguage} columns={columns} />
         {state.progressModalOpen && ViewHelper.progressIndicator()}
         <View style={styles.listArea}>

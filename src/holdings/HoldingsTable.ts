@@ -65,7 +65,16 @@ export default class HoldingsTable {
   static async readAll(
     db: TransactionRunner,
   ): Promise<{ holdings: StoredHolding[]; dayPrices: { pid: number; day: string; bid: string }[] }> {
-    const [holdingRows, dayRows] = await run(db, [
+    // A read that finds the tables writes nothing (the web build saves the database after every write).
+    const [present] = await db.transaction([
+      {
+        sql: "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (?, ?)",
+        params: [HOLDINGS_TABLE, DAY_PRICES_TABLE],
+      },
+    ]);
+    const read =
+      present.length === 2 ? (statements: SqlStatement[]) => db.transaction(statements) : run.bind(null, db);
+    const [holdingRows, dayRows] = await read([
       { sql: `SELECT * FROM ${HOLDINGS_TABLE} ORDER BY pid` },
       { sql: `SELECT pid, day, bid FROM ${DAY_PRICES_TABLE} ORDER BY pid` },
     ]);

@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
 import AppTheme from '../../config/AppTheme';
-import Helper from '../../config/Helper';
 import { fillHoldingsLabel, moneyWithCurrency, signedMoney } from '../../holdings/holdingsDisplay';
 import { holdings, type HoldingsSnapshot } from '../../holdings/holdingsStore';
 import { changeDirection } from '../../holdings/valuation';
+import { useLabels } from '../shared/language';
 import type { HomeNavigate } from './homeTypes';
 import { usePricesStale } from './priceCues';
 
@@ -24,15 +24,14 @@ const heldSnapshot = (): HoldingsSnapshot | null => {
 };
 
 export interface HoldingsStripProps {
-  appLanguage: string | null;
   navigate: HomeNavigate;
 }
 
-function HoldingsStrip({ appLanguage, navigate }: HoldingsStripProps) {
+function HoldingsStrip({ navigate }: HoldingsStripProps) {
   const snapshot = useSyncExternalStore(holdings.subscribe, heldSnapshot, heldSnapshot);
   const stale = usePricesStale();
+  const labels = useLabels();
   if (snapshot === null) return null;
-  const labels = Helper.getLabel({ state: { appLanguage } });
   const { total, sinceRefresh } = snapshot.valuation;
   const direction = changeDirection(sinceRefresh);
   const totalText = fillHoldingsLabel(labels.LABEL_HOLDINGS_STRIP, { total: moneyWithCurrency(total) });

@@ -20,6 +20,7 @@ import AppController from '../../services/AppController';
 import { plainProductName } from '../CurrencyPairs/rowLabels';
 import { usePricesStale } from '../CurrencyPairs/priceCues';
 import { showToast } from '../shared/AppToast';
+import { useLabels, useLanguage } from '../shared/language';
 import PageHeader from '../shared/PageHeader';
 import ScreenStyles from '../shared/ScreenStyles';
 import { useAndroidBack } from '../shared/useAndroidBack';
@@ -87,12 +88,12 @@ export function confirmClearHoldings(labels: LabelDictionary): void {
   ]);
 }
 
-export default function HoldingsScreen({ navigation, route }: Props) {
+export default function HoldingsScreen({ navigation }: Props) {
   const insetPadding = useInsetPadding();
   const snapshot = useHoldings();
   const stale = usePricesStale();
-  const appLanguage = AppController.get().asyncStorageMgr().getSelectedLanguage();
-  const labels = Helper.getLabel({ state: { appLanguage } });
+  const appLanguage = useLanguage();
+  const labels = useLabels();
   useAndroidBack(() => navigation.goBack());
 
   // Hiding and showing products happens elsewhere: the rows learn of it when the screen opens.
@@ -169,11 +170,7 @@ export default function HoldingsScreen({ navigation, route }: Props) {
     <View style={[ScreenStyles.safeArea, insetPadding]} testID="HoldingsScreen">
       <Image source={BACKGROUND} style={ScreenStyles.pageBackground} resizeMode="cover" />
       <View style={ScreenStyles.container}>
-        <PageHeader
-          context={{ route, navigation }}
-          pageTitle={labels.LABEL_HOLDINGS}
-          testID="holdings-header"
-        />
+        <PageHeader context={{ navigation }} pageTitle={labels.LABEL_HOLDINGS} testID="holdings-header" />
         <FlatList
           testID="holdings-list"
           // A clear starts every field again from the stored (empty) quantities.

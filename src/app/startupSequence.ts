@@ -1,6 +1,6 @@
-// The start-up sequence as steps that can be run again: persisted settings, product table, the login when no
-// session id is stored, then the push set-up (once per run), the first price load, the refresh timer and the
-// next screen. A failed step ends the attempt; the next attempt starts at that step.
+// The start-up sequence as steps that can be run again: persisted settings (with the last known prices, and the
+// home screen at once when it comes next), product table, the login when no session id is stored, then the
+// push set-up (once per run), the first price load, the refresh timer and the next screen. A failed step ends the attempt; the next attempt starts at that step.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import {
@@ -67,6 +67,8 @@ export class StartupSequence {
   private pushSetUp = false;
   private watching = false;
   private current: Promise<StartupOutcome> | undefined;
+  /** The home screen was shown with them before the sequence was done (and has not been left for a failure). */
+  private homeEarly = false;
 
   constructor(
     private readonly dispatch: AppDispatch,
@@ -106,6 +108,13 @@ export class StartupSequence {
       }
       this.step = 'database';
       if (storage.getAppIntroStatus() !== INTRO_DONE) this.hooks.introAhead?.();
+      // The prices of the last run, marked stale, until this run's first answer; none is no failure. They
+      // need no database: when the home screen comes next it shows them now, while the sequence goes on.
+      const lastKnownShown = await this.dispatch(showLastKnownPrices()).catch(() => false);
+      if (lastKnownShown && storage.getAppIntroStatus() === INTRO_DONE) {
+        this.homeEarly = true;
+        this.navigation.navigate('Main');
+      }
     }
 
     if (this.step === 'database') {
@@ -113,8 +122,6 @@ export class StartupSequence {
       tableRecreated = opened === 'recreated';
       if (!opened) return this.failed('database', 'STARTUP_TABLE_FAILED', tableRecreated);
       this.step = 'login';
-      // The prices of the last run, marked stale, until this run's first answer; none is no failure.
-      await this.dispatch(showLastKnownPrices()).catch(() => false);
     }
 
     if (this.step === 'login') {
@@ -124,6 +131,7 @@ export class StartupSequence {
         } catch (failure) {
           this.setUpPushOnce();
           const updateRequired = isUpdateRequired(failure);
+          this.backToSplash();
           return {
             done: false,
             step: 'login',
@@ -138,8 +146,8 @@ export class StartupSequence {
       this.setUpPushOnce();
       void this.dispatch(loadPrices());
       this.dispatch(startRefreshTimer());
-      if (storage.getAppIntroStatus() === INTRO_DONE) this.navigation.navigate('Main');
-      else this.navigation.navigate('AppIntro', {});
+      if (storage.getAppIntroStatus() !== INTRO_DONE) this.navigation.navigate('AppIntro', {});
+      else if (!this.homeEarly) this.navigation.navigate('Main');
     }
     return { done: true, tableRecreated };
   }
@@ -171,7 +179,18 @@ export class StartupSequence {
     this.dispatch(reduxInitializeFirebaseActions());
   }
 
+  /**
+   * A step failed after the home screen had come early with the last known prices: the splash is shown
+   * again with its failure and Retry; the home screen comes back once the sequence is done.
+   */
+  private backToSplash(): void {
+    if (!this.homeEarly) return;
+    this.homeEarly = false;
+    this.navigation.navigate('Splash');
+  }
+
   private failed(step: 'settings' | 'database', message: LabelKey, tableRecreated: boolean): StartupOutcome {
+    this.backToSplash();
     return { done: false, step, retry: true, message, tableRecreated };
   }
 }

@@ -239,7 +239,7 @@ describe('start-up sequence', () => {
   });
 });
 
-describe('a returning start with last known prices', () => {
+describe('the next screen before the sequence is done', () => {
   const KEPT = JSON.stringify({
     refreshTime: '2026-01-02 10:00:00',
     products: [product(7), product(3)],
@@ -273,7 +273,7 @@ describe('a returning start with last known prices', () => {
     };
     const store = createAppStore([watcher]);
     const navigate = jest.fn();
-    navigate.mockImplementation((route: unknown) => order.push(`to ${String(route)}`));
+    navigate.mockImplementation((route: string) => order.push(`to ${route}`));
     const outcome = await new StartupSequence(store.dispatch, { navigate }).run();
     return { order, outcome };
   }
@@ -286,11 +286,12 @@ describe('a returning start with last known prices', () => {
       ['prices 7,3', 'to Main', 'table', 'load'],
     ],
     [
-      'the intro next: the kept prices, then the intro',
+      'the intro next: the kept prices, then the intro before the table opens',
       null,
       KEPT,
-      ['prices 7,3', 'table', 'load', 'to AppIntro'],
+      ['prices 7,3', 'to AppIntro', 'table', 'load'],
     ],
+    ['a first start: the intro before the table opens', null, null, ['to AppIntro', 'table', 'load']],
     ['nothing kept: the home screen after the sequence', 'DONE', null, ['table', 'load', 'to Main']],
     ['an unreadable kept list is ignored', 'DONE', '{"products": [', ['table', 'load', 'to Main']],
   ])('%s', async (_name, introStatus, kept, expected) => {
@@ -299,11 +300,17 @@ describe('a returning start with last known prices', () => {
     expect(order).toEqual(expected);
   });
 
-  it('a step failing after the early home screen shows the splash again with its failure', async () => {
-    const { order, outcome } = await runRecorded('DONE', KEPT, true);
-    expect(outcome).toMatchObject({ done: false, step: 'database' });
-    expect(order).toEqual(['prices 7,3', 'to Main', 'table', 'to Splash']);
-  });
+  it.each([
+    ['the home screen', 'DONE', KEPT, ['prices 7,3', 'to Main', 'table', 'to Splash']],
+    ['the intro', null, null, ['to AppIntro', 'table', 'to Splash']],
+  ])(
+    'a step failing after %s came early shows the splash again with its failure',
+    async (_n, intro, kept, expected) => {
+      const { order, outcome } = await runRecorded(intro, kept, true);
+      expect(outcome).toMatchObject({ done: false, step: 'database' });
+      expect(order).toEqual(expected);
+    },
+  );
 });
 
 describe('start-up retries (fake timers for the pauses)', () => {

@@ -1,6 +1,8 @@
-// The start-up sequence as steps that can be run again: persisted settings (with the last known prices, and the
-// home screen at once when it comes next), product table, the login when no session id is stored, then the
-// push set-up (once per run), the first price load, the refresh timer and the next screen. A failed step ends the attempt; the next attempt starts at that step.
+// The start-up sequence as steps that can be run again: persisted settings (with the last known prices; then
+// the next screen at once when it needs nothing more: the intro, or the home screen with those prices), the
+// product table, the login when no session id is stored, then the push set-up (once per run), the first price
+// load, the refresh timer and the next screen when it has not come yet. A failed step ends the attempt (and
+// brings the splash back over a screen that came early); the next attempt starts at that step.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import {
@@ -67,8 +69,8 @@ export class StartupSequence {
   private pushSetUp = false;
   private watching = false;
   private current: Promise<StartupOutcome> | undefined;
-  /** The home screen was shown with them before the sequence was done (and has not been left for a failure). */
-  private homeEarly = false;
+  /** The next screen, shown before the sequence was done (and not left for a failure since). */
+  private early: 'AppIntro' | 'Main' | null = null;
 
   constructor(
     private readonly dispatch: AppDispatch,
@@ -107,14 +109,15 @@ export class StartupSequence {
         return this.failed('settings', 'STARTUP_DATA_FAILED', tableRecreated);
       }
       this.step = 'database';
-      if (storage.getAppIntroStatus() !== INTRO_DONE) this.hooks.introAhead?.();
+      const introNext = storage.getAppIntroStatus() !== INTRO_DONE;
+      if (introNext) this.hooks.introAhead?.();
       // The prices of the last run, marked stale, until this run's first answer; none is no failure. They
-      // need no database: when the home screen comes next it shows them now, while the sequence goes on.
+      // need no database.
       const lastKnownShown = await this.dispatch(showLastKnownPrices()).catch(() => false);
-      if (lastKnownShown && storage.getAppIntroStatus() === INTRO_DONE) {
-        this.homeEarly = true;
-        this.navigation.navigate('Main');
-      }
+      // The next screen comes now when it needs nothing more (the intro draws no prices; the home screen has
+      // the last known ones), while the sequence goes on beneath it.
+      if (introNext) this.showEarly('AppIntro');
+      else if (lastKnownShown) this.showEarly('Main');
     }
 
     if (this.step === 'database') {
@@ -146,8 +149,10 @@ export class StartupSequence {
       this.setUpPushOnce();
       void this.dispatch(loadPrices());
       this.dispatch(startRefreshTimer());
-      if (storage.getAppIntroStatus() !== INTRO_DONE) this.navigation.navigate('AppIntro', {});
-      else if (!this.homeEarly) this.navigation.navigate('Main');
+      if (this.early === null) {
+        if (storage.getAppIntroStatus() !== INTRO_DONE) this.navigation.navigate('AppIntro', {});
+        else this.navigation.navigate('Main');
+      }
     }
     return { done: true, tableRecreated };
   }
@@ -179,14 +184,21 @@ export class StartupSequence {
     this.dispatch(reduxInitializeFirebaseActions());
   }
 
+  private showEarly(route: 'AppIntro' | 'Main'): void {
+    this.early = route;
+    if (route === 'AppIntro') this.navigation.navigate('AppIntro', {});
+    else this.navigation.navigate('Main');
+  }
+
   /**
-   * A step failed after the home screen had come early with the last known prices: the splash is shown
-   * again with its failure and Retry; the home screen comes back once the sequence is done.
+   * A step failed after the next screen had come early: the splash is shown again with its failure and
+   * Retry; the next screen comes again once the sequence is done.
    */
   private backToSplash(): void {
-    if (!this.homeEarly) return;
-    this.homeEarly = false;
-    this.navigation.navigate('Splash');
+    if (this.early === null) return;
+    this.early = null;
+    // Back to the splash at the bottom of the stack (a plain navigate would put a second one on top).
+    this.navigation.navigate('Splash', undefined, { pop: true });
   }
 
   private failed(step: 'settings' | 'database', message: LabelKey, tableRecreated: boolean): StartupOutcome {

@@ -10,6 +10,7 @@ import {
   NETWORK_INFO,
   PRICE_STREAM_MODFIED,
 } from '../app/store/actionTypes';
+import { checkAlertsOfAnswer, noteKeptPrices } from '../alerts/alertsFeed';
 import type { AppThunk } from '../app/store';
 import type { ActionOf } from '../app/store/slices';
 import { nextTimeStamp } from '../app/store/timeStamp';
@@ -151,6 +152,7 @@ async function publishProducts(
   priceFreshness.markGoodAnswer();
   dispatch(processPricesResponse(false, userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime()));
   void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
+  checkAlertsOfAnswer(dbMgr.getDbApiCPList(), typeof refreshTime === 'string' ? refreshTime : null);
 }
 
 /**
@@ -172,6 +174,8 @@ export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
     controller.userMgr().cachePriceList(products, kept.refreshTime);
     priceChanges.seed(products);
     priceFreshness.markShowingStored();
+    // The kept list has no hidden products: until the first answer they count as not listed.
+    noteKeptPrices(products);
     dispatch(processPricesResponse(false, products, kept.refreshTime));
     return true;
   };

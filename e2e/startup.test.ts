@@ -149,6 +149,10 @@ describe('start-up', () => {
         () => count('login'),
         (c) => c >= 1,
       );
+      // The intro is up while the login waits: its icon font is in before the page clock moves on (the font
+      // loader gives up after 12 s of page time).
+      await page.getByTestId('AppIntroScreen').waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await page.clock.runFor(E2E_REQUEST_TIMEOUT_MS - 1_000);
       assert.equal(await page.getByTestId('splash-message').count(), 0, 'no message before the limit');
       await page.clock.runFor(1_000);

@@ -142,7 +142,11 @@ describe('start-up sequence', () => {
     const sequence = new StartupSequence(
       store.dispatch,
       { navigate: jest.fn() },
-      { introAhead: () => order.push('intro ahead') },
+      {
+        introAhead: () => {
+          order.push('intro ahead');
+        },
+      },
     );
     expect(await sequence.run()).toMatchObject({ done: true });
     expect(order).toEqual(expected);

@@ -14,6 +14,7 @@ import {
 import AppSettings from '../config/AppSettings';
 import type { LabelKey } from '../config/Labels';
 import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions';
+import framePaint from '../platform/framePaint';
 import AppController from '../services/AppController';
 import type { RootStackParamList } from './navigation/routes';
 import type { AppDispatch } from './store';
@@ -43,8 +44,11 @@ export type StartupOutcome =
 export type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'navigate'>;
 
 export interface StartupHooks {
-  /** The stored settings say the intro comes next: its code can be fetched while the sequence goes on. */
-  introAhead?: () => void;
+  /**
+   * The stored settings say the intro comes next: its code can be fetched while the sequence goes on. The
+   * intro is shown once the promise, when one is returned, has settled.
+   */
+  introAhead?: () => void | Promise<void>;
 }
 
 /** The pause before retry number `failures` (1 = after the first failure). */
@@ -110,14 +114,20 @@ export class StartupSequence {
       }
       this.step = 'database';
       const introNext = storage.getAppIntroStatus() !== INTRO_DONE;
-      if (introNext) this.hooks.introAhead?.();
+      const introCode = introNext ? this.hooks.introAhead?.() : undefined;
       // The prices of the last run, marked stale, until this run's first answer; none is no failure. They
       // need no database.
       const lastKnownShown = await this.dispatch(showLastKnownPrices()).catch(() => false);
       // The next screen comes now when it needs nothing more (the intro draws no prices; the home screen has
       // the last known ones), while the sequence goes on beneath it.
-      if (introNext) this.showEarly('AppIntro');
-      else if (lastKnownShown) this.showEarly('Main');
+      if (introNext) {
+        await introCode;
+        this.showEarly('AppIntro');
+      } else if (lastKnownShown) {
+        this.showEarly('Main');
+      }
+      // That screen is drawn before the database's work (its WebAssembly compiled, the table read) begins.
+      if (this.early !== null) await framePaint.afterNextFrame();
     }
 
     if (this.step === 'database') {

@@ -16,6 +16,7 @@ import type { ActionOf } from '../app/store/slices';
 import { nextTimeStamp } from '../app/store/timeStamp';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from '../services/ApiHelper';
+import { sendPrices } from '../services/pricingRequests';
 import AppController from '../services/AppController';
 import type { ErrorInfo, JsonRecord } from '../services/types';
 import { holdings } from '../holdings/holdingsStore';
@@ -23,8 +24,6 @@ import { lastKnownPrices } from './lastKnownPrices';
 import { priceChanges } from './priceChanges';
 import { priceFreshness } from './priceFreshness';
 import { usableProductRecords } from './productRecords';
-
-const PRICES_OPERATION = 'prices';
 
 /** How a load came about: a re-login's own load does not log in again when it is rejected too. */
 export interface LoadOptions {
@@ -198,17 +197,9 @@ export function loadPrices(options: LoadOptions = {}): AppThunk<Promise<void>> {
       return;
     }
 
-    const url = ApiHelper.makeUrlPath(
-      [AppSettings.SERVER_MODULE, PRICES_OPERATION],
-      undefined,
-      AppSettings.BASE_URL,
-    );
     let bodyJson: unknown;
     try {
-      const response = await ApiHelper.fetchWrapper(url, {
-        method: 'GET',
-        headers: { Authorization: controller.userMgr().getEncodedUserDetails(), sessionid: sessionId },
-      });
+      const response = await sendPrices(controller.userMgr().getEncodedUserDetails(), sessionId);
       bodyJson = response.bodyJson;
     } catch (failure) {
       await dispatch(handleApiErrResponse(ApiHelper.getErrorMsgFromApi(failure), options));
@@ -250,8 +241,9 @@ export function handleApiErrResponse(
     if (errorInfo.reLogin && !options.afterReLogin) {
       let loggedIn = false;
       try {
-        // A login resolves only once it has stored a session id (in the body or the cookie).
-        await AppController.get().userMgr().doLogin();
+        // A login resolves only once it has stored a session id (in the body or the cookie); a login
+        // already under way (another request met the same refusal) is shared.
+        await AppController.get().pricingRequests().sharedLogin();
         loggedIn = true;
       } catch {
         loggedIn = false;
@@ -285,7 +277,7 @@ function loadWithoutSession(options: LoadOptions): AppThunk<Promise<void>> {
       return;
     }
     try {
-      await AppController.get().userMgr().doLogin();
+      await AppController.get().pricingRequests().sharedLogin();
     } catch (failure) {
       dispatch(loadFailure(ApiHelper.getErrorMsgFromApi(failure).reason, options));
       return;

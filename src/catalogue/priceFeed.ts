@@ -175,7 +175,7 @@ export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
     controller.dbMgr().setDbApiCPList(products);
     controller.userMgr().cachePriceList(products, kept.refreshTime);
     priceChanges.seed(products);
-    holdings.seed(products, kept.refreshTime, catalogue);
+    holdings.seed(products, kept.refreshTime, controller.dbMgr().getDbAllCPList());
     priceFreshness.markShowingStored();
     // The kept list has no hidden products: until the first answer they count as not listed.
     noteKeptPrices(products);

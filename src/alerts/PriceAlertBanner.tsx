@@ -5,15 +5,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppTheme from '../config/AppTheme';
 import Ionicons from '../screens/shared/Ionicons';
-import AppController from '../services/AppController';
+import { useLabels } from '../screens/shared/language';
 import { alertBanner } from './alertBanner';
 import { installAlertNotifier, openAlertChart } from './alertNotifier';
-import { alertLabels } from './alertTexts';
 
 export const ALERT_BANNER_TIMEOUT_MS = 20_000;
 
 export default function PriceAlertBanner() {
   const banner = useSyncExternalStore(alertBanner.subscribe, alertBanner.current, alertBanner.current);
+  const labels = useLabels();
 
   useEffect(() => {
     installAlertNotifier();
@@ -26,7 +26,6 @@ export default function PriceAlertBanner() {
   }, [banner]);
 
   if (!banner) return null;
-  const labels = alertLabels(AppController.get().asyncStorageMgr().getSelectedLanguage());
   const open = () => {
     alertBanner.dismiss();
     openAlertChart(banner.product);

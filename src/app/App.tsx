@@ -5,6 +5,8 @@ import PriceAlertBanner from '../alerts/PriceAlertBanner';
 import PushBanner from '../notifications/PushBanner';
 import pageDocument from '../platform/pageDocument';
 import { AppToastHost } from '../screens/shared/AppToast';
+import { LanguageProvider } from '../screens/shared/language';
+import AppController from '../services/AppController';
 import AppNavigator from './navigation/AppNavigator';
 import type { AppStore } from './store';
 
@@ -15,10 +17,12 @@ export default function App({ store }: { store: AppStore }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
-        <AppNavigator />
-        <AppToastHost />
-        <PushBanner />
-        <PriceAlertBanner />
+        <LanguageProvider source={AppController.get().asyncStorageMgr()}>
+          <AppNavigator />
+          <AppToastHost />
+          <PushBanner />
+          <PriceAlertBanner />
+        </LanguageProvider>
       </Provider>
     </SafeAreaProvider>
   );

@@ -17,7 +17,6 @@ import {
   NewsListingScreen,
   SettingsScreen,
 } from './lazyScreens';
-import './ignoredWarnings';
 import type { MainStackParamList, RootStackParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();

@@ -21,6 +21,7 @@ import type { LabelDictionary } from '../../config/Labels';
 import alertNotifications from '../../platform/alertNotifications';
 import AppController from '../../services/AppController';
 import { showToast } from '../shared/AppToast';
+import { useLanguage } from '../shared/language';
 import PageHeader from '../shared/PageHeader';
 import ScreenStyles from '../shared/ScreenStyles';
 import { useInsetPadding } from '../shared/safeInsets';
@@ -74,7 +75,7 @@ export default function AlertEditorScreen({ navigation, route }: Props) {
   const insetPadding = useInsetPadding();
   useSyncExternalStore(subscribeAnswers, answerVersion, answerVersion);
   useAlertsVersion();
-  const language = AppController.get().asyncStorageMgr().getSelectedLanguage();
+  const language = useLanguage();
   const labels = alertLabels(language);
 
   const record = listedRecord(pid);
@@ -211,7 +212,7 @@ export default function AlertEditorScreen({ navigation, route }: Props) {
 
   return (
     <View style={[ScreenStyles.safeArea, insetPadding]} testID="AlertEditorScreen">
-      <PageHeader context={{ route, navigation }} pageTitle={labels.ALERT_TITLE} testID="alert-header" />
+      <PageHeader context={{ navigation }} pageTitle={labels.ALERT_TITLE} testID="alert-header" />
       <ScrollView
         style={ScreenStyles.container}
         contentContainerStyle={styles.body}

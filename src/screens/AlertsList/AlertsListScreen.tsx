@@ -15,6 +15,7 @@ import AppSettings from '../../config/AppSettings';
 import AppTheme from '../../config/AppTheme';
 import type { LabelDictionary } from '../../config/Labels';
 import AppController from '../../services/AppController';
+import { useLanguage } from '../shared/language';
 import PageHeader from '../shared/PageHeader';
 import ScreenStyles from '../shared/ScreenStyles';
 import { useInsetPadding } from '../shared/safeInsets';
@@ -39,11 +40,11 @@ function isHidden(pid: number): boolean {
   return row?.isActive === AppSettings.CONFIG_NO;
 }
 
-export default function AlertsListScreen({ navigation, route }: Props) {
+export default function AlertsListScreen({ navigation }: Props) {
   ensureAttached();
   const insetPadding = useInsetPadding();
   useAlertsVersion();
-  const language = AppController.get().asyncStorageMgr().getSelectedLanguage();
+  const language = useLanguage();
   const labels = alertLabels(language);
 
   useEffect(() => {
@@ -108,11 +109,7 @@ export default function AlertsListScreen({ navigation, route }: Props) {
 
   return (
     <View style={[ScreenStyles.safeArea, insetPadding]} testID="AlertsListScreen">
-      <PageHeader
-        context={{ route, navigation }}
-        pageTitle={labels.ALERTS_LIST_TITLE}
-        testID="alerts-header"
-      />
+      <PageHeader context={{ navigation }} pageTitle={labels.ALERTS_LIST_TITLE} testID="alerts-header" />
       <FlatList
         style={ScreenStyles.container}
         data={[...alerts]}

@@ -112,10 +112,16 @@ export function applyDisplayOrder(positions: readonly unknown[]): void {
   );
 }
 
-/** The user's own display order (the end of a drag): kept, then applied to both lists. */
+/**
+ * The user's own display order (the end of a drag): kept, then applied to both lists and to the last known
+ * prices (a failed write of those is tried again at the next publication).
+ */
 export function saveDisplayOrder(pids: readonly number[]): void {
-  AppController.get().asyncStorageMgr().setCpPositionCache(JSON.stringify(pids));
+  const controller = AppController.get();
+  controller.asyncStorageMgr().setCpPositionCache(JSON.stringify(pids));
   applyDisplayOrder(pids);
+  const userMgr = controller.userMgr();
+  void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
 }
 
 // ---- loads ----
@@ -145,38 +151,32 @@ async function publishProducts(
   priceChanges.recordAnswer(dbMgr.getDbApiCPList());
   priceFreshness.markGoodAnswer();
   dispatch(processPricesResponse(false, userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime()));
-  void lastKnownPrices.remember(dbMgr.getDbApiCPList(), userMgr.getLastUpdatedTime());
+  void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
   checkAlertsOfAnswer(dbMgr.getDbApiCPList(), typeof refreshTime === 'string' ? refreshTime : null);
 }
 
 /**
- * Shows the prices kept from the last run, as soon as the catalogue is open: the products still enabled and
- * listed, in the user's order, with their refresh time, marked as stale until the first answer of this run.
- * Resolves true when there was a list to show.
+ * Shows the prices kept from the last run, as soon as the settings are read (the catalogue need not be
+ * open): the visible list as it was kept, in the user's order, with its refresh time, marked as stale until
+ * the first answer of this run. Resolves true when there was a list to show.
  */
 export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     const kept = await lastKnownPrices.read();
+    if (!kept || kept.products.length === 0) return false;
     const controller = AppController.get();
-    const dbMgr = controller.dbMgr();
-    const catalogue = dbMgr.getDbAllCPList();
-    if (!kept || kept.products.length === 0 || !catalogue) return false;
-
-    let products = kept.products.filter((record) => catalogue.has(record.pid));
+    let products = kept.products;
     const positions = controller.asyncStorageMgr().getCpPositionCache();
     if (Array.isArray(positions) && positions.length > 0) {
       products = reorderByPositionCache(products, positions);
     }
-    const visible = products.filter((record) => {
-      const row = catalogue.get(record.pid);
-      return row?.isActive === AppSettings.CONFIG_YES && row.isDeleted === AppSettings.CONFIG_NO;
-    });
-    dbMgr.setDbApiCPList(products);
-    controller.userMgr().cachePriceList(visible, kept.refreshTime);
+    controller.dbMgr().setDbApiCPList(products);
+    controller.userMgr().cachePriceList(products, kept.refreshTime);
     priceChanges.seed(products);
     priceFreshness.markShowingStored();
+    // The kept list has no hidden products: until the first answer they count as not listed.
     noteKeptPrices(products);
-    dispatch(processPricesResponse(false, visible, kept.refreshTime));
+    dispatch(processPricesResponse(false, products, kept.refreshTime));
     return true;
   };
 }

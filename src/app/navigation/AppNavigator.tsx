@@ -12,6 +12,7 @@ import {
   AlertsListScreen,
   AppIntroScreen,
   ChartsScreen,
+  HoldingsScreen,
   InfoScreen,
   NewsContentScreen,
   NewsListingScreen,
@@ -50,6 +51,7 @@ export function MainStack() {
       <Main.Screen name="AppIntro" component={AppIntroScreen} />
       <Main.Screen name="AlertEditor" component={AlertEditorScreen} />
       <Main.Screen name="AlertsList" component={AlertsListScreen} />
+      <Main.Screen name="Holdings" component={HoldingsScreen} />
     </Main.Navigator>
   );
 }

@@ -10,3 +10,4 @@ export const NewsListingScreen = lazyScreen(() => import('../../screens/NewsList
 export const SettingsScreen = lazyScreen(() => import('../../screens/Settings/SettingsScreen'));
 export const AlertEditorScreen = lazyScreen(() => import('../../screens/AlertEditor/AlertEditorScreen'));
 export const AlertsListScreen = lazyScreen(() => import('../../screens/AlertsList/AlertsListScreen'));
+export const HoldingsScreen = lazyScreen(() => import('../../screens/Holdings/HoldingsScreen'));

@@ -25,7 +25,7 @@ function renderRow() {
       <Text>Gold</Text>
     </SwipeRow>,
   );
-  fireEvent(screen.getByTestId('row-swipe'), 'layout', {
+  fireEvent(screen.getByTestId('swipe-row'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 48 } },
   });
   return { onTap, onOpenChange, onSwipeStart };

@@ -25,7 +25,7 @@ export interface SwipeRowProps {
    * (software-mansion/react-native-gesture-handler#4258), so on a phone a press inside would be lost.
    */
   onTap?: () => void;
-  /** Names the row's gestures (`<id>-pan`, `<id>-tap`) and its view (`<id>-swipe`) for tests. */
+  /** Names the row's gestures (`<id>-pan`, `<id>-tap`) and its view (`swipe-<id>`) for tests. */
   gestureTestId?: string;
 }
 
@@ -100,7 +100,7 @@ export default function SwipeRow({
       <View
         style={styles.row}
         onLayout={onLayout}
-        testID={gestureTestId === undefined ? undefined : `${gestureTestId}-swipe`}
+        testID={gestureTestId === undefined ? undefined : `swipe-${gestureTestId}`}
       >
         <Animated.View style={[styles.action, { width: `${actionShare * 100}%` }, actionStyle]}>
           {action}

@@ -5,7 +5,7 @@ import './src/platform/gestureSupport';
 import { AppRegistry, Platform } from 'react-native';
 
 import { APP_NAME, rootComponent } from './src/app/root';
-import { createAppStore } from './src/app/store';
+import { createAppStore } from './src/store';
 import { registerBackgroundHandlers } from './src/notifications/firebaseActions';
 
 const store = createAppStore();

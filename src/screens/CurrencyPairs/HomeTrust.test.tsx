@@ -9,7 +9,7 @@ import Toast from 'react-native-toast-message';
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-support/catalogue';
 import { useDealerSim } from '../../../test-support/dealerSim';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../store';
 import { loadPrices } from '../../catalogue/priceFeed';
 import { priceFreshness, STALE_AFTER_MS } from '../../catalogue/priceFreshness';
 import type { ProductRecord } from '../../catalogue/types';

@@ -38,6 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-secure-store',
     'expo-system-ui',
+    // The price alerts' background task: BGTaskScheduler's processing mode and identifier on iOS.
+    'expo-background-task',
     // React Native Firebase's iOS pods need static frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ['./plugins/withFirebase', { ...firebaseFiles(), release }],

@@ -52,8 +52,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The price alerts' background task: BGTaskScheduler's processing mode and identifier on iOS.
     'expo-background-task',
-    // React Native Firebase's iOS pods need static frameworks.
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // iOS linkage as React Native Firebase's maintainers build it with this Expo and React Native: Firebase
+    // through Swift packages, dynamic frameworks, Expo's precompiled modules and the prebuilt React Native
+    // core left on, nothing forced static (see the README's Phone builds).
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     ['./plugins/withFirebase', { ...firebaseFiles(), release }],
     './plugins/withNotificationIcon',
     './plugins/withChartPage',

@@ -192,13 +192,23 @@ function checkCommon(dir: string, label: string): void {
   }
   const podfile = read(path.join(ios, 'Podfile'));
   check(
-    properties['ios.useFrameworks'] === 'static' &&
+    properties['ios.useFrameworks'] === 'dynamic' &&
       podfile.includes("podfile_properties['ios.useFrameworks']"),
-    `${label}: the Podfile links static frameworks (ios.useFrameworks "static")`,
+    `${label}: the Podfile links dynamic frameworks (ios.useFrameworks "dynamic", as Firebase's Swift packages need)`,
   );
   check(
-    /^\$RNFirebaseDisableSPM = true/m.test(podfile),
-    `${label}: the Podfile takes Firebase through CocoaPods (static frameworks rule out Swift packages)`,
+    !/^\$RNFirebaseDisableSPM\s*=\s*true/m.test(podfile),
+    `${label}: the Podfile takes Firebase through Swift packages (React Native Firebase's default, not CocoaPods)`,
+  );
+  check(
+    properties['ios.buildReactNativeFromSource'] !== 'true' &&
+      properties.EXPO_USE_PRECOMPILED_MODULES === 'true' &&
+      /RCT_USE_PREBUILT_RNCORE/.test(podfile),
+    `${label}: the prebuilt React Native core and Expo's precompiled modules stay on`,
+  );
+  check(
+    ['[]', undefined].includes(properties['ios.forceStaticLinking']),
+    `${label}: no pod is forced to static linkage (found ${properties['ios.forceStaticLinking'] ?? 'none'})`,
   );
   for (const [density, pixels] of Object.entries(DENSITY_PIXELS)) {
     const size = pngSize(path.join(android, `app/src/main/res/drawable-${density}/${ICON}.png`));

@@ -249,9 +249,15 @@ describe('prices a customer can trust', () => {
       await page.keyboard.press('Tab');
     }
     // The header's buttons, a row, then its own buttons, then the next row.
-    assert.deepEqual(seen.slice(0, 4), ['home-news', 'home-settings', 'home-help', 'home-info']);
-    assert.equal(seen[4], `cp-row-${first}`);
-    assert.equal(seen[5], `cp-action-hide-${first}`);
+    assert.deepEqual(seen.slice(0, 5), [
+      'home-news',
+      'home-settings',
+      'home-help',
+      'home-info',
+      'holdings-open',
+    ]);
+    assert.equal(seen[5], `cp-row-${first}`);
+    assert.equal(seen[6], `cp-action-hide-${first}`);
     assert.ok(seen.includes(`cp-action-moveDown-${first}`));
     assert.equal(new Set(seen).size, seen.length, 'no stop twice');
 

@@ -6,10 +6,13 @@ import { StackActions } from '@react-navigation/native';
 import NavigationService from '../app/NavigationService';
 import Helper from '../config/Helper';
 import alertNotifications from '../platform/alertNotifications';
+import { alertPidOf } from '../platform/alertNotifications.types';
 import AppController from '../services/AppController';
 import { alertBanner } from './alertBanner';
 import type { AlertProduct } from './AlertTable';
 import { alertLabels, firedMessage, productName } from './alertTexts';
+import { scheduleAlertTask } from './alertTask';
+import { ensureAttached } from './alertsFeed';
 import { priceAlerts, type FiredAlert } from './priceAlerts';
 
 function languageCode(): string | null {
@@ -41,26 +44,47 @@ export async function notifyFired(
   }
 }
 
-/** Opens the chart of an alert's product. */
+/** Opens the chart of an alert's product, over the screen shown now (the home list stays below it). */
 export function openAlertChart(product: AlertProduct): void {
+  const params = {
+    pid: product.pid,
+    currencyPair: product.graphCurrencyPair,
+    graphCurrencyPair: product.graphCurrencyPair,
+    productName: Helper.selectProductNameBaseOnLang(languageCode(), product) ?? '',
+  };
+  const root = NavigationService.getTopLevelNavigator();
+  const mainShown =
+    root?.isReady() === true && (root.getRootState()?.routes ?? []).some((r) => r.name === 'Main');
   NavigationService.dispatchWhenReady(
-    StackActions.push('Main', {
-      screen: 'Charts',
-      params: {
-        pid: product.pid,
-        currencyPair: product.graphCurrencyPair,
-        graphCurrencyPair: product.graphCurrencyPair,
-        productName: Helper.selectProductNameBaseOnLang(languageCode(), product) ?? '',
-      },
-    }),
+    mainShown
+      ? StackActions.push('Charts', params)
+      : StackActions.push('Main', { screen: 'Charts', params, initial: false }),
   );
 }
 
+/** A tap reported twice (the notification that started the app, and its press event) opens one chart. */
+export const SAME_TAP_MS = 3000;
+let lastOpened: { pid: number; at: number } | null = null;
+
 /** Opens the chart of the product of a tapped notification, from the stored alerts. */
 async function openChartOfPid(pid: number): Promise<void> {
+  const now = Date.now();
+  if (lastOpened && lastOpened.pid === pid && now - lastOpened.at < SAME_TAP_MS) return;
+  lastOpened = { pid, at: now };
   await priceAlerts.ready().catch(() => undefined);
   const alert = priceAlerts.all().find((a) => a.pid === pid);
   if (alert) openAlertChart(alert.product);
+}
+
+/**
+ * A press on a notification reported while the app was in the background: opens the chart when it was a
+ * price alert's (true), leaves it to the others otherwise (false).
+ */
+export function openChartOfAlertPress(data: Readonly<Record<string, unknown>> | undefined): boolean {
+  const pid = alertPidOf(data);
+  if (pid === null) return false;
+  void openChartOfPid(pid);
+  return true;
 }
 
 let installed = false;
@@ -70,6 +94,18 @@ export function installAlertNotifier(): void {
   if (installed) return;
   installed = true;
   priceAlerts.setFiredHandler((fired) => notifyFired(fired, { withBanner: true }));
+  // The background task is asked for while there are alerts (after they are read, and when the first is
+  // saved or the last deleted).
+  let hadAlerts: boolean | null = null;
+  const schedule = () => {
+    const has = priceAlerts.all().length > 0;
+    if (has === hadAlerts) return;
+    hadAlerts = has;
+    void scheduleAlertTask().catch(() => undefined);
+  };
+  priceAlerts.subscribe(schedule);
+  ensureAttached();
+  void priceAlerts.ready().then(schedule, () => undefined);
   alertNotifications.onOpen((pid) => {
     void openChartOfPid(pid);
   });

@@ -1,13 +1,14 @@
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import PriceAlertBanner from '../alerts/PriceAlertBanner';
 import PushBanner from '../notifications/PushBanner';
 import pageDocument from '../platform/pageDocument';
 import { AppToastHost } from '../screens/shared/AppToast';
 import { LanguageProvider } from '../screens/shared/language';
 import AppController from '../services/AppController';
 import AppNavigator from './navigation/AppNavigator';
-import type { AppStore } from './store';
+import type { AppStore } from '../store';
 
 pageDocument.installFocusRing();
 
@@ -20,6 +21,7 @@ export default function App({ store }: { store: AppStore }) {
           <AppNavigator />
           <AppToastHost />
           <PushBanner />
+          <PriceAlertBanner />
         </LanguageProvider>
       </Provider>
     </SafeAreaProvider>

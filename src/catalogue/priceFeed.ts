@@ -2,6 +2,7 @@
 // into the user's display order and publish them in the price-stream slice; the re-login after a rejected
 // session; the 15-second refresh timer; and the network watcher.
 import NetInfo from '@react-native-community/netinfo';
+import { AppState, Platform } from 'react-native';
 
 import {
   FETCH_FAILURE,
@@ -9,21 +10,21 @@ import {
   FETCHING_DATA,
   NETWORK_INFO,
   PRICE_STREAM_MODFIED,
-} from '../app/store/actionTypes';
+} from '../store/actionTypes';
 import { checkAlertsOfAnswer, noteKeptPrices } from '../alerts/alertsFeed';
-import type { AppThunk } from '../app/store';
-import type { ActionOf } from '../app/store/slices';
-import { nextTimeStamp } from '../app/store/timeStamp';
+import type { AppThunk } from '../store';
+import type { ActionOf } from '../store/slices';
+import { nextTimeStamp } from '../store/timeStamp';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from '../services/ApiHelper';
+import { sendPrices } from '../services/pricingRequests';
 import AppController from '../services/AppController';
 import type { ErrorInfo, JsonRecord } from '../services/types';
+import { holdings } from '../holdings/holdingsStore';
 import { lastKnownPrices } from './lastKnownPrices';
 import { priceChanges } from './priceChanges';
 import { priceFreshness } from './priceFreshness';
 import { usableProductRecords } from './productRecords';
-
-const PRICES_OPERATION = 'prices';
 
 /** How a load came about: a re-login's own load does not log in again when it is rejected too. */
 export interface LoadOptions {
@@ -149,6 +150,7 @@ async function publishProducts(
   const positions = controller.asyncStorageMgr().getCpPositionCache();
   if (Array.isArray(positions)) applyDisplayOrder(positions);
   priceChanges.recordAnswer(dbMgr.getDbApiCPList());
+  holdings.recordAnswer(dbMgr.getDbApiCPList(), userMgr.getLastUpdatedTime(), dbMgr.getDbAllCPList());
   priceFreshness.markGoodAnswer();
   dispatch(processPricesResponse(false, userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime()));
   void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
@@ -173,6 +175,7 @@ export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
     controller.dbMgr().setDbApiCPList(products);
     controller.userMgr().cachePriceList(products, kept.refreshTime);
     priceChanges.seed(products);
+    holdings.seed(products, kept.refreshTime, controller.dbMgr().getDbAllCPList());
     priceFreshness.markShowingStored();
     // The kept list has no hidden products: until the first answer they count as not listed.
     noteKeptPrices(products);
@@ -195,17 +198,9 @@ export function loadPrices(options: LoadOptions = {}): AppThunk<Promise<void>> {
       return;
     }
 
-    const url = ApiHelper.makeUrlPath(
-      [AppSettings.SERVER_MODULE, PRICES_OPERATION],
-      undefined,
-      AppSettings.BASE_URL,
-    );
     let bodyJson: unknown;
     try {
-      const response = await ApiHelper.fetchWrapper(url, {
-        method: 'GET',
-        headers: { Authorization: controller.userMgr().getEncodedUserDetails(), sessionid: sessionId },
-      });
+      const response = await sendPrices(controller.userMgr().getEncodedUserDetails(), sessionId);
       bodyJson = response.bodyJson;
     } catch (failure) {
       await dispatch(handleApiErrResponse(ApiHelper.getErrorMsgFromApi(failure), options));
@@ -247,8 +242,9 @@ export function handleApiErrResponse(
     if (errorInfo.reLogin && !options.afterReLogin) {
       let loggedIn = false;
       try {
-        // A login resolves only once it has stored a session id (in the body or the cookie).
-        await AppController.get().userMgr().doLogin();
+        // A login resolves only once it has stored a session id (in the body or the cookie); a login
+        // already under way (another request met the same refusal) is shared.
+        await AppController.get().pricingRequests().sharedLogin();
         loggedIn = true;
       } catch {
         loggedIn = false;
@@ -282,7 +278,7 @@ function loadWithoutSession(options: LoadOptions): AppThunk<Promise<void>> {
       return;
     }
     try {
-      await AppController.get().userMgr().doLogin();
+      await AppController.get().pricingRequests().sharedLogin();
     } catch (failure) {
       dispatch(loadFailure(ApiHelper.getErrorMsgFromApi(failure).reason, options));
       return;
@@ -291,12 +287,28 @@ function loadWithoutSession(options: LoadOptions): AppThunk<Promise<void>> {
   };
 }
 
-/** Loads every `defaultRefreshInterval` from now on; the first tick comes one period after the start. */
+/**
+ * Loads every `defaultRefreshInterval` from now on; the first tick comes one period after the start. On a
+ * phone the refresh pauses while the app is in the background and, back in the foreground, loads at once
+ * and goes on from there (the stale cue covers the gap). Returns the first period's timer.
+ */
 export function startRefreshTimer(): AppThunk<ReturnType<typeof setInterval>> {
-  return (dispatch) =>
-    setInterval(() => {
-      void dispatch(loadPrices());
-    }, AppSettings.defaultRefreshInterval);
+  return (dispatch) => {
+    const tick = (): void => void dispatch(loadPrices());
+    const first = setInterval(tick, AppSettings.defaultRefreshInterval);
+    if (Platform.OS === 'web') return first;
+    let timer: ReturnType<typeof setInterval> | null = first;
+    AppState.addEventListener('change', (state) => {
+      if (state === 'background' && timer !== null) {
+        clearInterval(timer);
+        timer = null;
+      } else if (state === 'active' && timer === null) {
+        tick();
+        timer = setInterval(tick, AppSettings.defaultRefreshInterval);
+      }
+    });
+    return first;
+  };
 }
 
 /**

@@ -1,8 +1,9 @@
 // Label dictionaries of the three display languages, keyed by language code.
 import type { LanguageCode, ServerCode } from './AppSettings';
 import { ALERT_LABELS, type AlertLabels } from './labels/alerts';
+import holdingsLabels, { type HoldingsLabels } from './labels/holdings';
 
-export interface LabelDictionary extends AlertLabels {
+export interface LabelDictionary extends AlertLabels, HoldingsLabels {
   LABEL_PRODUCT: string;
   LABEL_WE_BUY: string;
   LABEL_WE_SELL: string;
@@ -92,6 +93,7 @@ export type LabelKey = Exclude<keyof LabelDictionary, 'APPINTRO_SLIDE4_DES'>;
 const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object.freeze({
   ENG: Object.freeze({
     ...ALERT_LABELS.ENG,
+    ...holdingsLabels.ENG,
     LABEL_PRODUCT: 'PRODUCT',
     LABEL_WE_BUY: 'WE BUY',
     LABEL_WE_SELL: 'WE SELL',
@@ -183,6 +185,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
   }),
   CHN: Object.freeze({
     ...ALERT_LABELS.CHN,
+    ...holdingsLabels.CHN,
     LABEL_PRODUCT: '产品',
     LABEL_WE_BUY: '买价',
     LABEL_WE_SELL: '卖价',
@@ -270,6 +273,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
   }),
   MAL: Object.freeze({
     ...ALERT_LABELS.MAL,
+    ...holdingsLabels.MAL,
     LABEL_PRODUCT: 'PRODUK',
     LABEL_WE_BUY: 'KAMI BELI',
     LABEL_WE_SELL: 'KAMI JUAL',

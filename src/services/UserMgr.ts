@@ -6,8 +6,8 @@ import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
 import { openWebUrl } from '../platform/openUrl';
 import updateAlert from '../platform/updateAlert';
-import ApiHelper from './ApiHelper';
 import { isSendableSessionId } from './headerValues';
+import { sendLogin } from './pricingRequests';
 import type { ProductRecord } from '../catalogue/types';
 import SessionMgr from './SessionMgr';
 import type { ApiResponse, HeaderCollection, JsonRecord } from './types';
@@ -19,8 +19,6 @@ import type { ApiResponse, HeaderCollection, JsonRecord } from './types';
 export type LoginResult = ApiResponse | unknown;
 
 const UPDATE_BUTTON_TEXT = 'Update';
-const LOGIN_OPERATION = 'login';
-const SECURITY_MODULE = 'security';
 
 function bodyRecord(response: ApiResponse): JsonRecord {
   const body = response.bodyJson;
@@ -74,15 +72,7 @@ export default class UserMgr {
       versionCode: deviceInfo.buildNumber,
     });
 
-    const headers: Record<string, string> = { Authorization: this.getEncodedUserDetails(), payload };
-    let module: string = AppSettings.SERVER_MODULE;
-    if (AppSettings.APP_SERVER === AppSettings.SERVER_ZAL_QOV) {
-      headers.partnerid = AppSettings.partnerId;
-      module = SECURITY_MODULE;
-    }
-
-    const url = ApiHelper.makeUrlPath([module, LOGIN_OPERATION], undefined, AppSettings.BASE_URL);
-    const response = await ApiHelper.fetchWrapper(url, { method: 'GET', headers });
+    const response = await sendLogin(this.getEncodedUserDetails(), payload);
     const body = bodyRecord(response);
 
     if (body.statusCode === AppSettings.apiSettings.VERSION_INVALID_CODE) showUpdateAlert(body);

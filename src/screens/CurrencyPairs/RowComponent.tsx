@@ -80,6 +80,7 @@ function RowComponent({
     ...(index < totalRows - 1
       ? [{ name: 'moveDown' as const, label: fillLabel(labels.LABEL_MOVE_DOWN ?? '', { name: plainName }) }]
       : []),
+    { name: 'setAlert', label: fillLabel(labels.ALERT_SET_FOR ?? '', { name: plainName }) },
   ];
   const accessibilityActions = [
     ...(hasChart
@@ -102,6 +103,9 @@ function RowComponent({
         break;
       case 'hide':
         removeCurrencyPairFromList(rowData);
+        break;
+      case 'setAlert':
+        navigate('AlertEditor', { pid });
         break;
       case 'moveUp':
       case 'moveDown':

@@ -7,7 +7,7 @@ import ApiHelper from './ApiHelper';
 import AppController from './AppController';
 import AsyncStorageMgr, { KEY_RRP_COOKIE } from './AsyncStorageMgr';
 import UserMgr from './UserMgr';
-import { requestSeries } from '../screens/Charts/chartSeries';
+import { requestSeries } from '../catalogue/pricingContent';
 
 const fakeSecureStore = SecureStore as typeof SecureStore & { __reset(): void };
 

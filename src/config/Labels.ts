@@ -1,7 +1,8 @@
 // Label dictionaries of the three display languages, keyed by language code.
 import type { LanguageCode, ServerCode } from './AppSettings';
+import { messageLabels, type MessageLabels } from './labels/messages';
 
-export interface LabelDictionary {
+export interface LabelDictionary extends MessageLabels {
   LABEL_PRODUCT: string;
   LABEL_WE_BUY: string;
   LABEL_WE_SELL: string;
@@ -90,6 +91,7 @@ export type LabelKey = Exclude<keyof LabelDictionary, 'APPINTRO_SLIDE4_DES'>;
 
 const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object.freeze({
   ENG: Object.freeze({
+    ...messageLabels.ENG,
     LABEL_PRODUCT: 'PRODUCT',
     LABEL_WE_BUY: 'WE BUY',
     LABEL_WE_SELL: 'WE SELL',
@@ -180,6 +182,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
       'Your product choices could not be saved on this device. Trying again at the next change.',
   }),
   CHN: Object.freeze({
+    ...messageLabels.CHN,
     LABEL_PRODUCT: '产品',
     LABEL_WE_BUY: '买价',
     LABEL_WE_SELL: '卖价',
@@ -190,7 +193,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_DISABLED_SUCCESS: '产品已禁用。要启用，请转到“设置”。',
     NO_PROD_SELECTED_TITLE: '没有产品被启用',
     NO_PROD_SELECTED_DISCRIPTION: '请至少启用一个产品以接收更新。要启用，请转到“设置”',
-    LABEL_NO_PROD_AVAILABLE: '产品从缺',
+    LABEL_NO_PROD_AVAILABLE: '暂无产品',
     LABEL_CONNECTION_LOST: '互联网连接丢失！',
     LABEL_PRICES_STALE: '价格可能已过时',
     LABEL_PRICE_UP: '上涨',
@@ -204,13 +207,13 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_UNREAD: '未读',
     NEWS: '新闻',
     SETTINGS: '设置',
-    HELP: '救命',
+    HELP: '帮助',
     LABEL_INFO: '信息',
     LABEL_AVG_PRICE_CHART: '平均价图表',
     CHART_X_LABEL: '日期/时间 (UTC)',
     CHART_Y_LABEL: '零吉/安士',
     TEXT_DAY: '1 日',
-    TEXT_WEEK: '1 瓦',
+    TEXT_WEEK: '1 周',
     TEXT_MONTH: '1 月',
     TEXT_YEAR: '1 年',
     LABEL_CHART_NO_DATA: '此范围没有图表数据',
@@ -233,7 +236,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_NEWS_EMPTY: '暂无新闻。下拉可再次查看。',
     LABEL_NEWS_FAILED: '无法加载新闻。',
     LABEL_TRY_AGAIN: '重试',
-    LABEL_EMAIL: '電子郵件: ',
+    LABEL_EMAIL: '电子邮件: ',
     LABEL_WEBSITE: '网站: ',
     LABEL_SKIP: '跳过',
     LABEL_NEXT: '下一页',
@@ -266,6 +269,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_SAVE_FAILED: '您的产品选择无法保存在此设备上。将在下次更改时重试。',
   }),
   MAL: Object.freeze({
+    ...messageLabels.MAL,
     LABEL_PRODUCT: 'PRODUK',
     LABEL_WE_BUY: 'KAMI BELI',
     LABEL_WE_SELL: 'KAMI JUAL',
@@ -273,7 +277,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_OFFER: 'TAWARAN',
     LABEL_LAST_UPDATED: 'Kali terakhir dikemaskini',
     LABEL_DISABLE: 'Dihentikan',
-    LABEL_DISABLED_SUCCESS: 'Produk Kurang Upaya. Untuk membolehkan, pergi ke Tetapan.',
+    LABEL_DISABLED_SUCCESS: 'Produk dinyahaktifkan. Untuk mengaktifkan, pergi ke Tetapan.',
     NO_PROD_SELECTED_TITLE: 'Tiada produk diaktifkan',
     NO_PROD_SELECTED_DISCRIPTION:
       'Sila aktifkan sekurang-kurangnya satu produk untuk menerima kemas kini. Untuk membolehkan, pergi ke Tetapan.',
@@ -296,16 +300,16 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_AVG_PRICE_CHART: 'Carta Purata Harga',
     CHART_X_LABEL: 'Tarikh/masa (UTC)',
     CHART_Y_LABEL: '$ setiap auns',
-    TEXT_DAY: '1d',
-    TEXT_WEEK: '1w',
-    TEXT_MONTH: '1m',
-    TEXT_YEAR: '1y',
+    TEXT_DAY: '1 hari',
+    TEXT_WEEK: '1 mgg',
+    TEXT_MONTH: '1 bln',
+    TEXT_YEAR: '1 thn',
     LABEL_CHART_NO_DATA: 'Tiada data carta untuk julat ini',
     LABEL_CHART_FAILED: 'Carta tidak dapat dimuatkan, cuba lagi',
     LABEL_CHART_AVG: 'Purata',
     LABEL_CHART_MAX: 'Maks',
     LABEL_CHART_MIN: 'Min',
-    LABEL_ENABLE_PRODUCTS: 'Produk diaktifkan',
+    LABEL_ENABLE_PRODUCTS: 'Aktifkan Produk',
     LABEL_ALL_PROD_ENABLED: 'Kesemua produk diaktifkan',
     LABEL_RESET: 'Menetapkan semula kepada lalai',
     LABEL_RESET_SECCESS: 'Konfigurasi ditetapkan semula kepada lalai',
@@ -316,7 +320,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_HIDDEN: 'disembunyikan',
     LANGUAGE: 'Bahasa',
     LABEL_NEWS: 'Berita',
-    LABEL_NEWS_DETAILS: 'Berita Butiran',
+    LABEL_NEWS_DETAILS: 'Butiran Berita',
     LABEL_NEWS_EMPTY: 'Belum ada berita. Tarik ke bawah untuk semak semula.',
     LABEL_NEWS_FAILED: 'Berita tidak dapat dimuatkan.',
     LABEL_TRY_AGAIN: 'Cuba lagi',

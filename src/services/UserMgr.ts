@@ -4,6 +4,7 @@ import { Base64 } from 'js-base64';
 
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
+import { activeLabels } from '../config/activeLanguage';
 import { openWebUrl } from '../platform/openUrl';
 import updateAlert from '../platform/updateAlert';
 import ApiHelper from './ApiHelper';
@@ -18,7 +19,6 @@ import type { ApiResponse, HeaderCollection, JsonRecord } from './types';
  */
 export type LoginResult = ApiResponse | unknown;
 
-const UPDATE_BUTTON_TEXT = 'Update';
 const LOGIN_OPERATION = 'login';
 const SECURITY_MODULE = 'security';
 
@@ -36,7 +36,7 @@ function showUpdateAlert(body: JsonRecord): void {
   updateAlert.show({
     title: textOf(body.titleText),
     message: textOf(body.comments),
-    buttonText: UPDATE_BUTTON_TEXT,
+    buttonText: activeLabels().LABEL_UPDATE,
     // Only web addresses are opened; a failure to open is ignored.
     onPress: () => void openWebUrl(storeUrl),
   });

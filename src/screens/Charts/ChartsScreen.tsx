@@ -42,9 +42,10 @@ export function initialCurrencyPair(params: Props['route']['params']): string {
   return graph !== '' ? graph : textParam(params?.currencyPair);
 }
 
-/** The title: the chart code, "-", the product name (HTML) and the label, with no blank before the label. */
+/** The title: the chart code, " - ", the product name (HTML) and the label, a blank between the parts given. */
 export function chartTitleHtml(graphCurrencyPair: string, productName: string, label: string): string {
-  return `${escapeText(graphCurrencyPair)}-${productName}${escapeText(label ?? '')}`;
+  const head = [escapeText(graphCurrencyPair), productName].filter((part) => part.trim() !== '').join(' - ');
+  return [head, escapeText(label ?? '')].filter((part) => part.trim() !== '').join(' ');
 }
 
 function activityIndicatorLocal() {

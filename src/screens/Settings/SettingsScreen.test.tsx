@@ -278,7 +278,7 @@ describe('language', () => {
       within(screen.getByTestId('settings-language-ENG')).queryByTestId('settings-language-check'),
     ).toBeNull();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Produk diaktifkan' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Aktifkan Produk' }));
     expect(screen.getByTestId('settings-product-8')).toHaveTextContent('Emas 8');
     expect(screen.queryAllByText('Gold')).toEqual([]);
     expect(screen.getByText('Menetapkan semula kepada lalai')).toBeTruthy();

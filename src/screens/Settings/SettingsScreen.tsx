@@ -130,7 +130,7 @@ export default function SettingsScreen({ navigation, route }: Props) {
         <View style={styles.titleBar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={label.LABEL_BACK}
             onPress={goback}
             style={styles.back}
             testID="settings-back"

@@ -2,11 +2,13 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { labelsFor } from '../../config/activeLanguage';
 import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import AppTheme from '../../config/AppTheme';
 import CommonStyles from './CommonStyles';
 import CustomModal from './CustomModal';
+import { errorText } from './errorText';
 import type { ScreenHost } from './ScreenHost';
 
 /** The fields a screen keeps for the view helpers. */
@@ -54,17 +56,25 @@ export default class ViewHelper {
 
   static errorModalView(screen: Host) {
     const close = () => ViewHelper.closeErrModal(screen);
+    const labels = labelsFor(screen as { state?: { appLanguage?: string | null } });
     return (
       <CustomModal visible={screen.state.errorModal} closeModal={close}>
         <View style={CommonStyles.innerModalContainer} testID="error-modal" accessibilityRole="alert">
-          <ErrorMessage>{screen.state.errMsg}</ErrorMessage>
+          <ErrorMessage>{errorText(screen.state.errMsg, labels)}</ErrorMessage>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close this message"
+            accessibilityLabel={labels.LABEL_CLOSE_MESSAGE}
             onPress={close}
-            style={{ marginTop: 14, paddingVertical: 6, paddingHorizontal: 18 }}
+            style={{
+              marginTop: 14,
+              minHeight: 44,
+              minWidth: 88,
+              paddingHorizontal: 18,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            <Text style={{ color: AppTheme.primaryColor, fontWeight: 'bold' }}>CLOSE</Text>
+            <Text style={{ color: AppTheme.primaryColor, fontWeight: 'bold' }}>{labels.LABEL_CLOSE}</Text>
           </Pressable>
         </View>
       </CustomModal>

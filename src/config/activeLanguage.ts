@@ -15,4 +15,3 @@ export function activeLabels(): Readonly<LabelDictionary> {
   if (code && Object.prototype.hasOwnProperty.call(Labels, code)) return Labels[code as LanguageCode];
   return Labels.ENG;
 }
-

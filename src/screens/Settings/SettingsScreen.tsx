@@ -200,7 +200,7 @@ export function confirmReset(screen: Host): void {
   const labels = Helper.getLabel(screen);
   appAlert.show(labels.LABEL_RESET, labels.LABEL_RESET_CONFIRM, [
     { text: labels.LABEL_CANCEL, style: 'cancel' },
-    { text: labels.LABEL_RESET, onPress: () => onResetClicked(screen) },
+    { text: labels.LABEL_RESET, style: 'destructive', onPress: () => onResetClicked(screen) },
   ]);
 }
 

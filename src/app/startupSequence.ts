@@ -14,6 +14,7 @@ import type { LabelKey } from '../config/Labels';
 import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions';
 import AppController from '../services/AppController';
 import type { RootStackParamList } from './navigation/routes';
+import webLinking from './navigation/webLinking';
 import type { AppDispatch } from './store';
 
 export const INTRO_DONE = 'DONE';
@@ -38,7 +39,8 @@ export type StartupOutcome =
       tableRecreated: boolean;
     };
 
-export type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'navigate'>;
+export type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'navigate'> &
+  Partial<Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'replace'>>;
 
 export interface StartupHooks {
   /** The stored settings say the intro comes next: its code can be fetched while the sequence goes on. */
@@ -138,8 +140,10 @@ export class StartupSequence {
       this.setUpPushOnce();
       void this.dispatch(loadPrices());
       this.dispatch(startRefreshTimer());
-      if (storage.getAppIntroStatus() === INTRO_DONE) this.navigation.navigate('Main');
-      else this.navigation.navigate('AppIntro', {});
+      webLinking.leaveSplash(
+        this.navigation,
+        storage.getAppIntroStatus() === INTRO_DONE ? 'Main' : 'AppIntro',
+      );
     }
     return { done: true, tableRecreated };
   }

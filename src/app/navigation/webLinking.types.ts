@@ -1,0 +1,18 @@
+// Addresses of the screens: the web build gives each screen an address so that the browser's Back, Forward
+// and reload work as on any web app; the phone builds have none.
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+/** What the start-up needs to leave the splash: the two routes it goes on to. */
+export interface SplashExit {
+  navigate(route: 'Main' | 'AppIntro', params?: object): void;
+  replace?(route: 'Main' | 'AppIntro', params?: object): void;
+}
+
+export interface WebLinking {
+  /** The navigation container's linking options; none on phones. */
+  linking: LinkingOptions<RootStackParamList> | undefined;
+  /** Leaves the splash for `route`, on the web to the screen the page's address named when it was opened. */
+  leaveSplash(navigation: SplashExit, route: 'Main' | 'AppIntro'): void;
+}

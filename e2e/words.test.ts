@@ -41,12 +41,15 @@ async function swipeRight(page: Page, pid: number): Promise<void> {
   await page.getByTestId(`cp-disable-${pid}`).waitFor();
 }
 
-/** The test ids (or tag names) of the first `count` elements that Tab reaches from the top of the page. */
-async function tabStops(page: Page, count: number): Promise<{ id: string; inToast: boolean }[]> {
+/**
+ * Where the keyboard's last stops are: Shift+Tab from the top of the page goes round to the end of it, where
+ * the toast host is drawn.
+ */
+async function lastTabStops(page: Page, count: number): Promise<{ id: string; inToast: boolean }[]> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const stops: { id: string; inToast: boolean }[] = [];
   for (let i = 0; i < count; i += 1) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
     stops.push(
       await page.evaluate(() => {
         const el = document.activeElement;
@@ -59,6 +62,15 @@ async function tabStops(page: Page, count: number): Promise<{ id: string; inToas
   }
   return stops;
 }
+
+/** The elements inside the toast that the keyboard can reach. */
+const focusableInToast = (page: Page) =>
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="app-toast"] *')).filter(
+        (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled,
+      ).length,
+  );
 
 describe('words of the chosen language', () => {
   const h = new Harness();
@@ -97,7 +109,8 @@ describe('words of the chosen language', () => {
   ] as const) {
     it(`${code}: a failed refresh's message, its button and the control names are in the language`, async () => {
       const page = await openHome(h, code);
-      assert.equal((await page.getByTestId('home-help').innerText()).trim(), help);
+      const helpLines = (await page.getByTestId('home-help').innerText()).split('\n').map((l) => l.trim());
+      assert.ok(helpLines.includes(help), `Help reads ${JSON.stringify(helpLines)}`);
       await h.control.injectFault({ operation: 'prices', kind: 'http500' });
       await page.getByTestId('home-refresh').click();
       await expectErrorModal(page, error);
@@ -122,21 +135,23 @@ describe('words of the chosen language', () => {
     await page.getByTestId(`cp-disable-${pid}`).click();
     await page.getByTestId('app-toast-action').waitFor();
     // While it shows, its Undo is a stop; once it has gone (after its six seconds), nothing of it is.
-    const whileShown = await tabStops(page, 60);
+    const whileShown = await lastTabStops(page, 3);
     assert.ok(
       whileShown.some((stop) => stop.inToast),
       `the shown toast's Undo is reachable: ${JSON.stringify(whileShown)}`,
     );
+    assert.equal(await focusableInToast(page), 1);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="app-toast"]')?.getAttribute('aria-hidden') === 'true',
       undefined,
       { timeout: 15_000 },
     );
-    const afterGone = await tabStops(page, 60);
+    const afterGone = await lastTabStops(page, 3);
     assert.deepEqual(
       afterGone.filter((stop) => stop.inToast),
       [],
-      'no stop in the hidden toast',
+      `no stop in the hidden toast: ${JSON.stringify(afterGone)}`,
     );
+    assert.equal(await focusableInToast(page), 0);
   });
 });

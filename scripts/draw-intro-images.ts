@@ -179,7 +179,13 @@ function news(): string {
     <rect x='56' y='${y + 33}' width='64' height='5' rx='2.5' fill='${C.muted}'/>
     ${unread ? `<circle cx='152' cy='${y + 13}' r='4' fill='${C.gold}'/>` : ''}`;
   };
-  const items = [item(0, 84, true), item(1, 70, true), item(2, 88, false), item(3, 62, false), item(4, 78, false)];
+  const items = [
+    item(0, 84, true),
+    item(1, 70, true),
+    item(2, 88, false),
+    item(3, 62, false),
+    item(4, 78, false),
+  ];
   // A headline card over the list: a newspaper with a rising line.
   const paper = `<g transform='translate(34 258)'>
     <rect x='0' y='0' width='100' height='70' rx='6' fill='${C.body}' stroke='${C.gold}' stroke-width='2'/>

@@ -41,12 +41,15 @@ async function swipeRight(page: Page, pid: number): Promise<void> {
   await page.getByTestId(`cp-disable-${pid}`).waitFor();
 }
 
-/**
- * Where the keyboard's last stops are: Shift+Tab from the top of the page goes round to the end of it, where
- * the toast host is drawn.
- */
+/** The keyboard's last stops of the page, where the toast host is drawn. */
 async function lastTabStops(page: Page, count: number): Promise<{ id: string; inToast: boolean }[]> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Shift+Tab from a probe at the very end of the page goes to the page's last stops.
+  await page.evaluate(() => {
+    const probe = document.createElement('button');
+    probe.id = 'tab-probe';
+    document.body.append(probe);
+    probe.focus();
+  });
   const stops: { id: string; inToast: boolean }[] = [];
   for (let i = 0; i < count; i += 1) {
     await page.keyboard.press('Shift+Tab');
@@ -60,6 +63,7 @@ async function lastTabStops(page: Page, count: number): Promise<{ id: string; in
       }),
     );
   }
+  await page.evaluate(() => document.getElementById('tab-probe')?.remove());
   return stops;
 }
 

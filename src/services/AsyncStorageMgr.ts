@@ -9,6 +9,7 @@ import pageDocument from '../platform/pageDocument';
 import { setActiveLanguage } from '../config/activeLanguage';
 import secureStore from '../platform/secureStore';
 import { isSendableSessionId } from './headerValues';
+import { createListeners } from '../util/listeners';
 
 export const KEY_RRP_COOKIE = 'RRP_API_COOKIE';
 export const KEY_SELECTED_LANGUAGE = 'SELECTED_LANGUAGE';
@@ -40,6 +41,7 @@ export default class AsyncStorageMgr {
 
   private rrpSessionCookie: string | null = null;
   private selectedLanguage: string | null = null;
+  private readonly languageListeners = createListeners();
   private latestNewsTimestamp: NewsTimestamp | null = null;
   private fcmTokenLastUpdated: string | null = null;
   private appIntroStatus: string | null = null;
@@ -120,10 +122,17 @@ export default class AsyncStorageMgr {
   }
 
   setSelectedLanguage(languageCode: string): void {
+    const changed = languageCode !== this.selectedLanguage;
     this.selectedLanguage = languageCode;
     setActiveLanguage(languageCode);
     pageDocument.setLanguage(languageCode);
     persist(KEY_SELECTED_LANGUAGE, languageCode);
+    if (changed) this.languageListeners.notify();
+  }
+
+  /** Hears every change of the selected language (the language provider follows it). */
+  subscribeLanguage(listener: () => void): () => void {
+    return this.languageListeners.subscribe(listener);
   }
 
   getSelectedLanguage(): string | null {

@@ -2,6 +2,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export interface ChartsParams {
+  /** The product, when the opener knows it (otherwise found by its chart code). */
+  pid?: number;
   currencyPair?: string;
   graphCurrencyPair?: string;
   productName?: string;
@@ -28,16 +30,8 @@ export interface NewsContentParams {
   [key: string]: unknown;
 }
 
-export interface NewsListingParams {
-  /** Called when the user leaves the list (the home screen sets its news count to 0). */
-  resetNewsCountOnGoBack?: () => void;
-  [key: string]: unknown;
-}
-
-export interface SettingsParams {
-  /** Called with the chosen language code when the user leaves Settings. */
-  refreshOnGoBack: (languageCode: string) => void;
-  appLanguage?: string | null;
+export interface AlertEditorParams {
+  pid: number;
   [key: string]: unknown;
 }
 
@@ -45,10 +39,12 @@ export type MainStackParamList = {
   CurrencyPairs: Record<string, unknown> | undefined;
   Charts: ChartsParams | undefined;
   Info: Record<string, unknown> | undefined;
-  Settings: SettingsParams;
-  NewsListingScreen: NewsListingParams | undefined;
+  Settings: undefined;
+  NewsListingScreen: undefined;
   NewsContentScreen: NewsContentParams | undefined;
   AppIntro: Record<string, unknown> | undefined;
+  AlertEditor: AlertEditorParams;
+  AlertsList: Record<string, unknown> | undefined;
 };
 
 export type RootStackParamList = {

@@ -19,22 +19,17 @@ async function openAt(h: Harness, width: number, options: { clock?: boolean } = 
   return page;
 }
 
-/** Font sizes of each visible row's name and figures. */
+/** Font sizes of each row's name and figures (no functions are declared inside the page script). */
 async function rowFonts(page: Page) {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="cp-row-"]')).map((row) => {
       const pid = (row.getAttribute('data-testid') ?? '').slice('cp-row-'.length);
-      const size = (selector: string) => {
-        const el = row.querySelector<HTMLElement>(selector);
-        const text = el?.querySelector<HTMLElement>('[dir], div, span') ?? el;
-        return el && text ? parseFloat(getComputedStyle(text).fontSize) : NaN;
-      };
-      return {
-        pid,
-        name: size(`[data-testid="cp-name-${pid}"]`),
-        bid: size(`[data-testid="cp-bid-${pid}"]`),
-        offer: size(`[data-testid="cp-offer-${pid}"]`),
-      };
+      const found = ['name', 'bid', 'offer'].map((part) => {
+        const el = row.querySelector<HTMLElement>(`[data-testid="cp-${part}-${pid}"]`);
+        const text = el?.querySelector<HTMLElement>('[dir]') ?? el;
+        return text ? parseFloat(getComputedStyle(text).fontSize) : NaN;
+      });
+      return { pid, name: found[0] ?? NaN, bid: found[1] ?? NaN, offer: found[2] ?? NaN };
     }),
   );
 }

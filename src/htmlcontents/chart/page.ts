@@ -247,6 +247,7 @@ function showNotice(text: string, kind: string): void {
 /** Takes one message: a request under way marks its range; an empty or failed answer says so. */
 function show(view: ChartView): void {
   messageCount += 1;
+  document.documentElement.lang = view.locale;
   titleEl.textContent = view.title;
   titleEl.style.fontSize = `${view.fonts.mainTitle}px`;
   updateRangeButtons(view);

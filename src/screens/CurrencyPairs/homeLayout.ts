@@ -16,15 +16,15 @@ import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
  * Width of the chart icon column. The icon is not a control of its own: a press anywhere on the row (at
  * least 44 high) opens the chart.
  */
-export const CHART_CELL_WIDTH = 40;
+export const CHART_CELL_WIDTH = 36;
 /** Caption size of the table header. */
 export const CAPTION_FONT_SIZE = 12;
 /** Space between the name and the first price column, and between the two price columns. */
-const COLUMN_GAP = 8;
+const COLUMN_GAP = 6;
 /** "000,000.000" in tabular figures: nine digits about 0.6 em each, the comma and the point about 0.3 em. */
-const PRICE_TEMPLATE_EM = 6.2;
+const PRICE_TEMPLATE_EM = 6.0;
 /** The change arrow before a moved price and its gap. */
-const ARROW_ROOM = 11;
+const ARROW_ROOM = 9;
 /** The longest caption in one line ("KAMI JUAL" in bold). */
 const CAPTION_MIN_WIDTH = 72;
 
@@ -32,6 +32,8 @@ const CAPTION_MIN_WIDTH = 72;
 export const ROW_PADDING = 8;
 /** The least room a name keeps beside the price columns, in ems of the price font (it wraps into more lines). */
 const NAME_MIN_EM = 3.5;
+/** ...and at least the room of its column's caption ("PRODUCT" in bold) with the gap after it. */
+const NAME_MIN_WIDTH = 68;
 /** The least room a caption keeps beside its price in a stacked row, in ems of the caption font. */
 const STACKED_CAPTION_MIN_EM = 4;
 
@@ -75,7 +77,10 @@ export function rowWidthNeeded(
       padding + Math.ceil(CAPTION_FONT_SIZE * fontScale * STACKED_CAPTION_MIN_EM) + COLUMN_GAP + priceWidth
     );
   }
-  const nameRoom = Math.ceil(fontSize * fontScale * NAME_MIN_EM);
+  const nameRoom = Math.max(
+    Math.ceil(fontSize * fontScale * NAME_MIN_EM),
+    Math.ceil(NAME_MIN_WIDTH * fontScale),
+  );
   return padding + nameRoom + 2 * (COLUMN_GAP + priceWidth) + CHART_CELL_WIDTH;
 }
 

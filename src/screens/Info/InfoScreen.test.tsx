@@ -230,7 +230,7 @@ describe('info screen against the dealer service', () => {
     expect(screen.getByTestId('info-header-title')).toHaveTextContent('信息');
     expect(within(screen.getByTestId('info-disclaimer')).getByText(/^免责声明/)).toBeTruthy();
     expect(within(screen.getByTestId('info-footer')).getByText(/^槟城分行/)).toBeTruthy();
-    expect(textOf('info-email')).toBe(`电子邮件:  ${CONTENT.emailId.CHN} `);
+    expect(textOf('info-email')).toBe(`電子郵件:  ${CONTENT.emailId.CHN} `);
   });
 
   it('opens the website in the browser', async () => {

@@ -290,7 +290,7 @@ describe('language', () => {
       within(screen.getByTestId('settings-language-ENG')).queryByTestId('settings-language-check'),
     ).toBeNull();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Aktifkan Produk' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Produk diaktifkan' }));
     expect(screen.getByTestId('settings-product-8')).toHaveTextContent('Emas 8');
     expect(screen.queryAllByText('Gold')).toEqual([]);
     expect(screen.getByText('Menetapkan semula kepada lalai')).toBeTruthy();

@@ -77,7 +77,9 @@ describe('home rows', () => {
             const box = el.getBoundingClientRect();
             const x = box.left + box.width / 2;
             const y = box.top + box.height / 2;
-            if (y < 0 || y > window.innerHeight || x < 0 || x > window.innerWidth) return false;
+            // Figures scrolled out of the list's view are not at rest on screen.
+            const list = document.querySelector('[data-testid="cp-list"]')?.getBoundingClientRect();
+            if (!list || y < list.top || y > list.bottom || x < 0 || x > window.innerWidth) return false;
             const top = document.elementFromPoint(x, y);
             return !(top && (el.contains(top) || top.contains(el)));
           })

@@ -6,6 +6,7 @@ import type AsyncStorageMgr from '../services/AsyncStorageMgr';
 import type UserMgr from '../services/UserMgr';
 import { mergePriceAnswer, type MergeTarget } from './catalogueMerge';
 import CurrencyPairTable from './CurrencyPairTable';
+import { lastKnownPrices } from './lastKnownPrices';
 import SerialDatabase from './SerialDatabase';
 import type { CatalogueMap, DisabledProductRow, ProductRecord } from './types';
 
@@ -79,9 +80,23 @@ export default class DatabaseMgr implements MergeTarget {
     return mergePriceAnswer(this, this.storage, this.userMgr, responseList, refreshTime);
   }
 
-  /** Sets the product's shown flag in the table. */
-  updateCPList(pid: number, flag: string): Promise<true> {
-    return CurrencyPairTable.updateToTableCP(this.database, pid, flag);
+  /**
+   * Sets the product's shown flag in the table. A product hidden is first taken out of the last known
+   * prices (so that no later start shows it): when that fails, nothing is written and the call rejects.
+   */
+  async updateCPList(pid: number, flag: string): Promise<true> {
+    if (flag === AppSettings.CONFIG_YES) {
+      lastKnownPrices.shownAgain(pid);
+      return CurrencyPairTable.updateToTableCP(this.database, pid, flag);
+    }
+    await lastKnownPrices.withoutProducts([pid]);
+    try {
+      return await CurrencyPairTable.updateToTableCP(this.database, pid, flag);
+    } catch (failure) {
+      // Still shown: later lists may keep it again.
+      lastKnownPrices.shownAgain(pid);
+      throw failure;
+    }
   }
 
   /**
@@ -98,23 +113,39 @@ export default class DatabaseMgr implements MergeTarget {
         row.isDeleted === AppSettings.CONFIG_NO
       );
     });
-    const userMgr = this.userMgr;
-    userMgr.cachePriceList(visible, userMgr.getLastUpdatedTime());
+    await this.publishVisible(visible);
     return true;
   }
 
-  /** Sets the shown flag of every product in the table. */
-  updateALLCPList(flag: string): Promise<true> {
-    return CurrencyPairTable.updateToTableAllCP(this.database, flag);
+  /** Sets the shown flag of every product in the table; hiding them all empties the last known prices first. */
+  async updateALLCPList(flag: string): Promise<true> {
+    const pids = this.ApiAllPriceListData.map((record) => record.pid);
+    if (flag === AppSettings.CONFIG_YES) {
+      lastKnownPrices.shownAgain(...pids);
+      return CurrencyPairTable.updateToTableAllCP(this.database, flag);
+    }
+    await lastKnownPrices.withoutProducts(pids);
+    try {
+      return await CurrencyPairTable.updateToTableAllCP(this.database, flag);
+    } catch (failure) {
+      lastKnownPrices.shownAgain(...pids);
+      throw failure;
+    }
   }
 
   /** Re-reads the table; the visible list becomes the whole answer ("Y") or nothing, at the current time. */
   async updateCachePriceListAll(flag: string): Promise<true> {
     await this.reread();
     const visible = flag === AppSettings.CONFIG_YES ? [...this.ApiAllPriceListData] : [];
+    await this.publishVisible(visible);
+    return true;
+  }
+
+  /** The visible list becomes `visible` at the current refresh time, and is kept for the next start. */
+  private publishVisible(visible: ProductRecord[]): Promise<void> {
     const userMgr = this.userMgr;
     userMgr.cachePriceList(visible, userMgr.getLastUpdatedTime());
-    return true;
+    return lastKnownPrices.remember(visible, userMgr.getLastUpdatedTime());
   }
 
   /** The disabled products the service still lists, by ascending pid, or null; rejects with false. */

@@ -1,9 +1,10 @@
 // Label dictionaries of the three display languages, keyed by language code.
 import type { LanguageCode, ServerCode } from './AppSettings';
 import { ALERT_LABELS, type AlertLabels } from './labels/alerts';
+import holdingsLabels, { type HoldingsLabels } from './labels/holdings';
 import { messageLabels, type MessageLabels } from './labels/messages';
 
-export interface LabelDictionary extends AlertLabels, MessageLabels {
+export interface LabelDictionary extends AlertLabels, HoldingsLabels, MessageLabels {
   LABEL_PRODUCT: string;
   LABEL_WE_BUY: string;
   LABEL_WE_SELL: string;
@@ -93,6 +94,7 @@ export type LabelKey = Exclude<keyof LabelDictionary, 'APPINTRO_SLIDE4_DES'>;
 const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object.freeze({
   ENG: Object.freeze({
     ...ALERT_LABELS.ENG,
+    ...holdingsLabels.ENG,
     ...messageLabels.ENG,
     LABEL_PRODUCT: 'PRODUCT',
     LABEL_WE_BUY: 'WE BUY',
@@ -185,6 +187,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
   }),
   CHN: Object.freeze({
     ...ALERT_LABELS.CHN,
+    ...holdingsLabels.CHN,
     ...messageLabels.CHN,
     LABEL_PRODUCT: '产品',
     LABEL_WE_BUY: '买价',
@@ -273,6 +276,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
   }),
   MAL: Object.freeze({
     ...ALERT_LABELS.MAL,
+    ...holdingsLabels.MAL,
     ...messageLabels.MAL,
     LABEL_PRODUCT: 'PRODUK',
     LABEL_WE_BUY: 'KAMI BELI',

@@ -8,8 +8,11 @@ import ScreenBoundary from '../../screens/shared/ScreenBoundary';
 import { onNavigatorReady, setTopLevelNavigator } from '../NavigationService';
 import SplashScreen from '../SplashScreen';
 import {
+  AlertEditorScreen,
+  AlertsListScreen,
   AppIntroScreen,
   ChartsScreen,
+  HoldingsScreen,
   InfoScreen,
   NewsContentScreen,
   NewsListingScreen,
@@ -47,6 +50,9 @@ export function MainStack() {
       <Main.Screen name="NewsListingScreen" component={NewsListingScreen} />
       <Main.Screen name="NewsContentScreen" component={NewsContentScreen} />
       <Main.Screen name="AppIntro" component={AppIntroScreen} />
+      <Main.Screen name="AlertEditor" component={AlertEditorScreen} />
+      <Main.Screen name="AlertsList" component={AlertsListScreen} />
+      <Main.Screen name="Holdings" component={HoldingsScreen} />
     </Main.Navigator>
   );
 }

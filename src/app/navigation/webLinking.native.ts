@@ -7,6 +7,10 @@ const webLinking: WebLinking = {
     if (route === 'Main') navigation.navigate('Main');
     else navigation.navigate('AppIntro', {});
   },
+  backToSplash(navigation) {
+    // Back to the splash at the bottom of the stack (a plain navigate would put a second one on top).
+    navigation.navigate('Splash', undefined, { pop: true });
+  },
 };
 
 export default webLinking;

@@ -6,8 +6,8 @@ import type { RootStackParamList } from './routes';
 
 /** What the start-up needs to leave the splash: the two routes it goes on to. */
 export interface SplashExit {
-  navigate(route: 'Main' | 'AppIntro', params?: object): void;
-  replace?(route: 'Main' | 'AppIntro', params?: object): void;
+  navigate(route: 'Main' | 'AppIntro' | 'Splash', params?: object, options?: { pop?: boolean }): void;
+  replace?(route: 'Main' | 'AppIntro' | 'Splash', params?: object): void;
 }
 
 export interface WebLinking {
@@ -15,4 +15,6 @@ export interface WebLinking {
   linking: LinkingOptions<RootStackParamList> | undefined;
   /** Leaves the splash for `route`, on the web to the screen the page's address named when it was opened. */
   leaveSplash(navigation: SplashExit, route: 'Main' | 'AppIntro'): void;
+  /** Shows the splash again over a screen that came before the start-up was through. */
+  backToSplash(navigation: SplashExit): void;
 }

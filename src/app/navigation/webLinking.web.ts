@@ -137,6 +137,11 @@ const webLinking: WebLinking = {
     started = true;
     go.call(navigation, 'Main', params);
   },
+  backToSplash(navigation) {
+    // The splash was replaced, not stacked: it takes the place of the screen that came early.
+    if (navigation.replace) navigation.replace('Splash');
+    else navigation.navigate('Splash', undefined, { pop: true });
+  },
 };
 
 export default webLinking;

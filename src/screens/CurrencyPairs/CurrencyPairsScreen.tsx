@@ -30,6 +30,7 @@ import ViewHelper from '../shared/ViewHelper';
 import { useLabels, useLanguage } from '../shared/language';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import HomeHeader from './HomeHeader';
+import HoldingsStrip from './HoldingsStrip';
 import type { HomeNavigate, HomeRowProps } from './homeTypes';
 import { initialHomeList } from './homeListState';
 import LastUpdatedBar from './LastUpdatedBar';
@@ -135,6 +136,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
       <View style={ScreenStyles.container}>
         <HomeHeader navigate={navigate} notificationCount={newsCount} />
         {/* The list keeps a readable width on tablets: names and figures stay near each other. */}
+        <HoldingsStrip navigate={navigate} />
         <View style={styles.content}>
           <TableHeader columns={columns} />
           {state.progressModalOpen && ViewHelper.progressIndicator()}
@@ -266,11 +268,11 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 8 },
   footerBar: { flex: 1, minWidth: 0 },
   refresh: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    marginLeft: 8,
-    marginRight: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    marginLeft: 4,
+    marginRight: 6,
     marginTop: 6,
     backgroundColor: AppTheme.accentGold,
     alignItems: 'center',

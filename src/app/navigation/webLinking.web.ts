@@ -4,8 +4,8 @@
 //
 // The start-up (settings, product table, login) runs on every load, so a page opened at an address first
 // shows the splash; once the start-up is through, the splash gives way to the address's screen (with the home
-// list below it) instead of the home list. The splash and the first intro are replaced, not stacked, so Back
-// never returns to them.
+// list below it) instead of the home list. The home list replaces the splash rather than stacking on it, so
+// Back from it leaves the app instead of returning to the splash.
 import {
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
@@ -129,8 +129,9 @@ const webLinking: WebLinking = {
   leaveSplash(navigation, route) {
     const go = navigation.replace ?? navigation.navigate;
     if (route === 'AppIntro') {
+      // The first start's intro goes over the splash, as on phones; the home list replaces what is below.
       started = true;
-      go.call(navigation, 'AppIntro', {});
+      navigation.navigate('AppIntro', {});
       return;
     }
     const params = started ? undefined : mainParamsForPath(openedAt);

@@ -14,7 +14,7 @@ import AppController from '../services/AppController';
 import { AppIntroScreen } from './navigation/lazyScreens';
 import type { RootStackParamList } from './navigation/routes';
 import { StartupRunner, StartupSequence, type StartupView } from './startupSequence';
-import { useAppDispatch } from './store/hooks';
+import { useAppDispatch } from '../store/hooks';
 
 export { INTRO_DONE } from './startupSequence';
 

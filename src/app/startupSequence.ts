@@ -18,7 +18,7 @@ import framePaint from '../platform/framePaint';
 import AppController from '../services/AppController';
 import type { RootStackParamList } from './navigation/routes';
 import webLinking from './navigation/webLinking';
-import type { AppDispatch } from './store';
+import type { AppDispatch } from '../store';
 
 export const INTRO_DONE = 'DONE';
 

@@ -6,9 +6,9 @@ import { StackActions } from '@react-navigation/native';
 import { AppState, Linking, Platform } from 'react-native';
 
 import NavigationService from '../app/NavigationService';
-import type { AppDispatch, AppThunk } from '../app/store';
-import { FCM_NOTIFICATION_RECEIVED } from '../app/store/actionTypes';
-import type { ActionOf } from '../app/store/slices';
+import type { AppDispatch, AppThunk } from '../store';
+import { FCM_NOTIFICATION_RECEIVED } from '../store/actionTypes';
+import type { ActionOf } from '../store/slices';
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
 import Labels from '../config/Labels';
@@ -21,7 +21,7 @@ import pushMessaging from '../platform/pushMessaging';
 import type { PushData, PushMessage, PushPermission } from '../platform/pushMessaging.types';
 import AppController from '../services/AppController';
 import { getTodaysDate } from './dateUtils';
-import { nextTimeStamp } from '../app/store/timeStamp';
+import { nextTimeStamp } from '../store/timeStamp';
 
 /** Every message is shown under this id, so a new notification replaces the one shown before. */
 export const NOTIFICATION_ID = 'notification-action-3';

@@ -34,6 +34,7 @@ describe('the error message in the chosen language', () => {
     const reason = reasonOf({ bodyJson: { code: 'SESSION_INVALID', reason: 'expired' } });
     expect(reason.endsWith('expired')).toBe(true);
     expect(errorText('', Labels.CHN)).toBe('');
+    expect(errorText(undefined, Labels.CHN)).toBe('');
     expect(errorText('Reason: expired', Labels.CHN)).toBe('原因：expired');
   });
 });

@@ -22,8 +22,9 @@ type ErrorLabels = Pick<
 >;
 
 /** `reason` as the user reads it in the language of `labels`; an empty reason stays empty. */
-export function errorText(reason: string, labels: ErrorLabels): string {
-  if (reason === '') return '';
+export function errorText(reason: string | null | undefined, labels: ErrorLabels): string {
+  // A message may be missing where a failure carried none: nothing is shown for it.
+  if (typeof reason !== 'string' || reason === '') return '';
   if (reason === NO_CONNECTION_REASON) return labels.ERROR_NO_CONNECTION;
   if (reason === UNAUTHORIZED_REASON) return labels.ERROR_UNAUTHORIZED;
   if (reason === UNSENDABLE_REASON) return labels.ERROR_UNSENDABLE;

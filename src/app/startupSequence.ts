@@ -167,6 +167,7 @@ export class StartupSequence {
           storage.getAppIntroStatus() === INTRO_DONE ? 'Main' : 'AppIntro',
         );
       }
+      webLinking.startupDone(this.navigation);
     }
     return { done: true, tableRecreated };
   }

@@ -11,6 +11,8 @@ const webLinking: WebLinking = {
     // Back to the splash at the bottom of the stack (a plain navigate would put a second one on top).
     navigation.navigate('Splash', undefined, { pop: true });
   },
+  // The splash stays at the bottom of the stack.
+  startupDone: () => undefined,
 };
 
 export default webLinking;

@@ -1,6 +1,6 @@
 // Addresses of the screens: the web build gives each screen an address so that the browser's Back, Forward
 // and reload work as on any web app; the phone builds have none.
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, NavigationAction, NavigationState } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
@@ -8,6 +8,7 @@ import type { RootStackParamList } from './routes';
 export interface SplashExit {
   navigate(route: 'Main' | 'AppIntro' | 'Splash', params?: object, options?: { pop?: boolean }): void;
   replace?(route: 'Main' | 'AppIntro' | 'Splash', params?: object): void;
+  dispatch?(action: NavigationAction | ((state: NavigationState) => NavigationAction)): void;
 }
 
 export interface WebLinking {
@@ -17,4 +18,6 @@ export interface WebLinking {
   leaveSplash(navigation: SplashExit, route: 'Main' | 'AppIntro'): void;
   /** Shows the splash again over a screen that came before the start-up was through. */
   backToSplash(navigation: SplashExit): void;
+  /** The start-up is through: on the web the splash leaves the stack, so Back never returns to it. */
+  startupDone(navigation: SplashExit): void;
 }

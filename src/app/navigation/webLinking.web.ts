@@ -4,12 +4,14 @@
 //
 // The start-up (settings, product table, login) runs on every load, so a page opened at an address first
 // shows the splash; once the start-up is through, the splash gives way to the address's screen (with the home
-// list below it) instead of the home list. The home list replaces the splash rather than stacking on it, so
-// Back from it leaves the app instead of returning to the splash.
+// list below it) instead of the home list. Once the start-up is through the splash leaves the stack, so Back
+// never returns to it.
 import {
+  CommonActions,
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
+  type NavigationState,
   type PathConfigMap,
 } from '@react-navigation/native';
 
@@ -126,22 +128,27 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 const webLinking: WebLinking = {
   linking,
+  // The next screen goes over the splash, as on phones, so that a failed step can bring the splash back;
+  // the first time, the home list comes with the screen the page's address names above it.
   leaveSplash(navigation, route) {
-    const go = navigation.replace ?? navigation.navigate;
     if (route === 'AppIntro') {
-      // The first start's intro goes over the splash, as on phones; the home list replaces what is below.
       started = true;
       navigation.navigate('AppIntro', {});
       return;
     }
     const params = started ? undefined : mainParamsForPath(openedAt);
     started = true;
-    go.call(navigation, 'Main', params);
+    navigation.navigate('Main', params);
   },
   backToSplash(navigation) {
-    // The splash was replaced, not stacked: it takes the place of the screen that came early.
-    if (navigation.replace) navigation.replace('Splash');
-    else navigation.navigate('Splash', undefined, { pop: true });
+    navigation.navigate('Splash', undefined, { pop: true });
+  },
+  startupDone(navigation) {
+    navigation.dispatch?.((state) => {
+      const routes = state.routes.filter((route) => route.name !== 'Splash');
+      if (routes.length === state.routes.length || routes.length === 0) return CommonActions.reset(state);
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as NavigationState);
+    });
   },
 };
 

@@ -13,6 +13,7 @@ import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
 import Labels from '../config/Labels';
 import { activeLabels } from '../config/activeLanguage';
+import { openChartOfAlertPress } from '../alerts/alertNotifier';
 import { alertPidOf } from '../platform/alertNotifications.types';
 import localNotifications from '../platform/localNotifications';
 import type { LocalNotificationEvent, NotificationChannel } from '../platform/localNotifications.types';
@@ -330,7 +331,11 @@ function onLocalEvent(event: LocalNotificationEvent): void {
  */
 export function registerBackgroundHandlers(dispatch: AppDispatch): void {
   pushMessaging.setBackgroundMessageHandler(async (message) => onBackgroundPushMessage(dispatch, message));
-  localNotifications.onBackgroundEvent(async (event) => onLocalEvent(event));
+  localNotifications.onBackgroundEvent(async (event) => {
+    // A price alert's notification opens its product's chart.
+    if (event.type === 'press' && openChartOfAlertPress(event.notification?.data)) return;
+    onLocalEvent(event);
+  });
 }
 
 function registerBackgroundMessageHandler(dispatch: AppDispatch): void {

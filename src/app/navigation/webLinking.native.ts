@@ -5,7 +5,7 @@ const webLinking: WebLinking = {
   linking: undefined,
   leaveSplash(navigation, route) {
     if (route === 'Main') navigation.navigate('Main');
-    else navigation.navigate('AppIntro', {});
+    else navigation.navigate('AppIntro');
   },
   backToSplash(navigation) {
     // Back to the splash at the bottom of the stack (a plain navigate would put a second one on top).

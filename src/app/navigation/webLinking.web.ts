@@ -133,7 +133,7 @@ const webLinking: WebLinking = {
   leaveSplash(navigation, route) {
     if (route === 'AppIntro') {
       started = true;
-      navigation.navigate('AppIntro', {});
+      navigation.navigate('AppIntro');
       return;
     }
     const params = started ? undefined : mainParamsForPath(openedAt);

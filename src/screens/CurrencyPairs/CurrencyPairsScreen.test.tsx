@@ -2,6 +2,7 @@ import { logScreenView, setAnalyticsCollectionEnabled } from '@react-native-fire
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, Platform, StyleSheet } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import Toast from 'react-native-toast-message';
 
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
@@ -197,7 +198,7 @@ describe('home price list', () => {
       renderHome();
       await waitFor(() => expect(badge()).not.toBeNull());
       fireEvent.press(screen.getByTestId('home-news'));
-      expect(navigate).toHaveBeenCalledWith('NewsListingScreen', undefined);
+      expect(navigate).toHaveBeenCalledWith('NewsListingScreen');
       // What the news list dispatches when the user leaves it.
       act(() => {
         store.dispatch(newsCountReset());
@@ -306,6 +307,10 @@ describe('home price list', () => {
   });
 
   describe('rows', () => {
+    /** A tap on the row as the gesture handler reports it (the open-chart tap is the row gesture's own). */
+    // The gesture's callbacks reach the screen's code a microtask later, as from the UI thread.
+    const tapRow = (pid: number) =>
+      act(async () => fireGestureHandler(getByGestureTestId(`cp-row-${pid}-tap`)));
     beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
     afterEach(() => {
       AppSettings.APP_SERVER = originalServer;
@@ -317,13 +322,13 @@ describe('home price list', () => {
       userMgr.cachePriceList([withChart, withoutChart], 'T1');
       renderHome();
 
-      fireEvent.press(screen.getByTestId('cp-row-2'));
+      await tapRow(2);
       expect(navigate).not.toHaveBeenCalled();
       expect(StyleSheet.flatten(screen.getByTestId('cp-nochart-2').props.style)).toMatchObject({
         color: '#555',
       });
 
-      fireEvent.press(screen.getByTestId('cp-row-1'));
+      await tapRow(1);
       expect(navigate).toHaveBeenCalledWith('Charts', {
         currencyPair: 'XAU/MYR',
         graphCurrencyPair: 'XAU/MYR',
@@ -532,11 +537,7 @@ describe('home price list', () => {
       fireEvent.press(screen.getByTestId('home-help'));
       fireEvent.press(screen.getByTestId('home-info'));
       fireEvent.press(screen.getByTestId('home-settings'));
-      expect(navigate.mock.calls).toEqual([
-        ['AppIntro', undefined],
-        ['Info', undefined],
-        ['Settings', undefined],
-      ]);
+      expect(navigate.mock.calls).toStrictEqual([['AppIntro'], ['Info'], ['Settings']]);
       expect(screen.getByText('News')).toBeTruthy();
       expect(screen.getByText('Settings')).toBeTruthy();
     });

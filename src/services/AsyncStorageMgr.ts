@@ -6,6 +6,7 @@
 import AppSettings from '../config/AppSettings';
 import keyValueStore from '../platform/keyValueStore';
 import pageDocument from '../platform/pageDocument';
+import { setActiveLanguage } from '../config/activeLanguage';
 import secureStore from '../platform/secureStore';
 import { isSendableSessionId } from './headerValues';
 import { createListeners } from '../util/listeners';
@@ -123,6 +124,7 @@ export default class AsyncStorageMgr {
   setSelectedLanguage(languageCode: string): void {
     const changed = languageCode !== this.selectedLanguage;
     this.selectedLanguage = languageCode;
+    setActiveLanguage(languageCode);
     pageDocument.setLanguage(languageCode);
     persist(KEY_SELECTED_LANGUAGE, languageCode);
     if (changed) this.languageListeners.notify();

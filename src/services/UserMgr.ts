@@ -4,6 +4,7 @@ import { Base64 } from 'js-base64';
 
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
+import { activeLabels } from '../config/activeLanguage';
 import { openWebUrl } from '../platform/openUrl';
 import updateAlert from '../platform/updateAlert';
 import { isSendableSessionId } from './headerValues';
@@ -17,8 +18,6 @@ import type { ApiResponse, HeaderCollection, JsonRecord } from './types';
  * the body's `message`, which a raw response does not have.
  */
 export type LoginResult = ApiResponse | unknown;
-
-const UPDATE_BUTTON_TEXT = 'Update';
 
 function bodyRecord(response: ApiResponse): JsonRecord {
   const body = response.bodyJson;
@@ -34,7 +33,7 @@ function showUpdateAlert(body: JsonRecord): void {
   updateAlert.show({
     title: textOf(body.titleText),
     message: textOf(body.comments),
-    buttonText: UPDATE_BUTTON_TEXT,
+    buttonText: activeLabels().LABEL_UPDATE,
     // Only web addresses are opened; a failure to open is ignored.
     onPress: () => void openWebUrl(storeUrl),
   });

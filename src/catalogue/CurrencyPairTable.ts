@@ -27,16 +27,30 @@ function pidParam(pid: unknown): number {
   return pid;
 }
 
-function toCatalogueRow(row: SqlRow): CatalogueRow {
+/**
+ * A column read back as the catalogue takes it: a text as it is, NULL as NULL (the column's "nothing"), a
+ * number as its text. The table is the app's own, but a file written by another version or another window
+ * may hold anything SQLite can hold.
+ */
+function columnText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** A row as the catalogue takes it, or null when its pid is not an integer. */
+function toCatalogueRow(row: SqlRow): CatalogueRow | null {
+  const pid = typeof row.pid === 'number' ? row.pid : Number(row.pid);
+  if (!Number.isSafeInteger(pid)) return null;
   return {
-    pid: Number(row.pid),
-    isActive: row[IS_ACTIVE] as string,
-    isDeleted: row[IS_DELETED] as string,
-    en_productName: row.en_productName as string,
-    ex_ProductName1: row.ex_ProductName1 as string,
-    ex_ProductName2: row.ex_ProductName2 as string,
-    graphCurrencyPair: row.graphCurrencyPair as string,
-    lastUpdated: row.lastUpdated as string,
+    pid,
+    isActive: columnText(row[IS_ACTIVE]),
+    isDeleted: columnText(row[IS_DELETED]),
+    en_productName: columnText(row.en_productName),
+    ex_ProductName1: columnText(row.ex_ProductName1),
+    ex_ProductName2: columnText(row.ex_ProductName2),
+    graphCurrencyPair: columnText(row.graphCurrencyPair),
+    lastUpdated: columnText(row.lastUpdated),
   };
 }
 
@@ -136,9 +150,9 @@ export default class CurrencyPairTable {
     const map: CatalogueMap = new Map();
     for (const row of rows) {
       const record = toCatalogueRow(row);
-      map.set(record.pid, record);
+      if (record) map.set(record.pid, record);
     }
-    return map;
+    return map.size > 0 ? map : null;
   }
 
   /**
@@ -155,10 +169,14 @@ export default class CurrencyPairTable {
       },
     ]);
     if (rows.length === 0) return null;
-    return rows.map((row) => {
-      const { graphCurrencyPair: _unused, ...rest } = toCatalogueRow(row);
-      return rest;
-    });
+    const disabled: DisabledProductRow[] = [];
+    for (const row of rows) {
+      const record = toCatalogueRow(row);
+      if (!record) continue;
+      const { graphCurrencyPair: _unused, ...rest } = record;
+      disabled.push(rest);
+    }
+    return disabled.length > 0 ? disabled : null;
   }
 
   /** Sets the product's shown flag. */

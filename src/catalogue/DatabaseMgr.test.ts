@@ -374,6 +374,57 @@ describe('failures and bad input', () => {
       expect(storage.getCpPositionCache()).toEqual([3, 1]);
     });
   });
+
+  describe('a record with a field of the wrong type enters typed: names text or nothing, figures bounded', () => {
+    const cases: [string, Record<string, unknown>, Partial<ProductRecord>][] = [
+      ['an English name that is a number', { en_productName: 12345 }, { en_productName: '12345' }],
+      ['a Chinese name that is an object', { ex_ProductName1: { a: 1 } }, { ex_ProductName1: '' }],
+      ['a Malay name that is a list', { ex_ProductName2: ['x'] }, { ex_ProductName2: '' }],
+      [
+        'a pair that is a list',
+        { graphCurrencyPair: ['x'], currencyPair: null },
+        { graphCurrencyPair: '', currencyPair: '' },
+      ],
+      ['a bid "1e999999999"', { bid: '1e999999999' }, { bid: Number.NaN }],
+      ['a bid "1e100001"', { bid: '1e100001' }, { bid: Number.NaN }],
+      ['an offer of 1e300', { offer: 1e300 }, { offer: Number.NaN }],
+      ['an offer that is an object', { offer: { value: 1 } }, { offer: Number.NaN }],
+      ['a bid that is a numeric text', { bid: '4120.50' }, { bid: 4120.5 }],
+    ];
+
+    it.each(cases)('%s', async (_case, fields, typed) => {
+      await merge(products(1, 2, 3));
+      await expect(merge([product(1), { ...product(2), ...fields } as never, product(3)])).resolves.toBe(
+        true,
+      );
+      const shown = userMgr.getCurrencyPairList();
+      expect(pidsOf(shown)).toEqual([1, 2, 3]);
+      expect(shown[1]).toEqual({ ...product(2), ...typed });
+      for (const key of ['en_productName', 'ex_ProductName1', 'ex_ProductName2'] as const) {
+        expect(typeof shown[1][key]).toBe('string');
+      }
+      // A whole answer: nothing is marked deleted.
+      expect(await flags()).toEqual({ 1: 'YN', 2: 'YN', 3: 'YN' });
+    });
+  });
+
+  describe('a pid listed twice is one product, wherever the answer lists it again', () => {
+    it.each([
+      ['a fresh device', undefined],
+      ['a custom order', '[3,1,2]'],
+    ])('on %s: one row per pid, the order unchanged', async (_case, order) => {
+      await merge(products(1, 2, 3));
+      if (order !== undefined) storage.setCpPositionCache(order);
+      const twice = [product(1), product(2), product(3), { ...product(2), en_productName: 'Other', bid: 7 }];
+      await merge(twice);
+      await merge(twice);
+      const shown = pidsOf(userMgr.getCurrencyPairList());
+      expect(shown).toEqual([1, 2, 3]);
+      expect(new Set(mgr.getDbApiCPList().map((r) => r.pid)).size).toBe(mgr.getDbApiCPList().length);
+      expect(userMgr.getCurrencyPairList()[1]).toEqual(product(2));
+      expect(storage.getCpPositionCache()).toEqual(order === undefined ? [] : [3, 1, 2]);
+    });
+  });
 });
 
 describe('user choices', () => {

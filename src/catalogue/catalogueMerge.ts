@@ -4,7 +4,7 @@
 // order: the writes of the first pass complete before the re-read, the deletions after it.
 import AppSettings from '../config/AppSettings';
 import CurrencyPairTable, { storedText } from './CurrencyPairTable';
-import { usableProductRecords } from './productRecords';
+import { readProductRecords } from './productRecords';
 import type { TransactionRunner } from './SerialDatabase';
 import type { CatalogueMap, PositionCacheStore, ProductRecord, VisibleListStore } from './types';
 
@@ -70,7 +70,8 @@ function visibleByCatalogue(list: readonly ProductRecord[], catalogue: Catalogue
 }
 
 /**
- * Merges the answer's products (records without an integer pid are left out). An answer holding such
+ * Merges the answer's products (records without an integer pid are left out, a pid listed twice is taken
+ * once, every field is typed: see productRecords). An answer holding such
  * records is not trusted to list every product: nothing is marked deleted and nothing leaves the display
  * order, and an answer of nothing but such records changes nothing at all. Resolves true once the
  * visible list of this merge (or, after a failed re-read, the answer less the products disabled before
@@ -85,8 +86,8 @@ export function mergePriceAnswer(
   refreshTime: string | null,
 ): true | Promise<true> {
   const db = target.database;
-  const list = usableProductRecords(answer);
-  const partial = list.length !== answer.length;
+  const { records: list, unusable } = readProductRecords(answer);
+  const partial = unusable > 0;
 
   let reread: Promise<true> | undefined;
   const before = target.getDbAllCPList();

@@ -1,11 +1,17 @@
 // The last published price list, kept in the key-value store with its refresh time so that a later start
 // can show it (marked as stale) before the first answer of that run. Only product records are kept: never
 // the session or the account. A publication that changed nothing is not written again.
+//
+// The kept text is bounded (`MAX_KEPT_TEXT`): the key-value store also holds the user's choices (order,
+// language, read news), and a long catalogue must never crowd them out. A list too long for the bound keeps
+// its first products (the top of the user's list). What is read back is checked as an answer is.
 import keyValueStore from '../platform/keyValueStore';
 import { usableProductRecords } from './productRecords';
 import type { ProductRecord } from './types';
 
 export const KEY_LAST_KNOWN_PRICES = 'LAST_KNOWN_PRICES';
+/** Most characters the kept list may take in the key-value store (about a tenth of a browser's quota). */
+export const MAX_KEPT_TEXT = 500_000;
 
 export interface LastKnownPrices {
   refreshTime: string | null;
@@ -18,8 +24,7 @@ export class LastKnownPricesStore {
 
   /** Keeps this list unless it is the one kept already. Resolves once the write is done (or skipped). */
   remember(products: readonly ProductRecord[], refreshTime: string | null): Promise<void> {
-    const record: LastKnownPrices = { refreshTime, products: products.map(productFields) };
-    const text = JSON.stringify(record);
+    const text = boundedText(products.map(productFields), refreshTime);
     if (text === this.lastText) return Promise.resolve();
     this.lastText = text;
     // A failed write is ignored: the next publication that changes something tries again.
@@ -37,7 +42,7 @@ export class LastKnownPricesStore {
     } catch {
       return null;
     }
-    if (text === null) return null;
+    if (text === null || text.length > MAX_KEPT_TEXT) return null;
     try {
       const parsed: unknown = JSON.parse(text);
       if (typeof parsed !== 'object' || parsed === null) return null;
@@ -56,6 +61,19 @@ export class LastKnownPricesStore {
   /** Forgets what was written (tests: a new run). */
   reset(): void {
     this.lastText = null;
+  }
+}
+
+/** The JSON text of the list, cut to its first products where the whole list would pass `MAX_KEPT_TEXT`. */
+export function boundedText(products: ProductRecord[], refreshTime: string | null): string {
+  let kept = products;
+  for (;;) {
+    const record: LastKnownPrices = { refreshTime, products: kept };
+    const text = JSON.stringify(record);
+    if (text.length <= MAX_KEPT_TEXT || kept.length === 0) return text;
+    // Scaled down to the share that fits, with a margin; each round drops at least one product.
+    const share = Math.floor((kept.length * MAX_KEPT_TEXT * 0.95) / text.length);
+    kept = kept.slice(0, Math.min(share, kept.length - 1));
   }
 }
 

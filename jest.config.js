@@ -5,7 +5,6 @@ const transformThrough = [
   '@react-native(-community)?',
   '@react-native-firebase',
   '@react-native-async-storage',
-  '@react-native-cookies',
   'expo(nent)?',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',

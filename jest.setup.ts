@@ -60,7 +60,7 @@ jest.mock('@react-native-firebase/analytics', () => ({
   setAnalyticsCollectionEnabled: jest.fn(() => Promise.resolve()),
 }));
 
-// --- secure store and cookie store (src/platform/secureStore, src/platform/cookies) ---
+// --- secure store (src/platform/secureStore) ---
 // An in-memory secure store; `__reset` empties it between tests.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -78,10 +78,6 @@ jest.mock('expo-secure-store', () => {
     __reset: () => values.clear(),
   };
 });
-jest.mock('@react-native-cookies/cookies', () => ({
-  __esModule: true,
-  default: { clearAll: jest.fn(() => Promise.resolve(true)) },
-}));
 
 // --- SQLite (src/platform/sqlite): expo-sqlite's native module is replaced by real SQLite (sql.js) ---
 jest.mock('expo-sqlite', () => require('./test-support/expoSqliteOnSqlJs'));

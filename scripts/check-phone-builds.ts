@@ -48,6 +48,9 @@ const STAND_IN_SERVICE_INFO = `<?xml version="1.0" encoding="UTF-8"?>
 
 const failures: string[] = [];
 
+/** Records one check's outcome. */
+type Verdict = (ok: boolean, what: string) => void;
+
 function check(ok: boolean, what: string): void {
   console.log(`${ok ? '  ok  ' : '  FAIL'} ${what}`);
   if (!ok) failures.push(what);
@@ -220,6 +223,95 @@ function checkCommon(dir: string, label: string): void {
   );
 }
 
+/** A Gradle API that a Gradle release removed: a build script that still calls it stops the build. */
+interface RemovedGradleApi {
+  what: string;
+  removedIn: number;
+  pattern: RegExp;
+}
+
+export const REMOVED_GRADLE_APIS: readonly RemovedGradleApi[] = [
+  { what: 'jcenter()', removedIn: 9, pattern: /\bjcenter\s*\(\s*\)/ },
+  {
+    what: 'the compile/provided/apk configurations',
+    removedIn: 7,
+    pattern:
+      /^\s*(?:compile|provided|apk|testCompile|androidTestCompile|debugCompile|releaseCompile)\s*[('"]/m,
+  },
+];
+
+/** The Gradle major version the generated wrapper pins, or null when it cannot be read. */
+export function pinnedGradleMajor(androidDir: string): number | null {
+  const properties = read(path.join(androidDir, 'gradle/wrapper/gradle-wrapper.properties'));
+  const match = /distributionUrl=.*gradle-(\d+)\.[\w.-]*-(?:bin|all)\.zip/.exec(properties);
+  return match ? Number(match[1]) : null;
+}
+
+/** A Gradle script without its comments, so that a commented-out call is not taken for one. */
+function gradleCode(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
+}
+
+/**
+ * Every library that autolinking puts into the Android build of the project in `dir` (React Native
+ * libraries and Expo modules), with its Android source folder, as Expo's autolinking resolves them.
+ */
+export function autolinkedAndroidLibraries(dir: string): { name: string; androidDir: string }[] {
+  const cli = path.join(dir, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js');
+  const run = (args: string[]): unknown =>
+    JSON.parse(execFileSync(process.execPath, [cli, ...args], { cwd: dir, encoding: 'utf8' }));
+  const libraries = new Map<string, string>();
+  const community = run(['react-native-config', '--platform', 'android', '--json']) as {
+    dependencies?: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+  };
+  for (const [name, dependency] of Object.entries(community.dependencies ?? {})) {
+    const sourceDir = dependency.platforms?.android?.sourceDir;
+    if (sourceDir) libraries.set(name, sourceDir);
+  }
+  const expoModules = run(['resolve', '--platform', 'android', '--json']) as {
+    modules?: { packageName: string; projects?: { sourceDir?: string }[] }[];
+  };
+  for (const module of expoModules.modules ?? []) {
+    for (const project of module.projects ?? []) {
+      if (project.sourceDir)
+        libraries.set(`${module.packageName} (${path.basename(project.sourceDir)})`, project.sourceDir);
+    }
+  }
+  return [...libraries].map(([name, androidDir]) => ({ name, androidDir }));
+}
+
+/**
+ * Each autolinked library's Android build script must do without the APIs the pinned Gradle removed, or
+ * Gradle stops while configuring, before anything is compiled.
+ */
+function checkLibraryGradleFiles(dir: string, label: string, verdict: Verdict = check): void {
+  const gradle = pinnedGradleMajor(path.join(dir, 'android'));
+  verdict(gradle !== null, `${label}: the Gradle wrapper pins a Gradle version (${gradle ?? 'none'})`);
+  if (gradle === null) return;
+  const removed = REMOVED_GRADLE_APIS.filter((api) => gradle >= api.removedIn);
+  let libraries: { name: string; androidDir: string }[] = [];
+  try {
+    libraries = autolinkedAndroidLibraries(dir);
+  } catch (error) {
+    verdict(false, `${label}: the autolinked Android libraries can be listed (${String(error)})`);
+    return;
+  }
+  verdict(libraries.length > 0, `${label}: autolinking lists the Android libraries (${libraries.length})`);
+  const offenders: string[] = [];
+  for (const { name, androidDir } of libraries) {
+    for (const file of ['build.gradle', 'build.gradle.kts']) {
+      const code = gradleCode(read(path.join(androidDir, file)));
+      for (const api of removed)
+        if (api.pattern.test(code)) offenders.push(`${name}: ${file} calls ${api.what}`);
+    }
+  }
+  verdict(
+    offenders.length === 0,
+    `${label}: no autolinked library's Android build script calls an API Gradle ${gradle} removed` +
+      (offenders.length ? ` (${offenders.join('; ')})` : ''),
+  );
+}
+
 function checkWithoutFirebase(dir: string, run: Run): void {
   console.log('\n== prebuild without the Firebase files');
   if (!reportRun('expo prebuild --no-install --clean (without Firebase files)', run)) return;
@@ -313,7 +405,10 @@ async function main(): Promise<number> {
     ]);
 
     checkWithFirebase(withFiles, withRun);
-    if (withRun.code === 0) checkCommon(withFiles, 'with Firebase');
+    if (withRun.code === 0) {
+      checkCommon(withFiles, 'with Firebase');
+      checkLibraryGradleFiles(withFiles, 'with Firebase');
+    }
     checkWithoutFirebase(withoutFiles, withoutRun);
     if (withoutRun.code === 0) checkCommon(withoutFiles, 'without Firebase');
     checkAndroidOnly(androidOnly, androidOnlyRun);

@@ -1,8 +1,8 @@
 // The control endpoints under /__control/ for tests and demos: reset, publish news, move prices, change the
-// product list, expire sessions, configure the login, inject faults and read the request log.
+// product list, set a product's figures, expire sessions, configure the login, inject faults and read the request log.
 import type { Handler, RequestContext } from './context';
 import { json, parseJsonObject, type Reply } from './http';
-import type { ProductRecord } from './market';
+import { round2, type ProductRecord } from './market';
 import type { PushHub } from './push';
 import {
   FAULT_KINDS,
@@ -40,6 +40,21 @@ function requiredPid(body: Record<string, unknown>): number {
   const pid = body.pid;
   if (typeof pid !== 'number' || !Number.isInteger(pid)) throw new BadRequest('pid must be an integer');
   return pid;
+}
+
+/** A price figure: positive, finite, at most two decimals (as the prices answer carries them). */
+function optionalFigure(body: Record<string, unknown>, key: 'bid' | 'offer'): number | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (
+    typeof value !== 'number' ||
+    !Number.isFinite(value) ||
+    value <= 0 ||
+    Math.abs(round2(value) - value) > 1e-9
+  ) {
+    throw new BadRequest(`${key} must be a positive number with at most 2 decimals`);
+  }
+  return round2(value);
 }
 
 function escapeHtml(value: string): string {
@@ -107,6 +122,23 @@ export function controlRoutes(push: PushHub): Record<string, Handler> {
     'POST /prices/tick': (ctx) => {
       ctx.state.tick();
       return ok({ displayProductList: ctx.state.listedProducts() });
+    },
+
+    'POST /prices/set': (ctx) => {
+      const body = bodyOf(ctx);
+      const pid = requiredPid(body);
+      const bid = optionalFigure(body, 'bid');
+      const offer = optionalFigure(body, 'offer');
+      if (bid === undefined && offer === undefined) throw new BadRequest('bid or offer is required');
+      const product = ctx.state.findProduct(pid);
+      if (!product) return json(404, { error: `no product with pid ${pid}` });
+      ctx.state.catchUpRefresh();
+      const current = ctx.state.quote(product.fixture);
+      if ((bid ?? current.bid) >= (offer ?? current.offer)) {
+        throw new BadRequest(`bid must be below offer (now ${current.bid} / ${current.offer})`);
+      }
+      ctx.state.setPrices(product.fixture, { bid, offer });
+      return ok(ctx.state.record(product.fixture));
     },
 
     'GET /products': (ctx) =>

@@ -60,6 +60,11 @@ export class SimControl {
     return this.call('POST', '/prices/tick');
   }
 
+  /** Sets a product's figures exactly (a figure not given keeps its current value) until reset. */
+  setPrices(input: { pid: number; bid?: number; offer?: number }): Promise<ProductRecord> {
+    return this.call('POST', '/prices/set', input);
+  }
+
   products(): Promise<(ProductRecord & { listed: boolean })[]> {
     return this.call('GET', '/products');
   }

@@ -118,7 +118,7 @@ const historicalAvgFeed: Handler = (ctx) => {
       code,
       datatype,
       metal: product.fixture.metal,
-      currentMid: state.market.mid(product.fixture),
+      currentMid: state.mid(product.fixture),
       now: Date.now(),
     }),
   );

@@ -134,6 +134,8 @@ export class SimState {
   faults: Fault[] = [];
   log: LogEntry[] = [];
   tokens: TokenRecord[] = [];
+  /** Figures set by the control API, by pid: answered as they are, the random walk leaves them alone. */
+  setQuotes = new Map<number, { bid: number; offer: number }>();
   /** Time of the service's last price refresh. */
   lastRefreshAt = 0;
 
@@ -163,6 +165,7 @@ export class SimState {
     this.faults = [];
     this.log = [];
     this.tokens = [];
+    this.setQuotes.clear();
     this.lastRefreshAt = Date.now();
   }
 
@@ -187,8 +190,32 @@ export class SimState {
     return this.products.filter((p) => p.listed).map((p) => this.record(p.fixture));
   }
 
+  /** The product's figures now: the ones set by the control API, else the market's. */
+  quote(fixture: ProductFixture): { bid: number; offer: number } {
+    const set = this.setQuotes.get(fixture.pid);
+    return set ? { ...set } : this.market.quote(fixture);
+  }
+
+  /** Mid price now (the newest chart point): of the set figures when there are any. */
+  mid(fixture: ProductFixture): number {
+    const set = this.setQuotes.get(fixture.pid);
+    return set ? (set.bid + set.offer) / 2 : this.market.mid(fixture);
+  }
+
+  /**
+   * Sets a product's figures exactly; a figure not given keeps its current value. Every later answer
+   * carries them until they are set again or the service is reset.
+   */
+  setPrices(fixture: ProductFixture, figures: { bid?: number; offer?: number }): void {
+    const current = this.quote(fixture);
+    this.setQuotes.set(fixture.pid, {
+      bid: figures.bid ?? current.bid,
+      offer: figures.offer ?? current.offer,
+    });
+  }
+
   record(fixture: ProductFixture): ProductRecord {
-    const { bid, offer } = this.market.quote(fixture);
+    const { bid, offer } = this.quote(fixture);
     return {
       pid: fixture.pid,
       currencyPair: fixture.currencyPair,
@@ -208,6 +235,7 @@ export class SimState {
    */
   listProductCount(count: number): void {
     this.products = this.products.filter((p) => p.fixture.pid <= BULK_PID_BASE);
+    for (const pid of this.setQuotes.keys()) if (pid > BULK_PID_BASE) this.setQuotes.delete(pid);
     this.products.forEach((p) => {
       p.listed = p.fixture.listed;
     });

@@ -1,8 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import CookieManager from '@react-native-cookies/cookies';
-
 import { useDealerSim } from '../../test-support/dealerSim';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from './ApiHelper';
@@ -186,34 +184,32 @@ describe('fetchWrapper body mapping', () => {
 });
 
 describe('fetchWrapper cookie handling by platform', () => {
-  function loadApiHelper(cookieTwin: string): typeof ApiHelper {
+  function loadApiHelper(cookieStore: unknown): typeof ApiHelper {
     let helper: typeof ApiHelper = ApiHelper;
     jest.isolateModules(() => {
-      jest.doMock('../platform/cookies', () => jest.requireActual(cookieTwin));
+      jest.doMock('../platform/cookies', () => cookieStore);
       helper = (jest.requireActual('./ApiHelper') as { default: typeof ApiHelper }).default;
     });
     return helper;
   }
+  const twin = (name: string): unknown => jest.requireActual(name);
 
   it.each([
     [
-      'phones clear the native cookie store first and keep the default credentials',
-      '../platform/cookies.native',
-      1,
+      'phones send without credentials (no native cookie jar in play) and within the call',
+      twin('../platform/cookies.native'),
+      'omit',
       undefined,
-      false,
     ],
     [
-      'the web omits credentials, leaves the cookie store alone and sends within the call',
-      '../platform/cookies.web',
-      0,
+      'the web omits credentials, bypasses the cache and sends within the call',
+      twin('../platform/cookies.web'),
       'omit',
-      true,
+      'no-store',
     ],
-  ])('%s', async (_name, twin, clears, credentials, sentWithinCall) => {
-    const helper = loadApiHelper(twin);
+  ])('%s', async (_name, cookieStore, credentials, cache) => {
+    const helper = loadApiHelper(cookieStore);
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    jest.mocked(CookieManager.clearAll).mockClear();
     let sentBeforeReturn: boolean | undefined;
     try {
       await withBodyServer({ status: 200, body: '{}' }, (url) => {
@@ -221,9 +217,23 @@ describe('fetchWrapper cookie handling by platform', () => {
         sentBeforeReturn = fetchSpy.mock.calls.length > 0;
         return answer;
       });
-      expect(CookieManager.clearAll).toHaveBeenCalledTimes(clears);
       expect(fetchSpy.mock.calls[0][1]?.credentials).toBe(credentials);
-      expect(sentBeforeReturn).toBe(sentWithinCall);
+      expect(fetchSpy.mock.calls[0][1]?.cache).toBe(cache);
+      expect(sentBeforeReturn).toBe(true);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
+  it('a cookie store that can be cleared is cleared before sending, and the request goes anyway when that fails', async () => {
+    const clearAll = jest.fn(() => Promise.reject(new Error('no cookie jar')));
+    const helper = loadApiHelper({ __esModule: true, default: { clearAll, requestCredentials: undefined } });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      const response = await withBodyServer({ status: 200, body: '{}' }, (url) => helper.fetchWrapper(url));
+      expect(response.ok).toBe(true);
+      expect(clearAll).toHaveBeenCalledTimes(1);
+      expect(clearAll.mock.invocationCallOrder[0]).toBeLessThan(fetchSpy.mock.invocationCallOrder[0] ?? 0);
     } finally {
       fetchSpy.mockRestore();
     }
@@ -253,19 +263,6 @@ describe('fetchWrapper against the dealer service', () => {
   const sim = useDealerSim();
   const loginUrl = (): string => `${AppSettings.BASE_URL}/zalpricing/login`;
   const pricesUrl = (): string => `${AppSettings.BASE_URL}/zalpricing/prices`;
-
-  beforeEach(() => {
-    jest.mocked(CookieManager.clearAll).mockClear();
-  });
-
-  it('clears the cookie store before sending, and sends anyway when that fails', async () => {
-    jest.mocked(CookieManager.clearAll).mockRejectedValueOnce(new Error('no cookie jar'));
-    const result = await settle(ApiHelper.fetchWrapper(pricesUrl(), { headers: { sessionid: 'nope' } }));
-    expect(CookieManager.clearAll).toHaveBeenCalledTimes(1);
-    expect(result.ok).toBe(false);
-    const log = await sim.control.log();
-    expect(log.map((entry) => [entry.operation, entry.method])).toEqual([['prices', 'GET']]);
-  });
 
   it('sends method, headers and body as given', async () => {
     await ApiHelper.fetchWrapper(`${AppSettings.NEWS_SERVER_BASE_URL}/api/ZAL_MYS/addtoken`, {

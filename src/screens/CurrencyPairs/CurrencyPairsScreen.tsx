@@ -1,7 +1,7 @@
 // The home price list: the enabled products in the user's order with their bid and offer, redrawn at every
 // publication of the price stream. Rows are swiped to disable a product, dragged to reorder, tapped to open
 // the chart; the header opens News, Settings, Help and Info.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
@@ -18,110 +18,77 @@ import Ionicons from '../shared/Ionicons';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { priceStreamError, type PriceStreamState } from '../../app/store/slices';
-import { loadPrices, networkStateListener, saveDisplayOrder } from '../../catalogue/priceFeed';
-import { priceFreshness } from '../../catalogue/priceFreshness';
-import AppSettings from '../../config/AppSettings';
+import { priceStreamError } from '../../app/store/slices';
+import { loadPrices } from '../../catalogue/priceFeed';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';
 import AppController from '../../services/AppController';
 import type { ProductRecord } from '../../catalogue/types';
-import type { ErrorInfo } from '../../services/types';
 import AppTheme from '../../config/AppTheme';
-import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import HomeHeader from './HomeHeader';
-import type { HomeNavigate, HomeRowProps, HomeState } from './homeTypes';
+import type { HomeNavigate, HomeRowProps } from './homeTypes';
+import { initialHomeList } from './homeListState';
 import LastUpdatedBar from './LastUpdatedBar';
 import StaleNotice from './StaleNotice';
-import { keepUnchangedRecords, listShape, moveRow } from './listOrder';
-import { LiveRows, LiveRowsContext } from './liveRows';
-import { requestNewsCount } from './newsCount';
+import { LiveRowsContext } from './liveRows';
 import { usePricesStale } from './priceCues';
-import { showToast } from '../shared/AppToast';
-import { plainText } from '../shared/plainText';
 import { CAPTION_FONT_SIZE, columnStyles, useHomeColumns, type HomeColumns } from './homeLayout';
 import { priceHeadings } from './rowLabels';
 import HomeList from './HomeList';
 import type { ShakeTextHandle } from './ShakeText';
 import { useInsetPadding } from '../shared/safeInsets';
+import { useHomeList } from './useHomeList';
+import {
+  useConnectionToast,
+  useHideWithUndo,
+  useHomePrices,
+  useNewsBadge,
+  useRefresh,
+  useReorder,
+} from './homeHooks';
+
+export { REFRESH_DELAY_MS } from './homeHooks';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled picture
 const BACKGROUND = require('../../assets/images/background.png');
 
-/** The refresh button loads this long after its press. */
-export const REFRESH_DELAY_MS = 5000;
-/** The style every product name inherits. */
 /** The first column's caption in the currency-pair editions, in every language. */
 const CURRENCY_PAIR_CAPTION = 'CURRENCY PAIR';
+/** The colours and weight of the last-updated tab. */
+const LAST_UPDATED_TAB = { sectionColor: '#555d66', textColor: '#fff', fontWeight: 'normal' } as const;
 
 type Props = NativeStackScreenProps<MainStackParamList, 'CurrencyPairs'>;
 
 const managers = () => AppController.get();
 
-function initialState(priceStream: PriceStreamState): HomeState {
-  const userMgr = managers().userMgr();
-  const productList = userMgr.getCurrencyPairList();
-  return {
-    productList,
-    listRows: productList,
-    appLanguage: managers().asyncStorageMgr().getSelectedLanguage(),
-    lastRefreshTime: userMgr.getLastUpdatedTime(),
-    isNoItemEnabled: productList.length === 0,
-    progressModalOpen: false,
-    errorModal: priceStreamError(priceStream).shown,
-    errMsg: priceStreamError(priceStream).message,
-    newsCount: 0,
-    isRefreshing: false,
-    isDataUpdated: false,
-    lastUpdatedSectionColor: '#555d66',
-    lastUpdatedTextColor: '#fff',
-    lastUpdatedFontWeight: 'normal',
-  };
-}
-
-/** Changes of the store inputs seen since the last redraw, handled after it. */
-interface PendingChanges {
-  newDataReceived: boolean;
-  newPriceDataAvail: boolean;
-  newNetworkInfo: boolean;
-}
-
 export default function CurrencyPairsScreen({ navigation }: Props) {
   const insetPadding = useInsetPadding();
   const dispatch = useAppDispatch();
-  const priceStream = useAppSelector((s) => s.priceStreamReducer);
-  const firebaseData = useAppSelector((s) => s.firebaseData);
-  const networkInfo = useAppSelector((s) => s.networkInfo);
+  const startingStream = useAppSelector((s) => s.priceStreamReducer);
 
-  const host = useScreenHost<HomeState>(() => initialState(priceStream));
-  const { state, flows } = host;
-  const [liveRows] = useState(() => new LiveRows(state.productList));
-
-  /** The state fields of a new visible list; its records go to the rows straight away. */
-  const listFields = useCallback(
-    (productList: ProductRecord[]) => {
-      liveRows.publish(productList);
-      return { productList, listRows: listShape(flows.state.listRows, productList) };
-    },
-    [flows, liveRows],
-  );
-
+  const list = useHomeList(() => {
+    const userMgr = managers().userMgr();
+    return initialHomeList(
+      userMgr.getCurrencyPairList(),
+      userMgr.getLastUpdatedTime(),
+      managers().asyncStorageMgr().getSelectedLanguage(),
+      priceStreamError(startingStream),
+    );
+  });
+  const { state, dispatch: dispatchList, liveRows, setFields } = list;
   const shakeTextRef = useRef<ShakeTextHandle>(null);
-  const errInfo = useRef<ErrorInfo | null>(null);
-  const pending = useRef<PendingChanges>({
-    newDataReceived: false,
-    newPriceDataAvail: false,
-    newNetworkInfo: false,
-  });
-  const seenStamps = useRef({
-    push: firebaseData.modifiedTimeStamp,
-    price: priceStream.modifiedTimeStamp,
-    network: networkInfo.modifiedTimeStamp,
-  });
+
+  // Store publications are handled in this order: push, then price stream, then network.
+  const { newsCount, resetNewsCount } = useNewsBadge(list);
+  const { isLoading } = useHomePrices(list, shakeTextRef);
+  useConnectionToast(list);
+  const removeCurrencyPairFromList = useHideWithUndo(list);
+  const { onDragEnd, moveProduct } = useReorder(list);
+  const { isRefreshing, refreshClick } = useRefresh();
 
   const navigate = useCallback<HomeNavigate>(
     // The routes are typed one by one; here one operation opens any of them with its parameters.
@@ -129,184 +96,21 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
     [navigation],
   );
 
-  const loadNewsCount = useCallback(() => {
-    void requestNewsCount().then((outcome) => {
-      switch (outcome.kind) {
-        case 'count':
-          flows.setState({ newsCount: outcome.count });
-          break;
-        case 'refused':
-          flows.setState({ errorModal: true, errMsg: outcome.message });
-          break;
-        case 'failed':
-          errInfo.current = outcome.errInfo;
-          flows.setState({ errorModal: true, errMsg: outcome.errInfo.reason });
-          break;
-      }
-    });
-  }, [flows]);
-
-  const refreshPriceListCache = useCallback(() => {
-    const userMgr = managers().userMgr();
-    const productList = keepUnchangedRecords(flows.state.productList, userMgr.getCurrencyPairList());
-    ViewHelper.hideProgressModal(flows);
-    flows.setState({
-      ...listFields(productList),
-      lastRefreshTime: userMgr.getLastUpdatedTime(),
-      isNoItemEnabled: productList.length === 0,
-    });
-  }, [flows, listFields]);
-
-  // Loads started by the refresh button and not finished yet: its indicator shows until the last one ends.
-  const refreshesRunning = useRef(0);
-  const refreshClick = useCallback(() => {
-    refreshesRunning.current += 1;
-    flows.setState({ isRefreshing: true });
-    const done = () => {
-      refreshesRunning.current -= 1;
-      if (refreshesRunning.current === 0) flows.setState({ isRefreshing: false });
-    };
-    // Never cancelled: the load happens even when the screen has gone meanwhile.
-    setTimeout(() => void dispatch(loadPrices({ manual: true })).then(done, done), REFRESH_DELAY_MS);
-  }, [flows, dispatch]);
-
   const callBackRefresher = useCallback(
     (languageCode: string) => {
-      if (languageCode !== flows.state.appLanguage) flows.setState({ appLanguage: languageCode });
+      dispatchList({ type: 'fields', fields: { appLanguage: languageCode } });
       void dispatch(loadPrices());
     },
-    [flows, dispatch],
+    [dispatchList, dispatch],
   );
 
-  const _moveEnd = useCallback(
-    (list: ProductRecord[]) => {
-      flows.setState(listFields(list));
-      saveDisplayOrder(list.map((record) => record.pid));
-    },
-    [flows, listFields],
-  );
-
-  const onUpdateOrderOnDb = useCallback(
-    (from: number, to: number) => _moveEnd(moveRow(flows.state.productList, from, to)),
-    [flows, _moveEnd],
-  );
-
-  const moveProduct = useCallback(
-    (pid: number, step: -1 | 1) => {
-      const from = flows.state.productList.findIndex((record) => record.pid === pid);
-      const to = from + step;
-      if (from < 0 || to < 0 || to >= flows.state.productList.length) return;
-      onUpdateOrderOnDb(from, to);
-    },
-    [flows, onUpdateOrderOnDb],
-  );
-
-  const onDisableClicked = useCallback(
-    (record: ProductRecord) => {
-      const dbMgr = managers().dbMgr();
-      ViewHelper.showProgressModal(flows);
-      dbMgr.updateCPList(record.pid, AppSettings.CONFIG_NO).then(
-        () =>
-          dbMgr.updateCachePriceList().then(
-            () => {
-              ViewHelper.hideProgressModal(flows);
-              const name = plainText(Helper.selectProductNameBaseOnLang(flows.state.appLanguage, record));
-              const labels = Helper.getLabel(flows);
-              showToast(`${name}.  ${labels.LABEL_DISABLED_SUCCESS}`, {
-                label: labels.LABEL_UNDO,
-                accessibilityLabel: `${labels.LABEL_UNDO}: ${name}`,
-                // The same catalogue calls as a switch in Settings: mark it shown, rebuild the visible list.
-                run: () => {
-                  dbMgr
-                    .updateCPList(record.pid, AppSettings.CONFIG_YES)
-                    .then(() => dbMgr.updateCachePriceList())
-                    .then(() => {
-                      refreshPriceListCache();
-                      showToast(`${name} ${Helper.getLabel(flows).LABEL_SHOWN_AGAIN}`);
-                    })
-                    .catch(() => showToast(Helper.getLabel(flows).LABEL_UPDATE_FAILED));
-                },
-              });
-              refreshPriceListCache();
-            },
-            // The visible list could not be rebuilt: the list on screen stays as it is.
-            () => ViewHelper.hideProgressModal(flows),
-          ),
-        // The product could not be marked: it stays shown, and the user is told.
-        () => {
-          ViewHelper.hideProgressModal(flows);
-          showToast(Helper.getLabel(flows).LABEL_UPDATE_FAILED);
-        },
-      );
-    },
-    [flows, refreshPriceListCache],
-  );
-
-  // Mount.
   useEffect(() => {
-    if (flows.state.isNoItemEnabled) ViewHelper.showProgressModal(flows);
-    loadNewsCount();
-    dispatch(networkStateListener());
     void analytics.setAnalyticsCollectionEnabled(true).catch(() => undefined);
     void analytics.logScreenView('Currency Pairs', 'CurrencyPairs').catch(() => undefined);
-    // Mount-time work only; everything later reads the latest state through the flows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useAndroidBack(() => BackHandler.exitApp());
 
-  // Store publications, handled after the redraw they caused and before it is painted (so new prices are
-  // drawn in the frame their publication came in): push, then price stream, then network.
-  useLayoutEffect(() => {
-    const seen = seenStamps.current;
-    const flags = pending.current;
-    if (firebaseData.modifiedTimeStamp !== seen.push) {
-      seen.push = firebaseData.modifiedTimeStamp;
-      flags.newDataReceived = true;
-    }
-    if (priceStream.modifiedTimeStamp !== seen.price) {
-      seen.price = priceStream.modifiedTimeStamp;
-      flags.newPriceDataAvail = true;
-    }
-    if (networkInfo.modifiedTimeStamp !== seen.network) {
-      seen.network = networkInfo.modifiedTimeStamp;
-      flags.newNetworkInfo = true;
-    }
-
-    if (flags.newDataReceived) {
-      if (firebaseData.isNotificationReceived) loadNewsCount();
-      flags.newDataReceived = false;
-    }
-    if (flags.newPriceDataAvail) {
-      const userMgr = managers().userMgr();
-      const productList = keepUnchangedRecords(flows.state.productList, userMgr.getCurrencyPairList());
-      flows.setState({
-        isDataUpdated: true,
-        appLanguage: managers().asyncStorageMgr().getSelectedLanguage(),
-        // An open message stays while its outage lasts (the stale cue carries it on); it goes with the
-        // next publication once prices come again.
-        ...(priceStreamError(priceStream).shown || !(flows.state.errorModal && priceFreshness.isFailing())
-          ? {
-              errorModal: priceStreamError(priceStream).shown,
-              errMsg: priceStreamError(priceStream).message,
-            }
-          : {}),
-        ...listFields(productList),
-        lastRefreshTime: userMgr.getLastUpdatedTime(),
-        isNoItemEnabled: productList.length === 0,
-      });
-      shakeTextRef.current?.startShakeAnimation();
-      ViewHelper.hideProgressModal(flows);
-      flags.newPriceDataAvail = false;
-    }
-    if (flags.newNetworkInfo) {
-      if (networkInfo.isConnected === false) {
-        showToast(Helper.getLabel(flows).LABEL_CONNECTION_LOST);
-      }
-      flags.newNetworkInfo = false;
-    }
-  });
-
-  const label = Helper.getLabel(host);
+  const label = Helper.getLabel({ state });
   const disableText = state.appLanguage ? label.LABEL_DISABLE : '';
   const totalRows = state.productList.length;
 
@@ -317,11 +121,11 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
       navigate,
       appLanguage: state.appLanguage,
       disableText,
-      removeCurrencyPairFromList: onDisableClicked,
+      removeCurrencyPairFromList,
       moveProduct,
       columns,
     }),
-    [totalRows, navigate, state.appLanguage, disableText, onDisableClicked, moveProduct, columns],
+    [totalRows, navigate, state.appLanguage, disableText, removeCurrencyPairFromList, moveProduct, columns],
   );
 
   // The rows on screen take new figures first (see liveRows).
@@ -331,7 +135,6 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
     [liveRows],
   );
 
-  const isLoading = priceStream.isLoading;
   const stale = usePricesStale();
 
   return (
@@ -340,11 +143,11 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
       <Image source={BACKGROUND} style={ScreenStyles.pageBackground} resizeMode="cover" />
       <View style={ScreenStyles.container}>
         <HomeHeader
-          context={host}
           navigate={navigate}
           appLanguage={state.appLanguage}
           callBackRefresher={callBackRefresher}
-          notificationCount={state.newsCount}
+          onNewsCountReset={resetNewsCount}
+          notificationCount={newsCount}
         />
         <TableHeader appLanguage={state.appLanguage} columns={columns} />
         {state.progressModalOpen && ViewHelper.progressIndicator()}
@@ -353,20 +156,24 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
             <HomeList
               data={state.listRows}
               rows={rows}
-              onDragEnd={onUpdateOrderOnDb}
+              onDragEnd={onDragEnd}
               onViewableItemsChanged={onViewableItemsChanged}
             />
           </LiveRowsContext.Provider>
-          <EmptyListMessage host={host} />
+          {state.isNoItemEnabled && (
+            <EmptyListMessage
+              appLanguage={state.appLanguage}
+              hasTime={managers().userMgr().getLastUpdatedTime() !== null}
+              busy={state.progressModalOpen}
+            />
+          )}
         </View>
         {typeof state.lastRefreshTime === 'string' && state.lastRefreshTime !== '' ? (
           <LastUpdatedBar
             label={label.LABEL_LAST_UPDATED}
             lastRefreshTime={state.lastRefreshTime}
             isDataUpdated={state.isDataUpdated}
-            sectionColor={state.lastUpdatedSectionColor}
-            textColor={state.lastUpdatedTextColor}
-            fontWeight={state.lastUpdatedFontWeight}
+            {...LAST_UPDATED_TAB}
             shakeTextRef={shakeTextRef}
             staleText={stale ? label.LABEL_PRICES_STALE : null}
           />
@@ -386,8 +193,8 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
           <Ionicons name="refresh" style={ScreenStyles.fabIconstyle} />
         </Pressable>
       </View>
-      {state.isRefreshing && activityIndicatorLocal()}
-      {ViewHelper.errorModalView(host)}
+      {isRefreshing && activityIndicatorLocal()}
+      {ViewHelper.errorModalView(state, setFields)}
     </View>
   );
 }
@@ -426,12 +233,21 @@ function TableHeader({ appLanguage, columns }: { appLanguage: string | null; col
   );
 }
 
-/** At most one of the two messages over an empty list; the time is read from UserMgr when drawing. */
-function EmptyListMessage({ host }: { host: ScreenHost<HomeState> }) {
-  const { state } = host;
-  if (!state.isNoItemEnabled) return null;
-  const label = Helper.getLabel(host);
-  if (managers().userMgr().getLastUpdatedTime() !== null) {
+/**
+ * At most one of the two messages over an empty list: none enabled once a load has given a time, otherwise
+ * none available (not while the busy indicator shows).
+ */
+function EmptyListMessage({
+  appLanguage,
+  hasTime,
+  busy,
+}: {
+  appLanguage: string | null;
+  hasTime: boolean;
+  busy: boolean;
+}) {
+  const label = Helper.getLabel({ state: { appLanguage } });
+  if (hasTime) {
     return (
       <View style={styles.message} pointerEvents="none" testID="home-none-enabled">
         <Text style={styles.messageText}>{label.NO_PROD_SELECTED_TITLE}</Text>
@@ -439,7 +255,7 @@ function EmptyListMessage({ host }: { host: ScreenHost<HomeState> }) {
       </View>
     );
   }
-  if (state.progressModalOpen) return null;
+  if (busy) return null;
   return (
     <View style={styles.message} pointerEvents="none" testID="home-none-available">
       <Text style={styles.messageText}>{label.LABEL_NO_PROD_AVAILABLE}</Text>

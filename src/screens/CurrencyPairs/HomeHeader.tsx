@@ -9,16 +9,16 @@ import Helper from '../../config/Helper';
 import type { LabelKey } from '../../config/Labels';
 import { fillLabel } from '../shared/fillLabel';
 import AppTheme from '../../config/AppTheme';
-import type { ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
-import type { HomeNavigate, HomeState } from './homeTypes';
+import type { HomeNavigate } from './homeTypes';
 
 export interface HomeHeaderProps {
-  /** The home screen: its language selects the captions; its news count is reset through it. */
-  context: ScreenHost<HomeState>;
   navigate: HomeNavigate;
+  /** Selects the captions. */
   appLanguage: string | null;
   callBackRefresher: (languageCode: string) => void;
+  /** Back from the news list: the unread count is cleared. */
+  onNewsCountReset: () => void;
   notificationCount: number;
 }
 
@@ -61,10 +61,10 @@ function HeaderButton({ testID, icon, caption, onPress, badge = 0, badgeLabel }:
 }
 
 function HomeHeader({
-  context,
   navigate,
   appLanguage,
   callBackRefresher,
+  onNewsCountReset,
   notificationCount,
 }: HomeHeaderProps) {
   const labels = Helper.getLabel({ state: { appLanguage } });
@@ -72,7 +72,7 @@ function HomeHeader({
 
   const openNews = () =>
     navigate('NewsListingScreen', {
-      resetNewsCountOnGoBack: () => context.setState({ newsCount: 0 }),
+      resetNewsCountOnGoBack: onNewsCountReset,
     });
   const openSettings = () =>
     navigate('Settings', {

@@ -1,6 +1,5 @@
 // Types shared by the parts of the home price list, and the one way a row opens its chart.
 import type { MainStackParamList } from '../../app/navigation/routes';
-import type { ViewHelperFields } from '../shared/ViewHelper';
 import type { ViewToken } from 'react-native';
 
 import type { ProductRecord } from '../../catalogue/types';
@@ -8,22 +7,6 @@ import type { HomeColumns } from './homeLayout';
 
 /** Opens a route of the main stack with its parameters. */
 export type HomeNavigate = (route: keyof MainStackParamList, params?: Record<string, unknown>) => void;
-
-/** The home screen's state record. */
-export interface HomeState extends ViewHelperFields {
-  productList: ProductRecord[];
-  /** The draggable list's data: kept while only prices change (see listShape). */
-  listRows: ProductRecord[];
-  appLanguage: string | null;
-  lastRefreshTime: string | null;
-  isNoItemEnabled: boolean;
-  newsCount: number;
-  isRefreshing: boolean;
-  isDataUpdated: boolean;
-  lastUpdatedSectionColor: string;
-  lastUpdatedTextColor: string;
-  lastUpdatedFontWeight: 'normal' | 'bold';
-}
 
 /** What every home row gets from the screen, besides its record and place. */
 export interface HomeRowProps {

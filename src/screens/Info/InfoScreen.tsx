@@ -105,7 +105,7 @@ export default function InfoScreen({ navigation, route }: Props) {
           )}
         </ScrollView>
       </View>
-      {ViewHelper.errorModalView(host)}
+      {ViewHelper.errorModalView(host.state, host.setState)}
     </View>
   );
 }

@@ -229,7 +229,7 @@ export default function NewsContentScreen({ navigation, route }: Props) {
           />
         )}
       </ScrollView>
-      {ViewHelper.errorModalView(host)}
+      {ViewHelper.errorModalView(host.state, host.setState)}
     </View>
   );
 }

@@ -46,13 +46,13 @@ function messageText(message: unknown): string {
 
 /** Loads (or reloads) the list; when it has items, the first one's time becomes the latest news time. */
 export function loadNews(host: Host): void {
-  ViewHelper.showProgressModal(host);
+  ViewHelper.showProgressModal(host.setState);
   AppController.get()
     .zalNewsMgr()
     .getNews()
     .then(
       (response) => {
-        ViewHelper.hideProgressModal(host);
+        ViewHelper.hideProgressModal(host.setState);
         const body = response.bodyJson;
         const failure = ZalNewsMgr.envelopeFailure(body);
         if (failure) {
@@ -74,7 +74,7 @@ export function loadNews(host: Host): void {
         host.setState({ newsList: items, loadFailed: false, loadEnded: true });
       },
       (failure: unknown) => {
-        ViewHelper.hideProgressModal(host);
+        ViewHelper.hideProgressModal(host.setState);
         host.setState({
           errorModal: true,
           errMsg: ApiHelper.getErrorMsgFromApi(failure).reason,
@@ -182,7 +182,7 @@ export default function NewsListingScreen({ navigation, route }: Props) {
         )}
         {state.progressModalOpen && ViewHelper.progressIndicator()}
       </View>
-      {ViewHelper.errorModalView(host)}
+      {ViewHelper.errorModalView(host.state, host.setState)}
     </View>
   );
 }

@@ -32,7 +32,7 @@ function Host({
   return (
     <>
       {host.state.progressModalOpen && ViewHelper.progressIndicator()}
-      {ViewHelper.errorModalView(host)}
+      {ViewHelper.errorModalView(host.state, host.setState)}
     </>
   );
 }
@@ -101,9 +101,9 @@ describe('busy flag', () => {
   it('is a flag, not a counter: shown twice, hidden once, it is hidden', () => {
     render(<Host initial={{}} />);
     act(() => {
-      ViewHelper.showProgressModal(host);
-      ViewHelper.showProgressModal(host);
-      ViewHelper.hideProgressModal(host);
+      ViewHelper.showProgressModal(host.setState);
+      ViewHelper.showProgressModal(host.setState);
+      ViewHelper.hideProgressModal(host.setState);
     });
     expect(screen.queryByTestId('progress-indicator')).toBeNull();
     expect(host.state.progressModalOpen).toBe(false);

@@ -1,4 +1,5 @@
-// Busy indicator, error modal and list separator, worked on the calling screen's state.
+// Busy indicator, error modal and list separator. The operations on a screen's fields are given the
+// fields they read and the function that writes the screen's fields, whatever holds them.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
@@ -7,7 +8,6 @@ import Helper from '../../config/Helper';
 import AppTheme from '../../config/AppTheme';
 import CommonStyles from './CommonStyles';
 import CustomModal from './CustomModal';
-import type { ScreenHost } from './ScreenHost';
 
 /** The fields a screen keeps for the view helpers. */
 export interface ViewHelperFields {
@@ -16,7 +16,8 @@ export interface ViewHelperFields {
   errMsg: string;
 }
 
-type Host = ScreenHost<ViewHelperFields>;
+/** Writes some of a screen's view-helper fields in one state change. */
+export type ViewHelperUpdate = (fields: Partial<ViewHelperFields>) => void;
 
 /** The error message, sized for the window as it is now (it follows a rotation). */
 function ErrorMessage({ children }: { children: ReactNode }) {
@@ -32,12 +33,12 @@ function ErrorMessage({ children }: { children: ReactNode }) {
 }
 
 export default class ViewHelper {
-  static showProgressModal(screen: Host): void {
-    screen.setState({ progressModalOpen: true });
+  static showProgressModal(update: ViewHelperUpdate): void {
+    update({ progressModalOpen: true });
   }
 
-  static hideProgressModal(screen: Host): void {
-    screen.setState({ progressModalOpen: false });
+  static hideProgressModal(update: ViewHelperUpdate): void {
+    update({ progressModalOpen: false });
   }
 
   static progressIndicator() {
@@ -48,16 +49,20 @@ export default class ViewHelper {
     );
   }
 
-  static closeErrModal(screen: Host): void {
-    screen.setState({ errMsg: '', errorModal: false });
+  static closeErrModal(update: ViewHelperUpdate): void {
+    update({ errMsg: '', errorModal: false });
   }
 
-  static errorModalView(screen: Host) {
-    const close = () => ViewHelper.closeErrModal(screen);
+  /** The error modal showing `errMsg` while `errorModal`; closing it clears both through `update`. */
+  static errorModalView(
+    { errorModal, errMsg }: Pick<ViewHelperFields, 'errorModal' | 'errMsg'>,
+    update: ViewHelperUpdate,
+  ) {
+    const close = () => ViewHelper.closeErrModal(update);
     return (
-      <CustomModal visible={screen.state.errorModal} closeModal={close}>
+      <CustomModal visible={errorModal} closeModal={close}>
         <View style={CommonStyles.innerModalContainer} testID="error-modal" accessibilityRole="alert">
-          <ErrorMessage>{screen.state.errMsg}</ErrorMessage>
+          <ErrorMessage>{errMsg}</ErrorMessage>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close this message"

@@ -1,0 +1,201 @@
+// The small hooks the home list is built from: the price stream, hiding a product with its undo, reordering,
+// the refresh button, the unread-news badge and the connection toast. Each works on the list's state
+// (useHomeList) and is given what it needs.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { priceStreamError } from '../../app/store/slices';
+import { loadPrices, networkStateListener, saveDisplayOrder } from '../../catalogue/priceFeed';
+import { priceFreshness } from '../../catalogue/priceFreshness';
+import type { ProductRecord } from '../../catalogue/types';
+import AppSettings from '../../config/AppSettings';
+import Helper from '../../config/Helper';
+import AppController from '../../services/AppController';
+import { showToast } from '../shared/AppToast';
+import { plainText } from '../shared/plainText';
+import ViewHelper from '../shared/ViewHelper';
+import { moveRow } from './listOrder';
+import { requestNewsCount } from './newsCount';
+import type { ShakeTextHandle } from './ShakeText';
+import type { HomeList } from './useHomeList';
+
+const managers = () => AppController.get();
+
+/** The refresh button loads this long after its press. */
+export const REFRESH_DELAY_MS = 5000;
+
+/** Rebuilds the visible list from the catalogue's, with its time (after a hide or its undo). */
+function useReadListAgain({ dispatch, nextList, setFields }: HomeList) {
+  return useCallback(() => {
+    const userMgr = managers().userMgr();
+    const productList = nextList(userMgr.getCurrencyPairList());
+    ViewHelper.hideProgressModal(setFields);
+    dispatch({ type: 'listChanged', productList, lastRefreshTime: userMgr.getLastUpdatedTime() });
+  }, [dispatch, nextList, setFields]);
+}
+
+/**
+ * The price stream: at each publication with a new stamp the list, its time and the language are read
+ * again and the time shakes. Handled after the redraw the publication caused and before it is painted, so
+ * new prices are drawn in the frame their publication came in.
+ */
+export function useHomePrices(list: HomeList, shakeTextRef: RefObject<ShakeTextHandle | null>) {
+  const priceStream = useAppSelector((s) => s.priceStreamReducer);
+  const seen = useRef(priceStream.modifiedTimeStamp);
+  const { dispatch, latest, nextList } = list;
+  useLayoutEffect(() => {
+    if (priceStream.modifiedTimeStamp === seen.current) return;
+    seen.current = priceStream.modifiedTimeStamp;
+    const userMgr = managers().userMgr();
+    const error = priceStreamError(priceStream);
+    dispatch({
+      type: 'published',
+      // An open message stays while its outage lasts (the stale cue carries it on); it goes with the next
+      // publication once prices come again.
+      error: error.shown || !(latest().errorModal && priceFreshness.isFailing()) ? error : null,
+      appLanguage: managers().asyncStorageMgr().getSelectedLanguage(),
+      productList: nextList(userMgr.getCurrencyPairList()),
+      lastRefreshTime: userMgr.getLastUpdatedTime(),
+    });
+    shakeTextRef.current?.startShakeAnimation();
+  }, [priceStream, dispatch, latest, nextList, shakeTextRef]);
+  return { isLoading: priceStream.isLoading };
+}
+
+/** Hides a product (swipe or accessibility action), with a toast whose Undo shows it again. */
+export function useHideWithUndo(list: HomeList) {
+  const readListAgain = useReadListAgain(list);
+  const { latest, setFields } = list;
+  return useCallback(
+    (record: ProductRecord) => {
+      const dbMgr = managers().dbMgr();
+      const labels = () => Helper.getLabel({ state: latest() });
+      ViewHelper.showProgressModal(setFields);
+      dbMgr.updateCPList(record.pid, AppSettings.CONFIG_NO).then(
+        () =>
+          dbMgr.updateCachePriceList().then(
+            () => {
+              ViewHelper.hideProgressModal(setFields);
+              const name = plainText(Helper.selectProductNameBaseOnLang(latest().appLanguage, record));
+              showToast(`${name}.  ${labels().LABEL_DISABLED_SUCCESS}`, {
+                label: labels().LABEL_UNDO,
+                accessibilityLabel: `${labels().LABEL_UNDO}: ${name}`,
+                // The same catalogue calls as a switch in Settings: mark it shown, rebuild the visible list.
+                run: () => {
+                  dbMgr
+                    .updateCPList(record.pid, AppSettings.CONFIG_YES)
+                    .then(() => dbMgr.updateCachePriceList())
+                    .then(() => {
+                      readListAgain();
+                      showToast(`${name} ${labels().LABEL_SHOWN_AGAIN}`);
+                    })
+                    .catch(() => showToast(labels().LABEL_UPDATE_FAILED));
+                },
+              });
+              readListAgain();
+            },
+            // The visible list could not be rebuilt: the list on screen stays as it is.
+            () => ViewHelper.hideProgressModal(setFields),
+          ),
+        // The product could not be marked: it stays shown, and the user is told.
+        () => {
+          ViewHelper.hideProgressModal(setFields);
+          showToast(labels().LABEL_UPDATE_FAILED);
+        },
+      );
+    },
+    [latest, setFields, readListAgain],
+  );
+}
+
+/** Reordering: the end of a drag, and one step up or down (the accessibility actions). */
+export function useReorder({ dispatch, latest, nextList }: HomeList) {
+  const onDragEnd = useCallback(
+    (from: number, to: number) => {
+      const productList = nextList(moveRow(latest().productList, from, to));
+      dispatch({ type: 'listChanged', productList });
+      saveDisplayOrder(productList.map((record) => record.pid));
+    },
+    [dispatch, latest, nextList],
+  );
+  const moveProduct = useCallback(
+    (pid: number, step: -1 | 1) => {
+      const { productList } = latest();
+      const from = productList.findIndex((record) => record.pid === pid);
+      const to = from + step;
+      if (from < 0 || to < 0 || to >= productList.length) return;
+      onDragEnd(from, to);
+    },
+    [latest, onDragEnd],
+  );
+  return { onDragEnd, moveProduct };
+}
+
+/**
+ * The refresh button: loads REFRESH_DELAY_MS after its press; its indicator shows until the last load it
+ * started has ended.
+ */
+export function useRefresh() {
+  const dispatch = useAppDispatch();
+  const [running, setRunning] = useState(0);
+  const refreshClick = useCallback(() => {
+    setRunning((count) => count + 1);
+    const done = () => setRunning((count) => count - 1);
+    // Never cancelled: the load happens even when the screen has gone meanwhile.
+    setTimeout(() => void dispatch(loadPrices({ manual: true })).then(done, done), REFRESH_DELAY_MS);
+  }, [dispatch]);
+  return { isRefreshing: running > 0, refreshClick };
+}
+
+/**
+ * The unread-news count on the News button: asked for on mount and at each push publication that reports
+ * a notification. A refused or failed request opens the error message; the count stays.
+ */
+export function useNewsBadge({ setFields }: HomeList) {
+  const [newsCount, setNewsCount] = useState(0);
+  const loadNewsCount = useCallback(() => {
+    void requestNewsCount().then((outcome) => {
+      switch (outcome.kind) {
+        case 'count':
+          setNewsCount(outcome.count);
+          break;
+        case 'refused':
+          setFields({ errorModal: true, errMsg: outcome.message });
+          break;
+        case 'failed':
+          setFields({ errorModal: true, errMsg: outcome.errInfo.reason });
+          break;
+      }
+    });
+  }, [setFields]);
+
+  useEffect(() => loadNewsCount(), [loadNewsCount]);
+
+  const firebaseData = useAppSelector((s) => s.firebaseData);
+  const seen = useRef(firebaseData.modifiedTimeStamp);
+  useLayoutEffect(() => {
+    if (firebaseData.modifiedTimeStamp === seen.current) return;
+    seen.current = firebaseData.modifiedTimeStamp;
+    if (firebaseData.isNotificationReceived) loadNewsCount();
+  }, [firebaseData, loadNewsCount]);
+
+  const resetNewsCount = useCallback(() => setNewsCount(0), []);
+  return { newsCount, resetNewsCount };
+}
+
+/** "Internet connection lost!" at each network report of no connection, while the screen is mounted. */
+export function useConnectionToast(list: HomeList) {
+  const dispatch = useAppDispatch();
+  useEffect(() => dispatch(networkStateListener()), [dispatch]);
+
+  const networkInfo = useAppSelector((s) => s.networkInfo);
+  const seen = useRef(networkInfo.modifiedTimeStamp);
+  const { latest } = list;
+  useLayoutEffect(() => {
+    if (networkInfo.modifiedTimeStamp === seen.current) return;
+    seen.current = networkInfo.modifiedTimeStamp;
+    if (networkInfo.isConnected === false) {
+      showToast(Helper.getLabel({ state: latest() }).LABEL_CONNECTION_LOST);
+    }
+  }, [networkInfo, latest]);
+}

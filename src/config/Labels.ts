@@ -1,7 +1,8 @@
 // Label dictionaries of the three display languages, keyed by language code.
 import type { LanguageCode, ServerCode } from './AppSettings';
+import { reliabilityLabels, type ReliabilityLabels } from './labels/reliability';
 
-export interface LabelDictionary {
+export interface LabelDictionary extends ReliabilityLabels {
   LABEL_PRODUCT: string;
   LABEL_WE_BUY: string;
   LABEL_WE_SELL: string;
@@ -90,6 +91,7 @@ export type LabelKey = Exclude<keyof LabelDictionary, 'APPINTRO_SLIDE4_DES'>;
 
 const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object.freeze({
   ENG: Object.freeze({
+    ...reliabilityLabels.ENG,
     LABEL_PRODUCT: 'PRODUCT',
     LABEL_WE_BUY: 'WE BUY',
     LABEL_WE_SELL: 'WE SELL',
@@ -180,6 +182,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
       'Your product choices could not be saved on this device. Trying again at the next change.',
   }),
   CHN: Object.freeze({
+    ...reliabilityLabels.CHN,
     LABEL_PRODUCT: '产品',
     LABEL_WE_BUY: '买价',
     LABEL_WE_SELL: '卖价',
@@ -266,6 +269,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_SAVE_FAILED: '您的产品选择无法保存在此设备上。将在下次更改时重试。',
   }),
   MAL: Object.freeze({
+    ...reliabilityLabels.MAL,
     LABEL_PRODUCT: 'PRODUK',
     LABEL_WE_BUY: 'KAMI BELI',
     LABEL_WE_SELL: 'KAMI JUAL',

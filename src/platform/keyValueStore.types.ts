@@ -1,8 +1,9 @@
-// The persistent key-value store of texts: list the keys, read many at once, write one.
+// The persistent key-value store of texts: list the keys, read many at once, write or remove one.
 export type KeyValuePair = readonly [key: string, value: string | null];
 
 export interface KeyValueStore {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly KeyValuePair[]>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }

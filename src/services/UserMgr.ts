@@ -7,7 +7,7 @@ import Helper from '../config/Helper';
 import { openWebUrl } from '../platform/openUrl';
 import updateAlert from '../platform/updateAlert';
 import ApiHelper from './ApiHelper';
-import { isSendableSessionId } from './headerValues';
+import { isSendableSessionId, sessionIdText } from './headerValues';
 import type { ProductRecord } from '../catalogue/types';
 import SessionMgr from './SessionMgr';
 import type { ApiResponse, HeaderCollection, JsonRecord } from './types';
@@ -52,7 +52,7 @@ export default class UserMgr {
   /** True when a login result is an `ApiResponse` whose body holds a session id a header can carry. */
   static hasSessionId(result: LoginResult): result is ApiResponse {
     if (typeof result !== 'object' || result === null || !('bodyJson' in result)) return false;
-    return isSendableSessionId(bodyRecord(result as ApiResponse).sessionId);
+    return isSendableSessionId(sessionIdText(bodyRecord(result as ApiResponse).sessionId));
   }
 
   /** "Basic " and the Base64 encoding of user name, ":" and password; computed on each call. */
@@ -88,7 +88,7 @@ export default class UserMgr {
     if (body.statusCode === AppSettings.apiSettings.VERSION_INVALID_CODE) showUpdateAlert(body);
 
     const sessionMgr = this.sessionMgr;
-    const sessionId = body.sessionId;
+    const sessionId = sessionIdText(body.sessionId);
     // A session id no header can carry (not visible ASCII, over 512 characters) is a failed login.
     if (isSendableSessionId(sessionId)) {
       sessionMgr.storeSessionFromHeader(sessionId, false);

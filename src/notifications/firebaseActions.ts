@@ -173,8 +173,26 @@ export function onPushMessage(dispatch: AppDispatch, message: PushMessage): void
 
 // --- routing ---
 
-export function newsDataOf(data: PushData | undefined) {
-  return { newsId: data?.news_id, contentId: data?.content_id };
+/** An id the news service hands out: letters, digits, "-" and "_", at most 64 of them. */
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * A push's id as the app may send it on: a plain id text, or a non-negative integer as its decimal text.
+ * Anything else (path pieces such as "../../", characters no header or address carries, objects) is none.
+ */
+export function plainPushId(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+  return typeof value === 'string' && PLAIN_ID.test(value) ? value : undefined;
+}
+
+/** The news ids of a push, each a plain id or undefined. */
+export function newsDataOf(data: PushData | undefined): { newsId?: string; contentId?: string } {
+  const newsId = plainPushId(data?.news_id);
+  const contentId = plainPushId(data?.content_id);
+  return {
+    ...(newsId === undefined ? {} : { newsId }),
+    ...(contentId === undefined ? {} : { contentId }),
+  };
 }
 
 /**
@@ -183,12 +201,13 @@ export function newsDataOf(data: PushData | undefined) {
  * is not mounted yet); it waits for the navigator to be ready.
  */
 export function routeToNewsDetail(data: PushData | undefined, pushMessageClick = false): void {
-  NavigationService.dispatchWhenReady(
-    StackActions.push('Main', {
-      screen: 'NewsContentScreen',
-      params: { newsData: newsDataOf(data), pushMessageClick },
-    }),
-  );
+  const newsData = newsDataOf(data);
+  // A push without a usable content id names no article: the news list opens instead of a failed request.
+  const action =
+    newsData.contentId === undefined
+      ? StackActions.push('Main', { screen: 'NewsListingScreen', params: {} })
+      : StackActions.push('Main', { screen: 'NewsContentScreen', params: { newsData, pushMessageClick } });
+  NavigationService.dispatchWhenReady(action);
 }
 
 async function handleAndroidInitialNotification(): Promise<void> {

@@ -4,7 +4,8 @@ import { Base64 } from 'js-base64';
 
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
-import { openWebUrl } from '../platform/openUrl';
+import Labels from '../config/Labels';
+import { openStoreUrl, openWebUrl, storeWebPage } from '../platform/openUrl';
 import updateAlert from '../platform/updateAlert';
 import ApiHelper from './ApiHelper';
 import { isSendableSessionId, sessionIdText } from './headerValues';
@@ -31,14 +32,39 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function showUpdateAlert(body: JsonRecord): void {
-  const storeUrl = Helper.getDevicePlatform() === 'IOS' ? body.iosStoreUrl : body.androidStoreUrl;
+/** The labels of `language` (English when it is none of the three). */
+function labelsOf(language: string | null) {
+  const code = language !== null && Object.prototype.hasOwnProperty.call(Labels, language) ? language : 'ENG';
+  return Labels[code as keyof typeof Labels];
+}
+
+/**
+ * The update alert of a "143" answer. Its button opens the platform's store address (the store's own scheme
+ * or http(s)); when that cannot be opened, a second alert says so and offers the store's https page.
+ */
+function showUpdateAlert(body: JsonRecord, language: string | null): void {
+  const platform = Helper.getDevicePlatform();
+  const storeUrl = platform === 'IOS' ? body.iosStoreUrl : body.androidStoreUrl;
   updateAlert.show({
     title: textOf(body.titleText),
     message: textOf(body.comments),
     buttonText: UPDATE_BUTTON_TEXT,
-    // Only web addresses are opened; a failure to open is ignored.
-    onPress: () => void openWebUrl(storeUrl),
+    onPress: () => {
+      void openStoreUrl(storeUrl, platform).then((opened) => {
+        if (opened) return;
+        const page =
+          storeWebPage(storeUrl) ??
+          storeWebPage(platform === 'IOS' ? body.androidStoreUrl : body.iosStoreUrl);
+        const text = labelsOf(language);
+        updateAlert.show({
+          title: textOf(body.titleText),
+          message: text.LABEL_STORE_NOT_OPENED,
+          buttonText: text.LABEL_OPEN_STORE_PAGE,
+          // Only web addresses are opened here.
+          onPress: () => void openWebUrl(page),
+        });
+      });
+    },
   });
 }
 
@@ -85,7 +111,9 @@ export default class UserMgr {
     const response = await ApiHelper.fetchWrapper(url, { method: 'GET', headers });
     const body = bodyRecord(response);
 
-    if (body.statusCode === AppSettings.apiSettings.VERSION_INVALID_CODE) showUpdateAlert(body);
+    if (body.statusCode === AppSettings.apiSettings.VERSION_INVALID_CODE) {
+      showUpdateAlert(body, this.sessionMgr.selectedLanguage());
+    }
 
     const sessionMgr = this.sessionMgr;
     const sessionId = sessionIdText(body.sessionId);

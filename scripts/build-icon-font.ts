@@ -24,6 +24,7 @@ const ICONS = [
   'help-circle',
   'information-circle',
   'newspaper',
+  'notifications',
   'refresh',
   'settings',
   'stats-chart-outline',

@@ -10,6 +10,7 @@ import {
   NETWORK_INFO,
   PRICE_STREAM_MODFIED,
 } from '../app/store/actionTypes';
+import { checkAlertsOfAnswer, noteKeptPrices } from '../alerts/alertsFeed';
 import type { AppThunk } from '../app/store';
 import type { ActionOf } from '../app/store/slices';
 import { nextTimeStamp } from '../app/store/timeStamp';
@@ -145,6 +146,7 @@ async function publishProducts(
   priceFreshness.markGoodAnswer();
   dispatch(processPricesResponse(false, userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime()));
   void lastKnownPrices.remember(dbMgr.getDbApiCPList(), userMgr.getLastUpdatedTime());
+  checkAlertsOfAnswer(dbMgr.getDbApiCPList(), typeof refreshTime === 'string' ? refreshTime : null);
 }
 
 /**
@@ -173,6 +175,7 @@ export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
     controller.userMgr().cachePriceList(visible, kept.refreshTime);
     priceChanges.seed(products);
     priceFreshness.markShowingStored();
+    noteKeptPrices(products);
     dispatch(processPricesResponse(false, visible, kept.refreshTime));
     return true;
   };

@@ -1,8 +1,9 @@
 // Label dictionaries of the three display languages, keyed by language code.
 import type { LanguageCode, ServerCode } from './AppSettings';
+import { ALERT_LABELS, type AlertLabels } from './labels/alerts';
 import { reliabilityLabels, type ReliabilityLabels } from './labels/reliability';
 
-export interface LabelDictionary extends ReliabilityLabels {
+export interface LabelDictionary extends AlertLabels, ReliabilityLabels {
   LABEL_PRODUCT: string;
   LABEL_WE_BUY: string;
   LABEL_WE_SELL: string;
@@ -91,6 +92,7 @@ export type LabelKey = Exclude<keyof LabelDictionary, 'APPINTRO_SLIDE4_DES'>;
 
 const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object.freeze({
   ENG: Object.freeze({
+    ...ALERT_LABELS.ENG,
     ...reliabilityLabels.ENG,
     LABEL_PRODUCT: 'PRODUCT',
     LABEL_WE_BUY: 'WE BUY',
@@ -182,6 +184,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
       'Your product choices could not be saved on this device. Trying again at the next change.',
   }),
   CHN: Object.freeze({
+    ...ALERT_LABELS.CHN,
     ...reliabilityLabels.CHN,
     LABEL_PRODUCT: '产品',
     LABEL_WE_BUY: '买价',
@@ -269,6 +272,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_SAVE_FAILED: '您的产品选择无法保存在此设备上。将在下次更改时重试。',
   }),
   MAL: Object.freeze({
+    ...ALERT_LABELS.MAL,
     ...reliabilityLabels.MAL,
     LABEL_PRODUCT: 'PRODUK',
     LABEL_WE_BUY: 'KAMI BELI',

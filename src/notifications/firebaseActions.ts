@@ -10,6 +10,7 @@ import { FCM_NOTIFICATION_RECEIVED } from '../app/store/actionTypes';
 import type { ActionOf } from '../app/store/slices';
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
+import { alertPidOf } from '../platform/alertNotifications.types';
 import localNotifications from '../platform/localNotifications';
 import type { NotificationChannel } from '../platform/localNotifications.types';
 import permissionAlert from '../platform/permissionAlert';
@@ -228,7 +229,8 @@ async function handleIosInitialNotification(): Promise<void> {
   } catch {
     return;
   }
-  if (initial) routeToNewsDetail(initial.data);
+  // A price alert's notification opens its chart (the alerts' notifier), not a news item.
+  if (initial && alertPidOf(initial.data) === null) routeToNewsDetail(initial.data);
 }
 
 /**
@@ -258,7 +260,9 @@ function iosSetup(dispatch: AppDispatch): void {
   void requestUserPermission(true);
   void registerToken();
   localNotifications.onForegroundEvent((event) => {
-    if (event.type === 'press') routeToNewsDetail(event.notification?.data);
+    if (event.type === 'press' && alertPidOf(event.notification?.data) === null) {
+      routeToNewsDetail(event.notification?.data);
+    }
   });
   pushMessaging.onMessage((message) => onPushMessage(dispatch, message));
   registerBackgroundMessageHandler(dispatch);

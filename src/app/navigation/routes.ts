@@ -2,6 +2,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export interface ChartsParams {
+  /** The product, when the opener knows it (otherwise found by its chart code). */
+  pid?: number;
   currencyPair?: string;
   graphCurrencyPair?: string;
   productName?: string;
@@ -41,6 +43,11 @@ export interface SettingsParams {
   [key: string]: unknown;
 }
 
+export interface AlertEditorParams {
+  pid: number;
+  [key: string]: unknown;
+}
+
 export type MainStackParamList = {
   CurrencyPairs: Record<string, unknown> | undefined;
   Charts: ChartsParams | undefined;
@@ -49,6 +56,8 @@ export type MainStackParamList = {
   NewsListingScreen: NewsListingParams | undefined;
   NewsContentScreen: NewsContentParams | undefined;
   AppIntro: Record<string, unknown> | undefined;
+  AlertEditor: AlertEditorParams;
+  AlertsList: Record<string, unknown> | undefined;
 };
 
 export type RootStackParamList = {

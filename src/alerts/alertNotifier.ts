@@ -1,0 +1,85 @@
+// What happens when alerts fire: a system notification for each (notifee on phones, the Notification API in
+// browsers that allow it) in the chosen language, and the in-app banner of the newest. A tap on either opens
+// the product's chart.
+import { StackActions } from '@react-navigation/native';
+
+import NavigationService from '../app/NavigationService';
+import Helper from '../config/Helper';
+import alertNotifications from '../platform/alertNotifications';
+import AppController from '../services/AppController';
+import { alertBanner } from './alertBanner';
+import type { AlertProduct } from './AlertTable';
+import { alertLabels, firedMessage, productName } from './alertTexts';
+import { priceAlerts, type FiredAlert } from './priceAlerts';
+
+function languageCode(): string | null {
+  return AppController.get().asyncStorageMgr().getSelectedLanguage();
+}
+
+/** The channel, named in the chosen language (phones; nothing elsewhere). */
+export async function prepareAlertChannel(code: string | null = languageCode()): Promise<void> {
+  await alertNotifications.prepare(alertLabels(code).ALERT_CHANNEL_NAME);
+}
+
+/**
+ * Shows the notifications of fired alerts. `withBanner`: also the in-app banner (not in the background
+ * task, which has no screen).
+ */
+export async function notifyFired(
+  fired: readonly FiredAlert[],
+  options: { withBanner: boolean; languageCode?: string | null },
+): Promise<void> {
+  const code = options.languageCode === undefined ? languageCode() : options.languageCode;
+  await prepareAlertChannel(code).catch(() => undefined);
+  for (const { alert, figure } of fired) {
+    const message = firedMessage(code, alert.product, alert.side, figure, alert.threshold);
+    const id = `price-alert-${alert.pid}-${alert.side}`;
+    await alertNotifications
+      .show({ id, title: message.title, body: message.body, pid: alert.pid })
+      .catch(() => false);
+    if (options.withBanner) alertBanner.show({ id, ...message, product: alert.product });
+  }
+}
+
+/** Opens the chart of an alert's product. */
+export function openAlertChart(product: AlertProduct): void {
+  NavigationService.dispatchWhenReady(
+    StackActions.push('Main', {
+      screen: 'Charts',
+      params: {
+        pid: product.pid,
+        currencyPair: product.graphCurrencyPair,
+        graphCurrencyPair: product.graphCurrencyPair,
+        productName: Helper.selectProductNameBaseOnLang(languageCode(), product) ?? '',
+      },
+    }),
+  );
+}
+
+/** Opens the chart of the product of a tapped notification, from the stored alerts. */
+async function openChartOfPid(pid: number): Promise<void> {
+  await priceAlerts.ready().catch(() => undefined);
+  const alert = priceAlerts.all().find((a) => a.pid === pid);
+  if (alert) openAlertChart(alert.product);
+}
+
+let installed = false;
+
+/** Wires the alerts to the notifier and taps to the chart; once per run. */
+export function installAlertNotifier(): void {
+  if (installed) return;
+  installed = true;
+  priceAlerts.setFiredHandler((fired) => notifyFired(fired, { withBanner: true }));
+  alertNotifications.onOpen((pid) => {
+    void openChartOfPid(pid);
+  });
+  void alertNotifications
+    .initialOpen()
+    .then((pid) => (pid === null ? undefined : openChartOfPid(pid)))
+    .catch(() => undefined);
+}
+
+/** The name of a product for a screen reader, in the chosen language. */
+export function alertProductName(product: AlertProduct): string {
+  return productName(languageCode(), product);
+}

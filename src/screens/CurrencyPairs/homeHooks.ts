@@ -151,23 +151,27 @@ export function useRefresh() {
  * The unread-news count on the News button: asked for on mount and at each push publication that reports
  * a notification. A refused or failed request opens the error message; the count stays.
  */
-export function useNewsBadge({ setFields }: HomeList) {
+export function useNewsBadge({ setFields, latest }: HomeList) {
   const [newsCount, setNewsCount] = useState(0);
   const loadNewsCount = useCallback(() => {
     void requestNewsCount().then((outcome) => {
       switch (outcome.kind) {
         case 'count':
           setNewsCount(outcome.count);
+          // The count's own message goes once a count comes again; any other message stays.
+          if (latest().errorModal && latest().errorSource === 'news') {
+            setFields({ errorModal: false, errMsg: '', errorSource: null });
+          }
           break;
         case 'refused':
-          setFields({ errorModal: true, errMsg: outcome.message });
+          setFields({ errorModal: true, errMsg: outcome.message, errorSource: 'news' });
           break;
         case 'failed':
-          setFields({ errorModal: true, errMsg: outcome.errInfo.reason });
+          setFields({ errorModal: true, errMsg: outcome.errInfo.reason, errorSource: 'news' });
           break;
       }
     });
-  }, [setFields]);
+  }, [setFields, latest]);
 
   useEffect(() => loadNewsCount(), [loadNewsCount]);
 

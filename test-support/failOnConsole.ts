@@ -3,10 +3,7 @@
 // let through are listed with their reason.
 import { format } from 'node:util';
 
-import { NON_SERIALIZABLE_PARAMS_WARNING } from '../src/app/navigation/ignoredWarnings';
-
 const ALLOWED: readonly { text: string; why: string }[] = [
-  { text: NON_SERIALIZABLE_PARAMS_WARNING, why: 'the app silences it (callbacks in route params)' },
   // react-native-draggable-flatlist 4.0.3 (the current release) is compiled with the classic JSX transform
   // and calls InteractionManager; both warnings are about the library's build, not this code.
   { text: 'is using an outdated JSX transform', why: 'react-native-draggable-flatlist build' },

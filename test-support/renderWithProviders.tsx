@@ -1,11 +1,23 @@
-// Renders a screen (or any element) as the app wraps its screens: the store's provider, with the app's
-// toast host after the element when asked for. (Screens that draw server HTML bring the renderer's own.)
+// Renders a screen (or any element) as the app wraps its screens: the store's provider and the language
+// provider over the app's stored language, with the app's toast host after the element when asked for.
+// (Screens that draw server HTML bring the renderer's own.)
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../src/app/store';
 import { AppToastHost } from '../src/screens/shared/AppToast';
+import { LanguageProvider } from '../src/screens/shared/language';
+import AppController from '../src/services/AppController';
+
+/** The providers the app puts around its screens. */
+export function AppProviders({ store, children }: { store: AppStore; children: ReactNode }) {
+  return (
+    <Provider store={store}>
+      <LanguageProvider source={AppController.get().asyncStorageMgr()}>{children}</LanguageProvider>
+    </Provider>
+  );
+}
 
 export interface ProviderOptions {
   /** The store to render with; a new one when absent. */
@@ -19,10 +31,10 @@ export function renderWithProviders(
   { store = createAppStore(), toast = false }: ProviderOptions = {},
 ): RenderResult & { store: AppStore } {
   const result = render(
-    <Provider store={store}>
+    <AppProviders store={store}>
       {ui}
       {toast && <AppToastHost />}
-    </Provider>,
+    </AppProviders>,
   );
   return { ...result, store };
 }

@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import PushBanner from '../notifications/PushBanner';
 import pageDocument from '../platform/pageDocument';
 import { AppToastHost } from '../screens/shared/AppToast';
+import { LanguageProvider } from '../screens/shared/language';
+import AppController from '../services/AppController';
 import AppNavigator from './navigation/AppNavigator';
 import type { AppStore } from './store';
 
@@ -14,9 +16,11 @@ export default function App({ store }: { store: AppStore }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
-        <AppNavigator />
-        <AppToastHost />
-        <PushBanner />
+        <LanguageProvider source={AppController.get().asyncStorageMgr()}>
+          <AppNavigator />
+          <AppToastHost />
+          <PushBanner />
+        </LanguageProvider>
       </Provider>
     </SafeAreaProvider>
   );

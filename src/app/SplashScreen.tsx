@@ -3,9 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import AppSettings, { type LanguageCode } from '../config/AppSettings';
+import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
-import Labels, { type LabelDictionary } from '../config/Labels';
+import type { LabelDictionary } from '../config/Labels';
+import { labelsFor, languageOf } from '../config/language';
 import sqliteDriver from '../platform/sqlite';
 import { showLongToast } from '../screens/shared/AppToast';
 import { useInsetPadding } from '../screens/shared/safeInsets';
@@ -18,12 +19,9 @@ import { useAppDispatch } from './store/hooks';
 
 export { INTRO_DONE } from './startupSequence';
 
-/** The labels of the chosen language (English before the settings are read). */
+/** The labels of the chosen language (the default one before the settings are read). */
 function labels(): Readonly<LabelDictionary> {
-  const code = AppController.get().asyncStorageMgr().getSelectedLanguage();
-  return Object.prototype.hasOwnProperty.call(Labels, code ?? '')
-    ? Labels[code as LanguageCode]
-    : Labels[AppSettings.DEFAULT_LANG_CODE];
+  return labelsFor(languageOf(AppController.get().asyncStorageMgr().getSelectedLanguage()));
 }
 
 let saveFailureHeard = false;

@@ -1,6 +1,7 @@
 import deviceInfo from '../platform/deviceInfo';
 import AppSettings, { type ServerCode } from './AppSettings';
 import Helper from './Helper';
+import Labels from './Labels';
 
 function underEdition(edition: ServerCode, run: () => void) {
   const saved = AppSettings.APP_SERVER;
@@ -86,11 +87,11 @@ describe('languages and names', () => {
     expect(Helper.getLanguageCodeForText(label)).toBe(code);
   });
 
-  it('gives the dictionary of the screen language, and empty texts otherwise', () => {
+  it("gives the dictionary of the screen language, and the default language's otherwise", () => {
     expect(Helper.getLabel({ state: { appLanguage: 'MAL' } }).LABEL_PRODUCT).toBe('PRODUK');
     for (const host of [undefined, null, {}, { state: null }, { state: { appLanguage: 'FR' } }]) {
-      expect(Helper.getLabel(host).LABEL_PRODUCT).toBe('');
-      expect(Helper.getLabel(host).APPINTRO_SLIDE4_DES.ZAL_MYS ?? '').toBe('');
+      expect(Helper.getLabel(host)).toBe(Labels.ENG);
+      expect(Helper.getLabel(host).LABEL_PRODUCT).toBe('PRODUCT');
     }
   });
 

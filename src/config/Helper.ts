@@ -3,7 +3,8 @@ import { Dimensions } from 'react-native';
 
 import deviceInfo from '../platform/deviceInfo';
 import AppSettings, { type LanguageCode } from './AppSettings';
-import Labels, { type LabelDictionary } from './Labels';
+import type { LabelDictionary } from './Labels';
+import { labelsFor, languageOf } from './language';
 
 /** Anything that holds a screen's state with its language code: a screen, or a component's host screen. */
 export interface LabelHost {
@@ -24,12 +25,6 @@ export interface AppVersionParams {
   versionName: string;
   versionCode: string;
 }
-
-const EMPTY_DICTIONARY = Object.freeze(
-  new Proxy({} as LabelDictionary, {
-    get: (_target, key) => (key === 'APPINTRO_SLIDE4_DES' ? {} : ''),
-  }),
-);
 
 const TWO_PLACES = new Set([
   'XAU/USD', 'XAU/EUR', 'XAU/CHF', 'XAU/GBP', 'XAU/AUD', 'XAU/JPY', 'XAU/THB', 'XAU/INR', 'XAU/CAD',
@@ -127,10 +122,9 @@ export default class Helper {
 
   // Labels and languages.
 
+  /** The dictionary of the host's language (see languageOf for a missing or unknown one). */
   static getLabel(screen?: LabelHost | null): Readonly<LabelDictionary> {
-    const code = screen?.state?.appLanguage;
-    if (!code || !Object.prototype.hasOwnProperty.call(Labels, code)) return EMPTY_DICTIONARY;
-    return Labels[code as LanguageCode];
+    return labelsFor(languageOf(screen?.state?.appLanguage));
   }
 
   static getLanguageListForServer(): string[] {
@@ -156,12 +150,12 @@ export default class Helper {
     languageCode: string | null | undefined,
     product: NamedProduct,
   ): string | null | undefined {
-    switch (languageCode) {
+    switch (languageOf(languageCode)) {
       case AppSettings.VAL_LANGUAGE_MANDARIN:
         return product.ex_ProductName1;
       case AppSettings.VAL_LANGUAGE_MALAY:
         return product.ex_ProductName2;
-      default:
+      case AppSettings.VAL_LANGUAGE_ENGLISH:
         return product.en_productName;
     }
   }

@@ -14,6 +14,7 @@ import keyValueStore from '../platform/keyValueStore';
 import pageDocument from '../platform/pageDocument';
 import secureStore from '../platform/secureStore';
 import { isSendableSessionId } from './headerValues';
+import { createListeners } from '../util/listeners';
 
 export const KEY_RRP_COOKIE = 'RRP_API_COOKIE';
 export const KEY_SELECTED_LANGUAGE = 'SELECTED_LANGUAGE';
@@ -73,6 +74,7 @@ export default class AsyncStorageMgr {
 
   private rrpSessionCookie: string | null = null;
   private selectedLanguage: string | null = null;
+  private readonly languageListeners = createListeners();
   private latestNewsTimestamp: NewsTimestamp | null = null;
   private fcmTokenLastUpdated: string | null = null;
   private appIntroStatus: string | null = null;
@@ -197,9 +199,16 @@ export default class AsyncStorageMgr {
   }
 
   setSelectedLanguage(languageCode: string): void {
+    const changed = languageCode !== this.selectedLanguage;
     this.selectedLanguage = languageCode;
     pageDocument.setLanguage(languageCode);
     this.persist(KEY_SELECTED_LANGUAGE, languageCode);
+    if (changed) this.languageListeners.notify();
+  }
+
+  /** Hears every change of the selected language (the language provider follows it). */
+  subscribeLanguage(listener: () => void): () => void {
+    return this.languageListeners.subscribe(listener);
   }
 
   getSelectedLanguage(): string | null {

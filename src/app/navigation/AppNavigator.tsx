@@ -15,7 +15,6 @@ import {
   NewsListingScreen,
   SettingsScreen,
 } from './lazyScreens';
-import './ignoredWarnings';
 import type { MainStackParamList, RootStackParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();

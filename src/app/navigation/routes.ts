@@ -30,19 +30,6 @@ export interface NewsContentParams {
   [key: string]: unknown;
 }
 
-export interface NewsListingParams {
-  /** Called when the user leaves the list (the home screen sets its news count to 0). */
-  resetNewsCountOnGoBack?: () => void;
-  [key: string]: unknown;
-}
-
-export interface SettingsParams {
-  /** Called with the chosen language code when the user leaves Settings. */
-  refreshOnGoBack: (languageCode: string) => void;
-  appLanguage?: string | null;
-  [key: string]: unknown;
-}
-
 export interface AlertEditorParams {
   pid: number;
   [key: string]: unknown;
@@ -52,8 +39,8 @@ export type MainStackParamList = {
   CurrencyPairs: Record<string, unknown> | undefined;
   Charts: ChartsParams | undefined;
   Info: Record<string, unknown> | undefined;
-  Settings: SettingsParams;
-  NewsListingScreen: NewsListingParams | undefined;
+  Settings: undefined;
+  NewsListingScreen: undefined;
   NewsContentScreen: NewsContentParams | undefined;
   AppIntro: Record<string, unknown> | undefined;
   AlertEditor: AlertEditorParams;

@@ -6,6 +6,7 @@ import {
   type ThunkDispatch,
 } from '@reduxjs/toolkit';
 
+import newsBadge from './newsBadge';
 import { appData, firebaseData, networkInfo, priceStreamReducer, type AppAction } from './slices';
 
 export const rootReducer = combineReducers({
@@ -13,6 +14,7 @@ export const rootReducer = combineReducers({
   firebaseData,
   networkInfo,
   priceStreamReducer,
+  [newsBadge.reducerPath]: newsBadge.reducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

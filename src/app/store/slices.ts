@@ -1,6 +1,7 @@
 // The four slices of the store. Three of them are replaced whole by their action's payload: after such an
 // action the slice holds exactly the payload's fields.
 import * as types from './actionTypes';
+import type { NewsBadgeAction } from './newsBadge';
 
 export interface AppDataState {
   data: unknown[];
@@ -62,7 +63,8 @@ export type AppAction =
   | { type: typeof types.FETCHING_DATA_FAILURE }
   | { type: typeof types.FCM_NOTIFICATION_RECEIVED; payload: FirebaseDataState }
   | { type: typeof types.FCM_INITIAL_NOTIFICATION; payload: FirebaseDataState }
-  | { type: typeof types.NETWORK_INFO; payload: NetworkInfoState };
+  | { type: typeof types.NETWORK_INFO; payload: NetworkInfoState }
+  | NewsBadgeAction;
 
 export type AppActionType = AppAction['type'];
 

@@ -14,6 +14,7 @@ describe('store', () => {
       firebaseData: { isNotificationReceived: false, notificationData: {}, modifiedTimeStamp: 1234 },
       networkInfo: { isConnected: false, modifiedTimeStamp: 1234 },
       priceStreamReducer: { data: {}, modifiedTimeStamp: 1234, isLoading: false },
+      newsBadge: { count: 0 },
     });
   });
 

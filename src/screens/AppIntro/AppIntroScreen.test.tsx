@@ -5,7 +5,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { BackHandler, Platform, Text } from 'react-native';
 
 import AppSettings, { type LanguageCode, type ServerCode } from '../../config/AppSettings';
@@ -106,14 +107,11 @@ describe('slide tables', () => {
     expect(CURRENCY_PAIR_TEXTS.swipe.endsWith('click on "Disable"')).toBe(true);
   });
 
-  it('with no language chosen the titles are empty and slide 4 has no text', () => {
-    const slides = buildIntroSlides({ state: { appLanguage: null } });
-    expect(slides.map((s) => [s.title, s.text])).toEqual([
-      ['', ''],
-      [' ', ''],
-      [' ', ' '],
-      [' ', ''],
-    ]);
+  it('with no language chosen, or an unknown one, the slides are those of the default language', () => {
+    for (const appLanguage of [null, 'FRA']) {
+      expect(buildIntroSlides({ state: { appLanguage } })).toEqual(buildIntroSlides(host('ENG')));
+    }
+    expect(buildIntroSlides(host('ENG'))[0].title).not.toBe('');
   });
 });
 
@@ -139,7 +137,7 @@ function MainStack() {
 }
 
 function renderApp(nav: Nav) {
-  render(
+  renderWithProviders(
     <NavigationContainer ref={nav}>
       <Root.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         <Root.Screen name="Splash" component={Start} />

@@ -5,21 +5,15 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
-import Helper from '../../config/Helper';
-import Labels from '../../config/Labels';
 import { fillLabel } from '../shared/fillLabel';
 import AppController from '../../services/AppController';
 import AppTheme from '../../config/AppTheme';
-import { useScreenHost } from '../shared/ScreenHost';
+import { useLabels, useLanguage } from '../shared/language';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import imageWarmup from '../../platform/imageWarmup';
 import { buildIntroSlides, INTRO_IMAGES, type IntroSlide } from './introSlides';
 import SlidePager from './SlidePager';
 import { useInsetPadding } from '../shared/safeInsets';
-
-interface AppIntroState {
-  appLanguage: string | null;
-}
 
 export interface AppIntroScreenProps {
   navigation: NavigationProp<ParamListBase>;
@@ -34,9 +28,8 @@ const SLIDE_BACKGROUND = '#1c2228';
 
 export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
   const insetPadding = useInsetPadding();
-  const host = useScreenHost<AppIntroState>(() => ({
-    appLanguage: AppController.get().asyncStorageMgr().getSelectedLanguage(),
-  }));
+  const language = useLanguage();
+  const labels = useLabels();
 
   const _onDone = () => {
     AppController.get().asyncStorageMgr().setAppIntroStatus('DONE');
@@ -84,18 +77,14 @@ export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
 
   const _renderSkipButton = () => (
     <Text style={styles.skip} allowFontScaling={AppSettings.allowFontScaling}>
-      {Helper.getLabel(host).LABEL_SKIP}
+      {labels.LABEL_SKIP}
     </Text>
   );
-
-  // Before a language is chosen the controls are still named, in English.
-  const chosen = Helper.getLabel(host);
-  const names = chosen.LABEL_NEXT ? chosen : Labels.ENG;
 
   return (
     <View style={[styles.screen, insetPadding]} testID="AppIntroScreen">
       <SlidePager
-        slides={buildIntroSlides(host)}
+        slides={buildIntroSlides({ state: { appLanguage: language } })}
         renderItem={_renderItem}
         renderNextButton={_renderNextButton}
         renderDoneButton={_renderDoneButton}
@@ -104,9 +93,9 @@ export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
         onSkip={_onDone}
         activeDotColor={AppTheme.accentGold}
         dotColor="rgba(255, 255, 255, 0.3)"
-        nextLabel={names.LABEL_NEXT}
-        doneLabel={names.LABEL_DONE}
-        pageLabel={(count, total) => fillLabel(names.LABEL_INTRO_PAGE, { count, total })}
+        nextLabel={labels.LABEL_NEXT}
+        doneLabel={labels.LABEL_DONE}
+        pageLabel={(count, total) => fillLabel(labels.LABEL_INTRO_PAGE, { count, total })}
       />
     </View>
   );

@@ -8,12 +8,11 @@ import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-nat
 
 import type { MainStackParamList } from '../../app/navigation/routes';
 import AppSettings from '../../config/AppSettings';
-import Helper from '../../config/Helper';
 import analytics from '../../platform/analytics';
 import ChartWebView from '../../platform/chartWebView';
 import { PAGE_LOADED_MESSAGE, type ChartWebViewHandle } from '../../platform/chartWebView.types';
-import AppController from '../../services/AppController';
 import AppTheme from '../../config/AppTheme';
+import { useLabels, useLanguage } from '../shared/language';
 import { useScreenHost } from '../shared/ScreenHost';
 import { plainText } from '../shared/plainText';
 import ScreenStyles from '../shared/ScreenStyles';
@@ -26,7 +25,6 @@ type Props = NativeStackScreenProps<MainStackParamList, 'Charts'>;
 
 export interface ChartsState {
   currencyPair: string;
-  appLanguage: string | null;
   isWebViewLoading: boolean;
 }
 
@@ -60,7 +58,6 @@ export default function ChartsScreen({ navigation, route }: Props) {
   const params = route.params;
   const host = useScreenHost<ChartsState>(() => ({
     currencyPair: initialCurrencyPair(params),
-    appLanguage: AppController.get().asyncStorageMgr().getSelectedLanguage(),
     isWebViewLoading: true,
   }));
   const webView = useRef<ChartWebViewHandle>(null);
@@ -72,8 +69,10 @@ export default function ChartsScreen({ navigation, route }: Props) {
   const mounted = useRef(false);
 
   const { flows } = host;
+  const language = useLanguage();
   const post = (points: unknown[], status: ChartStatus) => {
-    const message = buildChartSeriesMessage(points, flows, selectedDataType.current, status);
+    const screen = { state: { appLanguage: language, currencyPair: flows.state.currencyPair } };
+    const message = buildChartSeriesMessage(points, screen, selectedDataType.current, status);
     webView.current?.postMessage(JSON.stringify(message));
   };
 
@@ -118,7 +117,7 @@ export default function ChartsScreen({ navigation, route }: Props) {
   }, []);
   useAndroidBack(goback);
 
-  const label = Helper.getLabel(host).LABEL_AVG_PRICE_CHART;
+  const label = useLabels().LABEL_AVG_PRICE_CHART;
   const title = chartTitleHtml(textParam(params?.graphCurrencyPair), textParam(params?.productName), label);
 
   return (

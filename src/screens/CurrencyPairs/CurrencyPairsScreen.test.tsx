@@ -8,6 +8,8 @@ import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-support/catalogue';
 import { useDealerSim } from '../../../test-support/dealerSim';
 import { createAppStore, type AppStore } from '../../app/store';
+import { newsCountReset } from '../../app/store/newsBadge';
+import { loadPrices } from '../../catalogue/priceFeed';
 import type { AppActionType, PayloadOf } from '../../app/store/slices';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
@@ -211,11 +213,11 @@ describe('home price list', () => {
       renderHome();
       await waitFor(() => expect(badge()).not.toBeNull());
       fireEvent.press(screen.getByTestId('home-news'));
-      expect(navigate).toHaveBeenCalledWith('NewsListingScreen', {
-        resetNewsCountOnGoBack: expect.any(Function),
+      expect(navigate).toHaveBeenCalledWith('NewsListingScreen', undefined);
+      // What the news list dispatches when the user leaves it.
+      act(() => {
+        store.dispatch(newsCountReset());
       });
-      const { resetNewsCountOnGoBack } = navigate.mock.calls[0][1] as { resetNewsCountOnGoBack: () => void };
-      act(() => resetNewsCountOnGoBack());
       expect(badge()).toBeNull();
     });
   });
@@ -302,7 +304,7 @@ describe('home price list', () => {
     it('takes the stored language at each publication', () => {
       userMgr.cachePriceList([product(1)], 'T1');
       renderHome();
-      storage.setSelectedLanguage('MAL');
+      act(() => storage.setSelectedLanguage('MAL'));
       loading();
       expect(screen.getByText('Kali terakhir dikemaskini')).toBeTruthy();
     });
@@ -541,37 +543,28 @@ describe('home price list', () => {
   describe('header, refresh and language', () => {
     beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
 
-    it('Help and Info open their routes; Settings gets the language and a refresher', async () => {
+    it('Help, Info and Settings open their routes, with no parameters', async () => {
       renderHome();
       fireEvent.press(screen.getByTestId('home-help'));
       fireEvent.press(screen.getByTestId('home-info'));
       fireEvent.press(screen.getByTestId('home-settings'));
-      expect(navigate.mock.calls.map((c) => c[0])).toEqual(['AppIntro', 'Info', 'Settings']);
-      expect(navigate.mock.calls[2][1]).toEqual({
-        appLanguage: 'ENG',
-        refreshOnGoBack: expect.any(Function),
-      });
+      expect(navigate.mock.calls).toEqual([
+        ['AppIntro', undefined],
+        ['Info', undefined],
+        ['Settings', undefined],
+      ]);
       expect(screen.getByText('News')).toBeTruthy();
       expect(screen.getByText('Settings')).toBeTruthy();
     });
 
-    it('leaving Settings with another language relabels the screen and loads at once; the same language loads too', async () => {
+    it('a language chosen in Settings relabels the screen at once', () => {
       userMgr.cachePriceList([product(1)], 'T1');
       renderHome();
-      fireEvent.press(screen.getByTestId('home-settings'));
-      const { refreshOnGoBack } = navigate.mock.calls[0][1] as { refreshOnGoBack: (code: string) => void };
-
-      // Settings has stored the language the user chose; the load's first publication reads it again.
-      storage.setSelectedLanguage('CHN');
-      act(() => refreshOnGoBack('CHN'));
+      expect(screen.getByText('News')).toBeTruthy();
+      // Settings stores the language the user chose; the language provider hands it to every screen.
+      act(() => storage.setSelectedLanguage('CHN'));
       expect(screen.getByText('新闻')).toBeTruthy();
       expect(screen.getByText('产品')).toBeTruthy();
-      expect(store.getState().priceStreamReducer.isLoading).toBe(true);
-
-      const before = store.getState().priceStreamReducer.modifiedTimeStamp;
-      await settle(2);
-      act(() => refreshOnGoBack('CHN'));
-      expect(store.getState().priceStreamReducer.modifiedTimeStamp).not.toBe(before);
     });
 
     it('refresh shows the local indicator and loads 5000 ms after the press; disabled while loading', async () => {
@@ -631,9 +624,8 @@ describe('home price list', () => {
       await db.initDB(undefined);
       await userMgr.doLogin();
       renderHome();
-      fireEvent.press(screen.getByTestId('home-settings'));
-      const { refreshOnGoBack } = navigate.mock.calls[0][1] as { refreshOnGoBack: (code: string) => void };
-      act(() => refreshOnGoBack('ENG'));
+      // The load that leaving Settings starts.
+      act(() => void store.dispatch(loadPrices()));
       const listedPids = (await io(sim.control.products())).filter((p) => p.listed).map((p) => p.pid);
       await waitFor(() => expect(rowPids().length).toBeGreaterThan(0));
       // The list draws its first screenful of rows.

@@ -17,9 +17,8 @@ import {
 import Ionicons from '../shared/Ionicons';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useAppSelector } from '../../app/store/hooks';
 import { priceStreamError } from '../../app/store/slices';
-import { loadPrices } from '../../catalogue/priceFeed';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';
@@ -28,6 +27,7 @@ import type { ProductRecord } from '../../catalogue/types';
 import AppTheme from '../../config/AppTheme';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
+import { useLabels, useLanguage } from '../shared/language';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import HomeHeader from './HomeHeader';
 import type { HomeNavigate, HomeRowProps } from './homeTypes';
@@ -67,7 +67,6 @@ const managers = () => AppController.get();
 
 export default function CurrencyPairsScreen({ navigation }: Props) {
   const insetPadding = useInsetPadding();
-  const dispatch = useAppDispatch();
   const startingStream = useAppSelector((s) => s.priceStreamReducer);
 
   const list = useHomeList(() => {
@@ -75,17 +74,16 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
     return initialHomeList(
       userMgr.getCurrencyPairList(),
       userMgr.getLastUpdatedTime(),
-      managers().asyncStorageMgr().getSelectedLanguage(),
       priceStreamError(startingStream),
     );
   });
-  const { state, dispatch: dispatchList, liveRows, setFields } = list;
+  const { state, liveRows, setFields } = list;
   const shakeTextRef = useRef<ShakeTextHandle>(null);
 
   // Store publications are handled in this order: push, then price stream, then network.
-  const { newsCount, resetNewsCount } = useNewsBadge(list);
+  const newsCount = useNewsBadge(list);
   const { isLoading } = useHomePrices(list, shakeTextRef);
-  useConnectionToast(list);
+  useConnectionToast();
   const removeCurrencyPairFromList = useHideWithUndo(list);
   const { onDragEnd, moveProduct } = useReorder(list);
   const { isRefreshing, refreshClick } = useRefresh();
@@ -96,22 +94,15 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
     [navigation],
   );
 
-  const callBackRefresher = useCallback(
-    (languageCode: string) => {
-      dispatchList({ type: 'fields', fields: { appLanguage: languageCode } });
-      void dispatch(loadPrices());
-    },
-    [dispatchList, dispatch],
-  );
-
   useEffect(() => {
     void analytics.setAnalyticsCollectionEnabled(true).catch(() => undefined);
     void analytics.logScreenView('Currency Pairs', 'CurrencyPairs').catch(() => undefined);
   }, []);
   useAndroidBack(() => BackHandler.exitApp());
 
-  const label = Helper.getLabel({ state });
-  const disableText = state.appLanguage ? label.LABEL_DISABLE : '';
+  const language = useLanguage();
+  const label = useLabels();
+  const disableText = label.LABEL_DISABLE;
   const totalRows = state.productList.length;
 
   const columns = useHomeColumns();
@@ -119,13 +110,13 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
     () => ({
       totalRows,
       navigate,
-      appLanguage: state.appLanguage,
+      appLanguage: language,
       disableText,
       removeCurrencyPairFromList,
       moveProduct,
       columns,
     }),
-    [totalRows, navigate, state.appLanguage, disableText, removeCurrencyPairFromList, moveProduct, columns],
+    [totalRows, navigate, language, disableText, removeCurrencyPairFromList, moveProduct, columns],
   );
 
   // The rows on screen take new figures first (see liveRows).
@@ -142,14 +133,8 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
       <StatusBar backgroundColor={AppTheme.statusBar} barStyle="light-content" />
       <Image source={BACKGROUND} style={ScreenStyles.pageBackground} resizeMode="cover" />
       <View style={ScreenStyles.container}>
-        <HomeHeader
-          navigate={navigate}
-          appLanguage={state.appLanguage}
-          callBackRefresher={callBackRefresher}
-          onNewsCountReset={resetNewsCount}
-          notificationCount={newsCount}
-        />
-        <TableHeader appLanguage={state.appLanguage} columns={columns} />
+        <HomeHeader navigate={navigate} notificationCount={newsCount} />
+        <TableHeader columns={columns} />
         {state.progressModalOpen && ViewHelper.progressIndicator()}
         <View style={styles.listArea}>
           <LiveRowsContext.Provider value={liveRows}>
@@ -162,7 +147,6 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
           </LiveRowsContext.Provider>
           {state.isNoItemEnabled && (
             <EmptyListMessage
-              appLanguage={state.appLanguage}
               hasTime={managers().userMgr().getLastUpdatedTime() !== null}
               busy={state.progressModalOpen}
             />
@@ -209,8 +193,8 @@ export function activityIndicatorLocal() {
 }
 
 /** The column captions; stacked rows carry their price captions themselves. */
-function TableHeader({ appLanguage, columns }: { appLanguage: string | null; columns: HomeColumns }) {
-  const label = Helper.getLabel({ state: { appLanguage } });
+function TableHeader({ columns }: { columns: HomeColumns }) {
+  const label = useLabels();
   const byProduct = Helper.isSelectCpById();
   const headings = priceHeadings(label, byProduct);
   return (
@@ -237,16 +221,8 @@ function TableHeader({ appLanguage, columns }: { appLanguage: string | null; col
  * At most one of the two messages over an empty list: none enabled once a load has given a time, otherwise
  * none available (not while the busy indicator shows).
  */
-function EmptyListMessage({
-  appLanguage,
-  hasTime,
-  busy,
-}: {
-  appLanguage: string | null;
-  hasTime: boolean;
-  busy: boolean;
-}) {
-  const label = Helper.getLabel({ state: { appLanguage } });
+function EmptyListMessage({ hasTime, busy }: { hasTime: boolean; busy: boolean }) {
+  const label = useLabels();
   if (hasTime) {
     return (
       <View style={styles.message} pointerEvents="none" testID="home-none-enabled">

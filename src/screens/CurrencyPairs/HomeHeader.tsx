@@ -8,17 +8,13 @@ import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import type { LabelKey } from '../../config/Labels';
 import { fillLabel } from '../shared/fillLabel';
+import { useLabels } from '../shared/language';
 import AppTheme from '../../config/AppTheme';
 import ScreenStyles from '../shared/ScreenStyles';
 import type { HomeNavigate } from './homeTypes';
 
 export interface HomeHeaderProps {
   navigate: HomeNavigate;
-  /** Selects the captions. */
-  appLanguage: string | null;
-  callBackRefresher: (languageCode: string) => void;
-  /** Back from the news list: the unread count is cleared. */
-  onNewsCountReset: () => void;
   notificationCount: number;
 }
 
@@ -60,25 +56,12 @@ function HeaderButton({ testID, icon, caption, onPress, badge = 0, badgeLabel }:
   );
 }
 
-function HomeHeader({
-  navigate,
-  appLanguage,
-  callBackRefresher,
-  onNewsCountReset,
-  notificationCount,
-}: HomeHeaderProps) {
-  const labels = Helper.getLabel({ state: { appLanguage } });
+function HomeHeader({ navigate, notificationCount }: HomeHeaderProps) {
+  const labels = useLabels();
   const caption = (key: LabelKey) => labels[key];
 
-  const openNews = () =>
-    navigate('NewsListingScreen', {
-      resetNewsCountOnGoBack: onNewsCountReset,
-    });
-  const openSettings = () =>
-    navigate('Settings', {
-      appLanguage,
-      refreshOnGoBack: (languageCode: string) => callBackRefresher(languageCode),
-    });
+  const openNews = () => navigate('NewsListingScreen');
+  const openSettings = () => navigate('Settings');
 
   return (
     <View style={styles.header} testID="home-header">

@@ -7,6 +7,7 @@ import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { ProductRecord } from '../../catalogue/types';
 import Helper from '../../config/Helper';
+import { labelsFor } from '../../config/language';
 import { listContentStyle } from './homeLayout';
 import { openChartOf, type HomeListProps, type HomeRowProps } from './homeTypes';
 import { keyOf } from './listOrder';
@@ -30,7 +31,7 @@ const PlainRow = memo(function PlainRow({ record, rows }: { record: ProductRecor
       record={record}
       name={name}
       hasChart={hasChart}
-      labels={Helper.getLabel({ state: { appLanguage: rows.appLanguage } })}
+      labels={labelsFor(rows.appLanguage)}
       columns={rows.columns}
       isActive={false}
       accessibilityActions={NO_ACTIONS}

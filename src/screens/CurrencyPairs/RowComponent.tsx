@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import Helper from '../../config/Helper';
+import { labelsFor } from '../../config/language';
 import touchScrollHold from '../../platform/touchScrollHold';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import type { ProductRecord } from '../../catalogue/types';
@@ -69,7 +70,7 @@ function RowComponent({
   const hasChart = Helper.isChartsAvailable(rowData.currencyPair, rowData.graphCurrencyPair);
   const name = Helper.selectProductNameBaseOnLang(appLanguage, rowData);
   const pid = rowData.pid;
-  const labels = Helper.getLabel({ state: { appLanguage } });
+  const labels = labelsFor(appLanguage);
   const plainName = plainProductName(name);
   const productActions: RowKeyboardAction[] = [
     { name: 'hide', label: fillLabel(labels.LABEL_HIDE_PRODUCT ?? '', { name: plainName }) },

@@ -4,14 +4,17 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { newsCountLoaded, selectNewsCount } from '../../app/store/newsBadge';
 import { priceStreamError } from '../../app/store/slices';
 import { loadPrices, networkStateListener, saveDisplayOrder } from '../../catalogue/priceFeed';
 import { priceFreshness } from '../../catalogue/priceFreshness';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
+import { labelsFor } from '../../config/language';
 import AppController from '../../services/AppController';
 import { showToast } from '../shared/AppToast';
+import { useLabels, useLanguage } from '../shared/language';
 import { plainText } from '../shared/plainText';
 import ViewHelper from '../shared/ViewHelper';
 import { moveRow } from './listOrder';
@@ -35,10 +38,19 @@ function useReadListAgain({ dispatch, nextList, setFields }: HomeList) {
 }
 
 /**
- * The price stream: at each publication with a new stamp the list, its time and the language are read
- * again and the time shakes. Handled after the redraw the publication caused and before it is painted, so
+ * The price stream: at each publication with a new stamp the list and its time are read again and the
+ * time shakes. Handled after the redraw the publication caused and before it is painted, so
  * new prices are drawn in the frame their publication came in.
  */
+/** `value` as of the last drawn render, for callbacks that run later. */
+function useLatest<T>(value: T): RefObject<T> {
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  }, [value]);
+  return latest;
+}
+
 export function useHomePrices(list: HomeList, shakeTextRef: RefObject<ShakeTextHandle | null>) {
   const priceStream = useAppSelector((s) => s.priceStreamReducer);
   const seen = useRef(priceStream.modifiedTimeStamp);
@@ -53,7 +65,6 @@ export function useHomePrices(list: HomeList, shakeTextRef: RefObject<ShakeTextH
       // An open message stays while its outage lasts (the stale cue carries it on); it goes with the next
       // publication once prices come again.
       error: error.shown || !(latest().errorModal && priceFreshness.isFailing()) ? error : null,
-      appLanguage: managers().asyncStorageMgr().getSelectedLanguage(),
       productList: nextList(userMgr.getCurrencyPairList()),
       lastRefreshTime: userMgr.getLastUpdatedTime(),
     });
@@ -65,18 +76,19 @@ export function useHomePrices(list: HomeList, shakeTextRef: RefObject<ShakeTextH
 /** Hides a product (swipe or accessibility action), with a toast whose Undo shows it again. */
 export function useHideWithUndo(list: HomeList) {
   const readListAgain = useReadListAgain(list);
-  const { latest, setFields } = list;
+  const { setFields } = list;
+  const language = useLatest(useLanguage());
   return useCallback(
     (record: ProductRecord) => {
       const dbMgr = managers().dbMgr();
-      const labels = () => Helper.getLabel({ state: latest() });
+      const labels = () => labelsFor(language.current);
       ViewHelper.showProgressModal(setFields);
       dbMgr.updateCPList(record.pid, AppSettings.CONFIG_NO).then(
         () =>
           dbMgr.updateCachePriceList().then(
             () => {
               ViewHelper.hideProgressModal(setFields);
-              const name = plainText(Helper.selectProductNameBaseOnLang(latest().appLanguage, record));
+              const name = plainText(Helper.selectProductNameBaseOnLang(language.current, record));
               showToast(`${name}.  ${labels().LABEL_DISABLED_SUCCESS}`, {
                 label: labels().LABEL_UNDO,
                 accessibilityLabel: `${labels().LABEL_UNDO}: ${name}`,
@@ -104,7 +116,7 @@ export function useHideWithUndo(list: HomeList) {
         },
       );
     },
-    [latest, setFields, readListAgain],
+    [language, setFields, readListAgain],
   );
 }
 
@@ -149,15 +161,17 @@ export function useRefresh() {
 
 /**
  * The unread-news count on the News button: asked for on mount and at each push publication that reports
- * a notification. A refused or failed request opens the error message; the count stays.
+ * a notification. A refused or failed request opens the error message; the count stays. Leaving the news
+ * list clears it.
  */
 export function useNewsBadge({ setFields, latest }: HomeList) {
-  const [newsCount, setNewsCount] = useState(0);
+  const dispatch = useAppDispatch();
+  const newsCount = useAppSelector(selectNewsCount);
   const loadNewsCount = useCallback(() => {
     void requestNewsCount().then((outcome) => {
       switch (outcome.kind) {
         case 'count':
-          setNewsCount(outcome.count);
+          dispatch(newsCountLoaded(outcome.count));
           // The count's own message goes once a count comes again; any other message stays.
           if (latest().errorModal && latest().errorSource === 'news') {
             setFields({ errorModal: false, errMsg: '', errorSource: null });
@@ -171,7 +185,7 @@ export function useNewsBadge({ setFields, latest }: HomeList) {
           break;
       }
     });
-  }, [setFields, latest]);
+  }, [dispatch, setFields, latest]);
 
   useEffect(() => loadNewsCount(), [loadNewsCount]);
 
@@ -183,23 +197,20 @@ export function useNewsBadge({ setFields, latest }: HomeList) {
     if (firebaseData.isNotificationReceived) loadNewsCount();
   }, [firebaseData, loadNewsCount]);
 
-  const resetNewsCount = useCallback(() => setNewsCount(0), []);
-  return { newsCount, resetNewsCount };
+  return newsCount;
 }
 
 /** "Internet connection lost!" at each network report of no connection, while the screen is mounted. */
-export function useConnectionToast(list: HomeList) {
+export function useConnectionToast() {
   const dispatch = useAppDispatch();
   useEffect(() => dispatch(networkStateListener()), [dispatch]);
 
   const networkInfo = useAppSelector((s) => s.networkInfo);
   const seen = useRef(networkInfo.modifiedTimeStamp);
-  const { latest } = list;
+  const labels = useLabels();
   useLayoutEffect(() => {
     if (networkInfo.modifiedTimeStamp === seen.current) return;
     seen.current = networkInfo.modifiedTimeStamp;
-    if (networkInfo.isConnected === false) {
-      showToast(Helper.getLabel({ state: latest() }).LABEL_CONNECTION_LOST);
-    }
-  }, [networkInfo, latest]);
+    if (networkInfo.isConnected === false) showToast(labels.LABEL_CONNECTION_LOST);
+  }, [networkInfo, labels]);
 }

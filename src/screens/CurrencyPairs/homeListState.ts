@@ -10,7 +10,6 @@ export interface HomeListState extends ViewHelperFields {
   productList: ProductRecord[];
   /** The draggable list's data: kept while only prices change (see listShape). */
   listRows: ProductRecord[];
-  appLanguage: string | null;
   lastRefreshTime: string | null;
   isNoItemEnabled: boolean;
   /** A price publication has come since the screen was drawn first: the time shakes from now on. */
@@ -29,32 +28,26 @@ export interface PublishedError {
 }
 
 export type HomeListAction =
-  /** A price publication: the list as the catalogue has it now, its time and the language to draw in. */
+  /** A price publication: the list as the catalogue has it now and its time. */
   | {
       type: 'published';
       productList: ProductRecord[];
       lastRefreshTime: string | null;
-      appLanguage: string | null;
       error: PublishedError | null;
     }
   /** The list changed on this screen (hidden, shown again, reordered); the time only when it is read again. */
   | { type: 'listChanged'; productList: ProductRecord[]; lastRefreshTime?: string | null }
-  /** Some of the plain fields: the busy indicator, the error message, the language. */
-  | {
-      type: 'fields';
-      fields: Partial<ViewHelperFields & Pick<HomeListState, 'appLanguage' | 'errorSource'>>;
-    };
+  /** Some of the plain fields: the busy indicator, the error message and what raised it. */
+  | { type: 'fields'; fields: Partial<ViewHelperFields & Pick<HomeListState, 'errorSource'>> };
 
 export function initialHomeList(
   productList: ProductRecord[],
   lastRefreshTime: string | null,
-  appLanguage: string | null,
   error: PublishedError,
 ): HomeListState {
   return {
     productList,
     listRows: productList,
-    appLanguage,
     lastRefreshTime,
     isNoItemEnabled: productList.length === 0,
     isDataUpdated: false,
@@ -95,7 +88,6 @@ export function homeListReducer(state: HomeListState, action: HomeListAction): H
     case 'published':
       return withFields(state, {
         isDataUpdated: true,
-        appLanguage: action.appLanguage,
         ...publishedErrorFields(state, action.error),
         ...listFields(state, action.productList),
         lastRefreshTime: action.lastRefreshTime,

@@ -3,6 +3,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import type { ViewToken } from 'react-native';
 
 import type { ProductRecord } from '../../catalogue/types';
+import type { LanguageCode } from '../../config/AppSettings';
 import type { HomeColumns } from './homeLayout';
 
 /** Opens a route of the main stack with its parameters. */
@@ -12,7 +13,7 @@ export type HomeNavigate = (route: keyof MainStackParamList, params?: Record<str
 export interface HomeRowProps {
   totalRows: number;
   navigate: HomeNavigate;
-  appLanguage: string | null;
+  appLanguage: LanguageCode;
   disableText: string;
   removeCurrencyPairFromList: (record: ProductRecord) => void;
   /** Moves the product one place up (-1) or down (+1): the accessibility actions' way to reorder. */

@@ -1,4 +1,5 @@
 // Picks the texts of the info page in the user's language from the "getcontent" answer.
+import { languageOf } from '../../config/language';
 
 /** The info content: each member holds one text per language code. */
 export type InfoContent = Record<string, unknown>;
@@ -8,19 +9,17 @@ export interface InfoContentHost {
   state: { appLanguage: string | null; responseData: InfoContent };
 }
 
-const LANGUAGES = new Set(['ENG', 'CHN', 'MAL']);
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The member's entry for the screen's language; empty for another code or a missing member or entry. */
+/** The member's entry for the screen's language; empty for a missing member or entry. */
 function entryOf(screen: InfoContentHost, member: string): string {
   const { appLanguage, responseData } = screen.state;
-  if (!appLanguage || !LANGUAGES.has(appLanguage) || !isRecord(responseData)) return '';
+  if (!isRecord(responseData)) return '';
   const texts = responseData[member];
   if (!isRecord(texts)) return '';
-  const entry = texts[appLanguage];
+  const entry = texts[languageOf(appLanguage)];
   if (typeof entry === 'string') return entry;
   return typeof entry === 'number' ? String(entry) : '';
 }

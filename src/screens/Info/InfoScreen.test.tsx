@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import DeviceInfo from 'react-native-device-info';
 import {
   BackHandler,
@@ -128,9 +129,12 @@ describe('content parser', () => {
     expect(getter(host('CHN'))).not.toBe('');
   });
 
-  it.each(getters)('%s: another code, no code or missing content gives the empty text', (member, getter) => {
-    expect(getter(host('FRA'))).toBe('');
-    expect(getter(host(null))).toBe('');
+  it.each(getters)("%s: another code or no code gives the default language's entry", (member, getter) => {
+    expect(getter(host('FRA'))).toBe(CONTENT[member].ENG);
+    expect(getter(host(null))).toBe(CONTENT[member].ENG);
+  });
+
+  it.each(getters)('%s: missing content gives the empty text', (member, getter) => {
     expect(getter(host('ENG', {}))).toBe('');
     expect(getter(host('ENG', { [member]: { CHN: 'only Mandarin' } }))).toBe('');
     expect(getter(host('ENG', { [member]: 'not per language' }))).toBe('');
@@ -158,7 +162,7 @@ describe('info screen against the dealer service', () => {
 
   function renderInfo() {
     const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-    render(
+    renderWithProviders(
       <HtmlProvider>
         <InfoScreen
           navigation={navigation as never}
@@ -290,7 +294,7 @@ describe('info screen against the dealer service', () => {
     const Main = createNativeStackNavigator<MainStackParamList>();
     const nav = createNavigationContainerRef<MainStackParamList>();
     const Home = () => <Text>home</Text>;
-    render(
+    renderWithProviders(
       <HtmlProvider>
         <NavigationContainer ref={nav}>
           <Main.Navigator initialRouteName="CurrencyPairs" screenOptions={{ headerShown: false }}>

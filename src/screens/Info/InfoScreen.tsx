@@ -11,6 +11,7 @@ import ApiHelper from '../../services/ApiHelper';
 import AppController from '../../services/AppController';
 import type { ErrorInfo } from '../../services/types';
 import PageHeader from '../shared/PageHeader';
+import { useLabels, useLanguage } from '../shared/language';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
@@ -23,7 +24,6 @@ import { useInsetPadding } from '../shared/safeInsets';
 const BACKGROUND = require('../../assets/images/background.png');
 
 export interface InfoState {
-  appLanguage: string | null;
   /** The body of the "getcontent" answer once it has arrived. */
   responseData: InfoContent;
   appVersion: string;
@@ -61,10 +61,9 @@ export function callContentAPI(host: Host): void {
   );
 }
 
-export default function InfoScreen({ navigation, route }: Props) {
+export default function InfoScreen({ navigation }: Props) {
   const insetPadding = useInsetPadding();
   const host = useScreenHost<InfoState>(() => ({
-    appLanguage: AppController.get().asyncStorageMgr().getSelectedLanguage(),
     responseData: {},
     appVersion: '',
     progressModalOpen: false,
@@ -72,6 +71,9 @@ export default function InfoScreen({ navigation, route }: Props) {
     errMsg: '',
   }));
   const { state } = host;
+  const language = useLanguage();
+  const label = useLabels();
+  const content = { state: { appLanguage: language, responseData: state.responseData } };
 
   useEffect(() => {
     callContentAPI(host.flows);
@@ -85,22 +87,16 @@ export default function InfoScreen({ navigation, route }: Props) {
     <View style={[ScreenStyles.safeArea, insetPadding]} testID="InfoScreen">
       <Image source={BACKGROUND} style={ScreenStyles.pageBackground} resizeMode="cover" />
       <View style={ScreenStyles.container}>
-        <PageHeader
-          context={{ navigation, route }}
-          pageTitle={Helper.getLabel(host).LABEL_INFO}
-          testID="info-header"
-        />
+        <PageHeader context={{ navigation }} pageTitle={label.LABEL_INFO} testID="info-header" />
         <ScrollView testID="info-scroll">
           {AppSettings.APP_SERVER === AppSettings.SERVER_ZAL_MALAYSIA && (
             <ZalMalaysiaContent
-              context={host}
-              appLanguage={state.appLanguage}
               appVersion={state.appVersion}
-              pageHeader={ContentParserHelper.getHeaderData(host)}
-              companyNo={ContentParserHelper.getCompanyNumber(host)}
-              pageFooter={ContentParserHelper.getPageFooterTxt(host)}
-              emailId={ContentParserHelper.getEmailTxt(host)}
-              disclaimer={ContentParserHelper.getDisclaimerTxt(host)}
+              pageHeader={ContentParserHelper.getHeaderData(content)}
+              companyNo={ContentParserHelper.getCompanyNumber(content)}
+              pageFooter={ContentParserHelper.getPageFooterTxt(content)}
+              emailId={ContentParserHelper.getEmailTxt(content)}
+              disclaimer={ContentParserHelper.getDisclaimerTxt(content)}
             />
           )}
         </ScrollView>

@@ -4,16 +4,14 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
-import Helper, { type LabelHost } from '../../config/Helper';
+import Helper from '../../config/Helper';
 import { openContactUrl, openWebUrl } from '../../platform/openUrl';
 import AppTheme from '../../config/AppTheme';
 import LazyHtml from '../shared/LazyHtml';
+import { useLabels } from '../shared/language';
 import { linkPhoneNumbers, mailUrl, rewriteFooterListItems, splitPageHeader } from './infoMarkup';
 
 export interface ZalMalaysiaContentProps {
-  /** The info screen, for the labels. */
-  context: LabelHost;
-  appLanguage: string | null;
   appVersion: string;
   pageHeader: string;
   companyNo: string;
@@ -44,8 +42,8 @@ const openContact = (href: string) => {
 const DISCLAIMER_TAGS = { p: { fontWeight: 'bold', color: LIGHT_GREY } } as const;
 
 export default function ZalMalaysiaContent(props: ZalMalaysiaContentProps) {
-  const { context, appVersion, pageHeader, companyNo, pageFooter, emailId, disclaimer } = props;
-  const label = Helper.getLabel(context);
+  const { appVersion, pageHeader, companyNo, pageFooter, emailId, disclaimer } = props;
+  const label = useLabels();
   const { width } = useWindowDimensions();
   const contentWidth = Math.max(0, width - 2 * PAGE_PADDING);
   const { title, subtitle } = splitPageHeader(pageHeader);

@@ -15,6 +15,7 @@ import { useDealerSim, type DealerSimFixture } from '../../../test-support/deale
 import type { NewsDataParam } from '../../app/navigation/routes';
 import { convertMillisToLocalDate } from '../../notifications/dateUtils';
 import type { NewsItem } from '../../services/ZalNewsMgr';
+import { newsCountLoaded } from '../../app/store/newsBadge';
 import { renderNewsStack, settle } from '../NewsListing/newsScreens.testkit';
 
 let sim: DealerSimFixture;
@@ -46,7 +47,10 @@ const holdContent = (delayMs = 600) =>
 /** The detail as the list opens it: the list first, then a tap on the row at `index`. */
 async function openFromList(index: number) {
   const rendered = renderNewsStack();
-  await act(async () => rendered.nav.navigate('NewsListingScreen', { resetNewsCountOnGoBack: jest.fn() }));
+  act(() => {
+    rendered.store.dispatch(newsCountLoaded(4));
+  });
+  await act(async () => rendered.nav.navigate('NewsListingScreen'));
   fireEvent.press(await screen.findByTestId(`news-row-${index}`));
   await screen.findByTestId('NewsContentScreen');
   return rendered;
@@ -287,14 +291,12 @@ describe('NewsContentScreen', () => {
 
   describe('leaving the news detail', () => {
     it('the arrow goes back one route without resetting the news count', async () => {
-      const { nav } = await openFromList(1);
+      const { nav, store } = await openFromList(1);
       const listParams = nav.getCurrentRoute();
       expect(listParams?.name).toBe('NewsContentScreen');
       fireEvent.press(screen.getByTestId('news-detail-header-back'));
       await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('NewsListingScreen'));
-      const reset = (nav.getCurrentRoute()?.params as { resetNewsCountOnGoBack: jest.Mock })
-        .resetNewsCountOnGoBack;
-      expect(reset).not.toHaveBeenCalled();
+      expect(store.getState().newsBadge.count).toBe(4);
     });
 
     describe('Android back button', () => {

@@ -25,6 +25,7 @@ import ZalNewsMgr from '../../services/ZalNewsMgr';
 import AppTheme from '../../config/AppTheme';
 import LazyHtml from '../shared/LazyHtml';
 import PageHeader from '../shared/PageHeader';
+import { useLabels } from '../shared/language';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
@@ -40,7 +41,6 @@ export interface NewsContentState {
   loading: boolean;
   errorModal: boolean;
   errMsg: string;
-  appLanguage: string | null;
   /** Unused here; the shared view helpers expect it. */
   progressModalOpen: boolean;
 }
@@ -141,10 +141,10 @@ export default function NewsContentScreen({ navigation, route }: Props) {
     loading: true,
     errorModal: false,
     errMsg: '',
-    appLanguage: AppController.get().asyncStorageMgr().getSelectedLanguage(),
     progressModalOpen: false,
   }));
   const { state } = host;
+  const label = useLabels();
   const { width } = useWindowDimensions();
   const articleWidth = Math.max(0, width - 2 * ARTICLE_PADDING);
   // The article last laid out: until the current one is, the busy indicator stays (a long one takes a while).
@@ -165,11 +165,7 @@ export default function NewsContentScreen({ navigation, route }: Props) {
 
   return (
     <View style={[ScreenStyles.safeArea, insetPadding]} testID="NewsContentScreen">
-      <PageHeader
-        context={{ navigation, route }}
-        pageTitle={Helper.getLabel(host).LABEL_NEWS_DETAILS}
-        testID="news-detail-header"
-      />
+      <PageHeader context={{ navigation }} pageTitle={label.LABEL_NEWS_DETAILS} testID="news-detail-header" />
       <ScrollView style={styles.page} testID="news-detail-scroll">
         {hasPicture && (
           <NewsPicture
@@ -213,7 +209,7 @@ export default function NewsContentScreen({ navigation, route }: Props) {
             <LazyHtml
               html={news.newsContent}
               contentWidth={articleWidth}
-              shortenedNote={Helper.getLabel(host).LABEL_ARTICLE_SHORTENED}
+              shortenedNote={label.LABEL_ARTICLE_SHORTENED}
               baseStyle={ARTICLE_STYLE}
               tagsStyles={ARTICLE_TAGS}
               articlePictures

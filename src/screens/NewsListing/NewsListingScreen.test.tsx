@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler, FlatList, Platform, RefreshControl } from 'react-native';
 
 import { useDealerSim, type DealerSimFixture } from '../../../test-support/dealerSim';
+import { newsCountLoaded } from '../../app/store/newsBadge';
 import AppSettings from '../../config/AppSettings';
 import { convertMillisToLocalDate } from '../../notifications/dateUtils';
 import AppController from '../../services/AppController';
@@ -29,10 +30,16 @@ async function serviceList(): Promise<NewsItem[]> {
   return ((await res.json()) as { newsDataList: NewsItem[] }).newsDataList;
 }
 
-async function openList(resetNewsCountOnGoBack = jest.fn()) {
+/** The news list opened over the home route while the home screen's badge shows an unread count. */
+async function openList() {
   const rendered = renderNewsStack();
-  await act(async () => rendered.nav.navigate('NewsListingScreen', { resetNewsCountOnGoBack }));
-  return { ...rendered, resetNewsCountOnGoBack };
+  act(() => {
+    rendered.store.dispatch(newsCountLoaded(4));
+  });
+  await act(async () => rendered.nav.navigate('NewsListingScreen'));
+  /** The home screen's unread count as the store holds it. */
+  const homeNewsCount = () => rendered.store.getState().newsBadge.count;
+  return { ...rendered, homeNewsCount };
 }
 
 const waitForRows = async (n: number) => waitFor(() => expect(rowCount()).toBe(n));
@@ -358,14 +365,15 @@ describe('NewsListingScreen', () => {
       expect(nav.getCurrentRoute()?.name).toBe('CurrencyPairs');
     };
 
-    it('the header arrow tells the home screen, then goes back', async () => {
-      const { nav, resetNewsCountOnGoBack } = await openList();
+    it("the header arrow clears the home screen's unread count, then goes back", async () => {
+      const { nav, homeNewsCount } = await openList();
+      expect(homeNewsCount()).toBe(4);
       fireEvent.press(screen.getByTestId('news-header-back'));
-      expect(resetNewsCountOnGoBack).toHaveBeenCalledTimes(1);
+      expect(homeNewsCount()).toBe(0);
       await back(nav);
     });
 
-    it('without the callback the arrow only goes back', async () => {
+    it('with no unread count the arrow only goes back', async () => {
       const { nav } = renderNewsStack();
       await act(async () => nav.navigate('NewsListingScreen'));
       fireEvent.press(screen.getByTestId('news-header-back'));
@@ -396,7 +404,7 @@ describe('NewsListingScreen', () => {
 
       it('does the same and is reported handled; released on unmount', async () => {
         Platform.OS = 'android';
-        const { nav, resetNewsCountOnGoBack } = await openList();
+        const { nav, homeNewsCount } = await openList();
         const { handler, subscription } = latestHandler();
         const remove = jest.spyOn(subscription, 'remove');
         let handled: boolean | null | undefined;
@@ -404,7 +412,7 @@ describe('NewsListingScreen', () => {
           handled = handler();
         });
         expect(handled).toBe(true);
-        expect(resetNewsCountOnGoBack).toHaveBeenCalledTimes(1);
+        expect(homeNewsCount()).toBe(0);
         await back(nav);
         await waitFor(() => expect(remove).toHaveBeenCalled());
       });

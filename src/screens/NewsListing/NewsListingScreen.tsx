@@ -1,6 +1,6 @@
 // The dealer's news list. Loading it records the time of the newest item (the home screen counts unread
 // news from it); a push message while the list is open, on top or beneath the detail, reloads it.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Image, RefreshControl, View } from 'react-native';
 
@@ -14,6 +14,9 @@ import AppController from '../../services/AppController';
 import type { NewsItem } from '../../services/ZalNewsMgr';
 import ZalNewsMgr from '../../services/ZalNewsMgr';
 import PageHeader, { goback as leaveThroughHeader } from '../shared/PageHeader';
+import { useAppDispatch } from '../../app/store/hooks';
+import { newsCountReset } from '../../app/store/newsBadge';
+import { useLabels } from '../shared/language';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
@@ -30,7 +33,6 @@ export interface NewsListingState {
   progressModalOpen: boolean;
   errorModal: boolean;
   errMsg: string;
-  appLanguage: string | null;
   /** The last load failed (transport, status or the service's own error). */
   loadFailed: boolean;
   /** A load has ended, well or not: the empty state may show. */
@@ -113,24 +115,30 @@ function sendNewsLoad(host: Host): Promise<void> {
     );
 }
 
-export default function NewsListingScreen({ navigation, route }: Props) {
+export default function NewsListingScreen({ navigation }: Props) {
   const insetPadding = useInsetPadding();
   const host = useScreenHost<NewsListingState>(() => ({
     newsList: [],
     progressModalOpen: false,
     errorModal: false,
     errMsg: '',
-    appLanguage: AppController.get().asyncStorageMgr().getSelectedLanguage(),
     loadFailed: false,
     loadEnded: false,
   }));
   const { state } = host;
+  const label = useLabels();
 
-  // The Android back button reads the latest route and navigation through this ref.
-  const owner = useRef({ navigation, route });
+  // Leaving the list clears the home screen's unread count. The Android back button reads the latest
+  // navigation through this ref.
+  const dispatch = useAppDispatch();
+  const leaving = useMemo(
+    () => ({ navigation, onLeave: () => void dispatch(newsCountReset()) }),
+    [navigation, dispatch],
+  );
+  const owner = useRef(leaving);
   useEffect(() => {
-    owner.current = { navigation, route };
-  }, [navigation, route]);
+    owner.current = leaving;
+  }, [leaving]);
   const goback = useCallback(() => leaveThroughHeader(owner.current), []);
   const { flows } = host;
   const handleRefresh = useCallback(() => void loadNews(flows), [flows]);
@@ -173,7 +181,6 @@ export default function NewsListingScreen({ navigation, route }: Props) {
   );
 
   const storage = AppController.get().asyncStorageMgr();
-  const label = Helper.getLabel(host);
   const renderItem = ({ item, index }: { item: NewsItem; index: number }) => (
     <NewsRow
       item={item}
@@ -188,7 +195,7 @@ export default function NewsListingScreen({ navigation, route }: Props) {
     <View style={[ScreenStyles.safeArea, insetPadding]} testID="NewsListingScreen">
       <Image source={BACKGROUND} style={ScreenStyles.pageBackground} resizeMode="cover" />
       <View style={ScreenStyles.container}>
-        <PageHeader context={{ navigation, route }} pageTitle={label.LABEL_NEWS} testID="news-header" />
+        <PageHeader context={leaving} pageTitle={label.LABEL_NEWS} testID="news-header" />
         {state.newsList.length > 0 && (
           <FlatList
             data={state.newsList}

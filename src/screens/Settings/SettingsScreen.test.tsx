@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logScreenView } from '@react-native-firebase/analytics';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { BackHandler, Platform, Text } from 'react-native';
 
 import { answerNextAlert } from '../../../test-support/alerts';
@@ -10,6 +11,7 @@ import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-
 import type { MainStackParamList } from '../../app/navigation/routes';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
+import { createAppStore } from '../../app/store';
 import AppController from '../../services/AppController';
 import { AppToastHost } from '../shared/AppToast';
 import HtmlProvider from '../shared/HtmlProvider';
@@ -54,9 +56,16 @@ function Home() {
 }
 
 /** The home screen with Settings opened above it, as the home header opens it. */
-async function openSettings(refreshOnGoBack = jest.fn()) {
+async function openSettings() {
   const nav: Nav = createNavigationContainerRef<MainStackParamList>();
-  render(
+  const seen: string[] = [];
+  const store = createAppStore([
+    () => (next) => (action) => {
+      seen.push((action as { type: string }).type);
+      return next(action);
+    },
+  ]);
+  renderWithProviders(
     <HtmlProvider>
       <NavigationContainer ref={nav}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -66,10 +75,13 @@ async function openSettings(refreshOnGoBack = jest.fn()) {
       </NavigationContainer>
       <AppToastHost />
     </HtmlProvider>,
+    { store },
   );
-  await act(async () => nav.navigate('Settings', { refreshOnGoBack, appLanguage: 'ENG' }));
+  await act(async () => nav.navigate('Settings'));
   await settle();
-  return { nav, refreshOnGoBack };
+  /** Whether a price load for the home screen has started (its first action). */
+  const loadStarted = () => seen.includes('FETCHING_DATA');
+  return { nav, loadStarted };
 }
 
 const productRows = () =>
@@ -251,9 +263,9 @@ describe('reset', () => {
 });
 
 describe('language', () => {
-  it('choosing Malay stores it and re-labels the screen; leaving hands it to the home screen', async () => {
+  it('choosing Malay stores it and re-labels the screen; leaving loads the prices for the home screen', async () => {
     await catalogueWith(HIDDEN);
-    const { nav, refreshOnGoBack } = await openSettings();
+    const { nav, loadStarted } = await openSettings();
     fireEvent.press(screen.getByRole('tab', { name: 'Language' }));
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Language');
     expect(screen.getByTestId('settings-language-ENG')).toBeSelected();
@@ -283,8 +295,10 @@ describe('language', () => {
     expect(screen.queryAllByText('Gold')).toEqual([]);
     expect(screen.getByText('Menetapkan semula kepada lalai')).toBeTruthy();
 
+    expect(loadStarted()).toBe(false);
     fireEvent.press(screen.getByTestId('settings-back'));
-    expect(refreshOnGoBack).toHaveBeenCalledWith('MAL');
+    expect(loadStarted()).toBe(true);
+    expect(storage.getSelectedLanguage()).toBe('MAL');
     await settle();
     expect(nav.getCurrentRoute()?.name).toBe('CurrencyPairs');
     expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['CurrencyPairs']);
@@ -318,12 +332,13 @@ describe('language', () => {
 });
 
 describe('leaving', () => {
-  it('the back arrow hands the language back even when nothing changed', async () => {
+  it('the back arrow loads the prices even when nothing changed', async () => {
     await catalogueWith([]);
-    const { nav, refreshOnGoBack } = await openSettings();
+    const { nav, loadStarted } = await openSettings();
+    expect(loadStarted()).toBe(false);
     fireEvent.press(screen.getByTestId('settings-back'));
-    expect(refreshOnGoBack).toHaveBeenCalledTimes(1);
-    expect(refreshOnGoBack).toHaveBeenCalledWith('ENG');
+    expect(loadStarted()).toBe(true);
+    expect(storage.getSelectedLanguage()).toBe('ENG');
     await settle();
     expect(nav.getCurrentRoute()?.name).toBe('CurrencyPairs');
   });
@@ -333,7 +348,7 @@ describe('leaving', () => {
     Platform.OS = 'android';
     const spy = jest.spyOn(BackHandler, 'addEventListener');
     await catalogueWith([]);
-    const { nav, refreshOnGoBack } = await openSettings();
+    const { nav, loadStarted } = await openSettings();
     Platform.OS = os;
     const handler = spy.mock.calls.at(-1)?.[1] as (() => boolean | null | undefined) | undefined;
     let handled: boolean | null | undefined;
@@ -341,7 +356,7 @@ describe('leaving', () => {
       handled = handler?.();
     });
     expect(handled).toBe(true);
-    expect(refreshOnGoBack).toHaveBeenCalledWith('ENG');
+    expect(loadStarted()).toBe(true);
     expect(nav.getCurrentRoute()?.name).toBe('CurrencyPairs');
     spy.mockRestore();
   });

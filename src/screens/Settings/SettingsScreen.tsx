@@ -1,5 +1,5 @@
-// Settings: enable disabled products again or reset the list to its defaults, and choose the language.
-// Leaving hands the language back to the home screen, which reloads the prices.
+// Settings: enable disabled products again or reset the list to its defaults, and choose the language
+// (every screen takes it up at once). Leaving reloads the prices for the home screen below.
 import { useEffect } from 'react';
 import Ionicons from '../shared/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -7,7 +7,11 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { MainStackParamList } from '../../app/navigation/routes';
 import type { DisabledProductRow, ProductRecord } from '../../catalogue/types';
-import AppSettings from '../../config/AppSettings';
+import AppSettings, { type LanguageCode } from '../../config/AppSettings';
+import type { LabelDictionary } from '../../config/Labels';
+import { labelsFor } from '../../config/language';
+import { useAppDispatch } from '../../app/store/hooks';
+import { loadPrices } from '../../catalogue/priceFeed';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';
@@ -15,6 +19,7 @@ import appAlert from '../../platform/appAlert';
 import AppController from '../../services/AppController';
 import AppTheme from '../../config/AppTheme';
 import { showToast } from '../shared/AppToast';
+import { useLabels, useLanguage, useSetLanguage } from '../shared/language';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
 import { plainText } from '../shared/plainText';
@@ -28,7 +33,6 @@ import { useInsetPadding } from '../shared/safeInsets';
 const BACKGROUND = require('../../assets/images/background.png');
 
 export interface SettingsState {
-  appLanguage: string | null;
   /** The disabled products; null when the query found none. */
   cpData: DisabledProductRow[] | null;
   /** The very same list as `cpData`: the order a reset keeps. */
@@ -38,19 +42,23 @@ export interface SettingsState {
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Settings'>;
 
-export default function SettingsScreen({ navigation, route }: Props) {
+export default function SettingsScreen({ navigation }: Props) {
   const insetPadding = useInsetPadding();
   const host = useScreenHost<SettingsState>(() => ({
-    appLanguage: AppController.get().asyncStorageMgr().getSelectedLanguage(),
     cpData: [],
     cpOrderdata: [],
     isRefresh: false,
   }));
   const { state } = host;
-  const label = Helper.getLabel(host);
+  const language = useLanguage();
+  const setLanguage = useSetLanguage();
+  const label = useLabels();
+  const dispatch = useAppDispatch();
+
+  const setSelectedLanguageForApp = (languageCode: LanguageCode) => setLanguage(languageCode);
 
   const goback = () => {
-    route.params?.refreshOnGoBack?.(host.flows.state.appLanguage ?? '');
+    void dispatch(loadPrices());
     // Back to the home screen below rather than stacking another one.
     navigation.popTo('CurrencyPairs', {});
   };
@@ -68,9 +76,9 @@ export default function SettingsScreen({ navigation, route }: Props) {
   const renderProductItem = ({ item, index }: { item: DisabledProductRow; index: number }) => (
     <ProductRow
       pid={item.pid}
-      name={Helper.selectProductNameBaseOnLang(state.appLanguage, item)}
+      name={Helper.selectProductNameBaseOnLang(language, item)}
       isActive={item.isActive}
-      onToggle={() => updateCPItem(host.flows, item, index)}
+      onToggle={() => updateCPItem(host.flows, language, item, index)}
     />
   );
 
@@ -81,8 +89,8 @@ export default function SettingsScreen({ navigation, route }: Props) {
         key={text}
         text={text}
         code={code}
-        selected={code !== undefined && code === state.appLanguage}
-        onSelect={() => code !== undefined && setSelectedLanguageForApp(host.flows, code)}
+        selected={code !== undefined && code === language}
+        onSelect={() => code !== undefined && setSelectedLanguageForApp(code)}
       />
     );
   };
@@ -108,7 +116,7 @@ export default function SettingsScreen({ navigation, route }: Props) {
         )}
         <Pressable
           accessibilityRole="button"
-          onPress={() => confirmReset(host.flows)}
+          onPress={() => confirmReset(host.flows, label)}
           style={styles.resetButton}
           testID="settings-reset"
         >
@@ -163,7 +171,12 @@ export function loadDataCpDB(screen: Host): void {
 }
 
 /** Flips a product's shown flag in the list and the table, then rebuilds the visible list. */
-export function updateCPItem(screen: Host, item: DisabledProductRow, _index: number): void {
+export function updateCPItem(
+  screen: Host,
+  language: LanguageCode,
+  item: DisabledProductRow,
+  _index: number,
+): void {
   const flag = item.isActive === AppSettings.CONFIG_YES ? AppSettings.CONFIG_NO : AppSettings.CONFIG_YES;
   // The record is shared by `cpData` and `cpOrderdata`: both see the new flag.
   item.isActive = flag;
@@ -176,31 +189,35 @@ export function updateCPItem(screen: Host, item: DisabledProductRow, _index: num
         .catch(() => undefined)
         .then(() => {
           screen.setState({ isRefresh: true });
-          const labels = Helper.getLabel(screen);
-          const name = plainText(Helper.selectProductNameBaseOnLang(screen.state.appLanguage, item));
+          const labels = labelsFor(language);
+          const name = plainText(Helper.selectProductNameBaseOnLang(language, item));
           showToast(
             `${name} ${flag === AppSettings.CONFIG_YES ? labels.LABEL_SHOWN_AGAIN : labels.LABEL_HIDDEN}`,
           );
         }),
-    () => revertToggle(screen, item, flag),
+    () => revertToggle(screen, labelsFor(language), item, flag),
   );
 }
 
 /** A switch whose write failed shows the table's flag again, and the user is told. */
-function revertToggle(screen: Host, item: DisabledProductRow, failedFlag: string): void {
+function revertToggle(
+  screen: Host,
+  labels: Readonly<LabelDictionary>,
+  item: DisabledProductRow,
+  failedFlag: string,
+): void {
   if (item.isActive === failedFlag) {
     item.isActive = failedFlag === AppSettings.CONFIG_YES ? AppSettings.CONFIG_NO : AppSettings.CONFIG_YES;
   }
   screen.setState({ isRefresh: true });
-  showToast(Helper.getLabel(screen).LABEL_UPDATE_FAILED);
+  showToast(labels.LABEL_UPDATE_FAILED);
 }
 
 /** RESET TO DEFAULT asks first: it shows every product again and forgets the user's order. */
-export function confirmReset(screen: Host): void {
-  const labels = Helper.getLabel(screen);
+export function confirmReset(screen: Host, labels: Readonly<LabelDictionary>): void {
   appAlert.show(labels.LABEL_RESET, labels.LABEL_RESET_CONFIRM, [
     { text: labels.LABEL_CANCEL, style: 'cancel' },
-    { text: labels.LABEL_RESET, onPress: () => onResetClicked(screen) },
+    { text: labels.LABEL_RESET, onPress: () => onResetClicked(screen, labels) },
   ]);
 }
 
@@ -208,7 +225,7 @@ export function confirmReset(screen: Host): void {
  * Shows every product again. The products Settings lists come first in the display order; the rest join
  * at the next price refresh.
  */
-export function onResetClicked(screen: Host): void {
+export function onResetClicked(screen: Host, labels: Readonly<LabelDictionary>): void {
   const controller = AppController.get();
   const dbMgr = controller.dbMgr();
   const ids = (screen.state.cpOrderdata ?? []).map((record) => record.pid);
@@ -223,19 +240,14 @@ export function onResetClicked(screen: Host): void {
   // The toast tells what the table update did: success only once it has committed.
   dbMgr.updateALLCPList(AppSettings.CONFIG_YES).then(
     () => {
-      showToast(Helper.getLabel(screen).LABEL_RESET_SECCESS);
+      showToast(labels.LABEL_RESET_SECCESS);
       dbMgr.updateCachePriceListAll(AppSettings.CONFIG_YES).catch(() => undefined);
     },
-    () => showToast(Helper.getLabel(screen).LABEL_RESET_FAILED),
+    () => showToast(labels.LABEL_RESET_FAILED),
   );
   loadDataCpDB(screen);
 
   screen.setState({ isRefresh: true });
-}
-
-export function setSelectedLanguageForApp(screen: Host, languageCode: string): void {
-  AppController.get().asyncStorageMgr().setSelectedLanguage(languageCode);
-  screen.setState({ appLanguage: languageCode });
 }
 
 const styles = StyleSheet.create({

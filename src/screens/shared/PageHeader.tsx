@@ -1,5 +1,5 @@
 // A screen's title bar: a back arrow at the left and the page title centred. Leaving through the arrow
-// first tells the opener, when it asked for it (`resetNewsCountOnGoBack`), then goes back one route.
+// first runs the screen's own leaving work, when it has some, then goes back one route.
 import Ionicons from './Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,10 +7,10 @@ import AppSettings from '../../config/AppSettings';
 import AppTheme from '../../config/AppTheme';
 import ScreenStyles from './ScreenStyles';
 
-/** The owning screen as the header uses it: its route parameters and its navigation. */
+/** The owning screen as the header uses it: its navigation, and what it does when the user leaves. */
 export interface PageHeaderContext {
-  route: { params?: object | undefined };
   navigation: { goBack(): void };
+  onLeave?: () => void;
 }
 
 export interface PageHeaderProps {
@@ -20,11 +20,9 @@ export interface PageHeaderProps {
   testID?: string;
 }
 
-/** Calls the opener's `resetNewsCountOnGoBack` when the route carries one, then goes back one route. */
+/** Runs the screen's leaving work, then goes back one route. */
 export function goback(context: PageHeaderContext): void {
-  const params = context.route.params as { resetNewsCountOnGoBack?: unknown } | undefined;
-  const reset = params?.resetNewsCountOnGoBack;
-  if (typeof reset === 'function') (reset as () => void)();
+  context.onLeave?.();
   context.navigation.goBack();
 }
 

@@ -37,7 +37,7 @@ type Opening = {
 }[keyof MainStackParamList];
 const OPENINGS: Opening[] = [
   ['CurrencyPairs', undefined, 'CurrencyPairsScreen'],
-  ['Settings', { refreshOnGoBack: () => undefined, appLanguage: 'ENG' }, 'SettingsScreen'],
+  ['Settings', undefined, 'SettingsScreen'],
   ['NewsListingScreen', undefined, 'NewsListingScreen'],
   ['NewsContentScreen', { newsData: { newsId: '1013', contentId: '5013' } }, 'NewsContentScreen'],
   ['Info', undefined, 'InfoScreen'],

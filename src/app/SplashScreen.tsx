@@ -58,7 +58,7 @@ export default function SplashScreen() {
       introAhead: () => AppIntroScreen.preload(),
     });
     const started = new StartupRunner(sequence.current, setView, () =>
-      showLongToast(labels().STARTUP_TABLE_RECREATED),
+      showLongToast(labels().STARTUP_TABLE_REPAIRED),
     );
     runner.current = started;
     void started.attempt();

@@ -179,6 +179,34 @@ export default class CurrencyPairTable {
     return disabled.length > 0 ? disabled : null;
   }
 
+  /**
+   * The pids of the products the user has hidden, ascending; null when the table holds no rows at all (it
+   * then knows nothing of the user's choices). Rejects with the database's error.
+   */
+  static async hiddenPids(db: TransactionRunner): Promise<number[] | null> {
+    const [rows] = await db.transaction([
+      { sql: `SELECT pid, ${IS_ACTIVE} FROM ${TABLE_NAME} ORDER BY pid` },
+    ]);
+    if (rows.length === 0) return null;
+    return rows
+      .filter((row) => row[IS_ACTIVE] === AppSettings.CONFIG_NO)
+      .map((row) => Number(row.pid))
+      .filter((pid) => Number.isSafeInteger(pid));
+  }
+
+  /**
+   * Rows for products the user had hidden, written into a table made anew: hidden, listed, without names
+   * (the next price answer that lists them brings their names). Resolves true; rejects with false.
+   */
+  static insertHiddenRows(db: TransactionRunner, pids: readonly number[]): Promise<true> {
+    return write(db, () =>
+      pids.map((pid) => ({
+        sql: `INSERT OR IGNORE INTO ${TABLE_NAME} (pid, ${IS_ACTIVE}, ${IS_DELETED}) VALUES (?, ?, ?)`,
+        params: [pidParam(pid), AppSettings.CONFIG_NO, AppSettings.CONFIG_NO],
+      })),
+    );
+  }
+
   /** Sets the product's shown flag. */
   static updateToTableCP(db: TransactionRunner, pid: number, flag: string): Promise<true> {
     return write(db, () => [

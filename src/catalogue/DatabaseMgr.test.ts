@@ -4,7 +4,9 @@ import { pidsOf, product, products, resetSharedManagers, storedRows } from '../.
 import { countStatements } from '../../test-support/statementCounter';
 import AppController from '../services/AppController';
 import { TABLE_NAME } from './CurrencyPairTable';
+import CurrencyPairTable from './CurrencyPairTable';
 import DatabaseMgr from './DatabaseMgr';
+import { PRODUCT_TABLE_MIGRATIONS, type Migration } from './productTableMigrations';
 import type { ProductRecord } from './types';
 
 const controller = AppController.get();
@@ -52,7 +54,8 @@ describe('initDB', () => {
 
   it.each([
     ['"3" keeps the table and the display order', '3', [1, 2, 3], [2, 1, 3]],
-    ['"2" recreates the table and empties the display order', '2', [], []],
+    ['"2" upgrades the table in place, rows and display order kept', '2', [1, 2, 3], [2, 1, 3]],
+    ['"9" (a newer app ran) keeps a table that has every column', '9', [1, 2, 3], [2, 1, 3]],
     ['an empty text counts as none', '', [], []],
   ])('a stored version %s', async (_name, version, expectedPids, expectedOrder) => {
     await merge(products(1, 2, 3));
@@ -67,26 +70,146 @@ describe('initDB', () => {
     expect(storage.getCpPositionCache()).toEqual(expectedOrder);
   });
 
-  it.each([
-    ['lacks a column', 'CREATE TABLE ProductListTable (pid INTEGER PRIMARY KEY, isActive CHAR)'],
-    ['is missing', 'SELECT 1'],
-  ])(
-    'a product table that %s cannot be opened; recreateDB starts over with an empty one',
-    async (_n, sql) => {
-      await merge(products(1, 2, 3));
-      storage.setCpPositionCache('[2,1,3]');
-      await mgr.database.transaction([{ sql: 'DROP TABLE ProductListTable' }, { sql }]);
+  describe('a repair keeps the hidden products and the display order', () => {
+    const LACKS_COLUMN = 'CREATE TABLE ProductListTable (pid INTEGER PRIMARY KEY, isActive CHAR)';
+    const cases: [string, string | null, number[] | null, number[], boolean][] = [
+      // case, statement that spoils the table (null: none), copy in the key-value store, kept, all kept
+      ['a table that lacks a column: from the copy', LACKS_COLUMN, [2], [2], true],
+      ['a missing table: from the copy', 'SELECT 1', [2, 3], [2, 3], true],
+      ['a table still readable: from the table, whatever the copy says', null, [3], [2], true],
+      ['an unreadable table and no copy: nothing to keep, and said so', LACKS_COLUMN, null, [], false],
+    ];
 
-      await expect(mgr.initDB('3')).rejects.toBe(false);
+    it.each(cases)('%s', async (_case, spoil, copy, kept, allKept) => {
+      await merge(products(1, 2, 3));
+      await disable(2);
+      storage.setCpPositionCache('[2,1,3]');
+      // The copy as each hide, enable and reset left it (or none, as an earlier version left it).
+      if (copy === null) {
+        (storage as unknown as { hiddenProducts: number[] | null }).hiddenProducts = null;
+      } else {
+        (storage as unknown as { hiddenProducts: number[] | null }).hiddenProducts = copy;
+      }
+      if (spoil !== null) {
+        await mgr.database.transaction([{ sql: 'DROP TABLE ProductListTable' }, { sql: spoil }]);
+        await expect(mgr.initDB('3')).rejects.toBe(false);
+        expect(mgr.lastOpenFailure()).toBe('read');
+      }
+
       await expect(mgr.recreateDB()).resolves.toBe(true);
-      expect(mgr.getDbAllCPList()).toBeNull();
-      expect(storage.getCpPositionCache()).toEqual([]);
+      expect(mgr.lastRepairKeptChoices()).toBe(allKept);
+      expect(storage.getCpPositionCache()).toEqual([2, 1, 3]);
       expect(storage.getAsyncDbVersion()).toBe('3');
       await expect(mgr.initDB('3')).resolves.toBe(true);
-      await mgr.dataInsertDB(products(4, 5), 'after');
-      expect(pidsOf(await storedRows(mgr.database))).toEqual([4, 5]);
-    },
-  );
+      expect(await flags()).toEqual(Object.fromEntries(kept.map((pid) => [pid, 'NN'])));
+
+      // The next answer brings the names; the hidden products stay hidden, the order stays.
+      await merge(products(1, 2, 3, 4), 'after');
+      expect(visiblePids()).toEqual([1, 2, 3, 4].filter((pid) => !kept.includes(pid)));
+      expect(storage.getCpPositionCache()).toEqual([2, 1, 3, 4]);
+      const rows = await storedRows(mgr.database);
+      expect(rows.find((r) => r.pid === kept[0])?.en_productName ?? 'Product 2').toMatch(/^Product/);
+      expect(storage.getHiddenProductsCopy()).toEqual(kept);
+    });
+  });
+
+  describe('why the table could not be opened', () => {
+    it.each([
+      ['the database cannot be opened', new Error('storage unavailable'), 'open'],
+      ['the database is locked', new Error('database is locked'), 'busy'],
+      ['the database is busy', new Error('SQLITE_BUSY: database busy'), 'busy'],
+      ['a read of the table fails', new Error('file is not a database'), 'read'],
+    ])('%s: %s', async (_case, error, kind) => {
+      const { DatabaseOpenError } = jest.requireActual<typeof import('./SerialDatabase')>('./SerialDatabase');
+      const failure = kind === 'open' ? new DatabaseOpenError(error) : error;
+      const spy = jest.spyOn(mgr.database, 'transaction').mockRejectedValueOnce(failure);
+      try {
+        await expect(mgr.initDB('3')).rejects.toBe(false);
+        expect(mgr.lastOpenFailure()).toBe(kind);
+      } finally {
+        spy.mockRestore();
+      }
+      await expect(mgr.initDB('3')).resolves.toBe(true);
+      expect(mgr.lastOpenFailure()).toBeNull();
+    });
+  });
+
+  describe('an upgrade from the first table keeps the user choices', () => {
+    /** A next version of the table: a column for the time a product was hidden, filled for hidden rows. */
+    const toFour: Migration = {
+      to: 4,
+      statements: () => [
+        { sql: 'ALTER TABLE ProductListTable ADD COLUMN hiddenSince TEXT' },
+        { sql: "UPDATE ProductListTable SET hiddenSince = lastUpdated WHERE isActive = 'N'" },
+      ],
+    };
+    const failing: Migration = {
+      to: 4,
+      statements: () => [
+        { sql: 'ALTER TABLE ProductListTable ADD COLUMN hiddenSince TEXT' },
+        { sql: 'UPDATE NoSuchTable SET x = 1' },
+      ],
+    };
+
+    async function firstTableWithChoices() {
+      await merge(products(1, 2, 3, 4), 'T1');
+      await disable(2);
+      await disable(4);
+      storage.setCpPositionCache('[4,3,2,1]');
+    }
+
+    it('a step that moves the rows forward: hidden products, names and the order are kept', async () => {
+      await firstTableWithChoices();
+      const upgraded = new DatabaseMgr(storage, userMgr, [...PRODUCT_TABLE_MIGRATIONS, toFour]);
+      await expect(upgraded.initDB('3', 4)).resolves.toBe(true);
+      expect(storage.getAsyncDbVersion()).toBe('4');
+      expect(storage.getCpPositionCache()).toEqual([4, 3, 2, 1]);
+      const [rows] = await upgraded.database.transaction([
+        {
+          sql: 'SELECT pid, isActive, isDeleted, en_productName, hiddenSince FROM ProductListTable ORDER BY pid',
+        },
+      ]);
+      expect(rows).toEqual([
+        { pid: 1, isActive: 'Y', isDeleted: 'N', en_productName: 'Product 1', hiddenSince: null },
+        { pid: 2, isActive: 'N', isDeleted: 'N', en_productName: 'Product 2', hiddenSince: 'T1' },
+        { pid: 3, isActive: 'Y', isDeleted: 'N', en_productName: 'Product 3', hiddenSince: null },
+        { pid: 4, isActive: 'N', isDeleted: 'N', en_productName: 'Product 4', hiddenSince: 'T1' },
+      ]);
+      // The next start finds the version it wrote and runs no step again.
+      await expect(upgraded.initDB('4', 4)).resolves.toBe(true);
+      await upgraded.dataInsertDB(products(1, 2, 3, 4), 'T2');
+      expect(visiblePids()).toEqual([1, 3]);
+    });
+
+    it('a step that fails leaves the first table in place and the app working on it', async () => {
+      await firstTableWithChoices();
+      const upgraded = new DatabaseMgr(storage, userMgr, [...PRODUCT_TABLE_MIGRATIONS, failing]);
+      await expect(upgraded.initDB('3', 4)).resolves.toBe(true);
+      expect(storage.getAsyncDbVersion()).toBe('3');
+      expect(storage.getCpPositionCache()).toEqual([4, 3, 2, 1]);
+      const columns = await CurrencyPairTable.columnNames(upgraded.database);
+      expect(columns).not.toContain('hiddenSince');
+      expect(await flags()).toEqual({ 1: 'YN', 2: 'NN', 3: 'YN', 4: 'NN' });
+      await upgraded.dataInsertDB(products(1, 2, 3, 4), 'T2');
+      expect(visiblePids()).toEqual([1, 3]);
+    });
+
+    it('a table of an older shape gets the columns it lacks, every row kept and shown', async () => {
+      await mgr.database.transaction([
+        { sql: 'DROP TABLE ProductListTable' },
+        { sql: 'CREATE TABLE ProductListTable (pid INTEGER PRIMARY KEY, en_productName text)' },
+        {
+          sql: 'INSERT INTO ProductListTable (pid, en_productName) VALUES (?, ?), (?, ?)',
+          params: [1, 'Old 1', 2, 'Old 2'],
+        },
+      ]);
+      storage.setCpPositionCache('[2,1]');
+      await expect(mgr.initDB('1')).resolves.toBe(true);
+      expect(storage.getAsyncDbVersion()).toBe('3');
+      expect(await flags()).toEqual({ 1: 'YN', 2: 'YN' });
+      expect(storage.getCpPositionCache()).toEqual([2, 1]);
+    });
+  });
 
   it('a freshly created manager knows no product until initDB has run', () => {
     expect(new DatabaseMgr(storage, userMgr).getDbAllCPList()).toEqual(new Map());

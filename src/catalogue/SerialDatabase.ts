@@ -9,6 +9,14 @@ export interface TransactionRunner {
   transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
 }
 
+/** A transaction that never ran because the database could not be opened (no read of a table failed). */
+export class DatabaseOpenError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'DatabaseOpenError';
+  }
+}
+
 export default class SerialDatabase implements TransactionRunner {
   private tail: Promise<unknown>;
   private connection: Promise<SqliteConnection>;
@@ -36,7 +44,13 @@ export default class SerialDatabase implements TransactionRunner {
   private inTurn<T>(work: (connection: SqliteConnection) => Promise<T>): Promise<T> {
     const run = this.tail.then(async () => {
       this.connection = this.connection.catch(() => this.open());
-      return work(await this.connection);
+      let connection: SqliteConnection;
+      try {
+        connection = await this.connection;
+      } catch (error) {
+        throw new DatabaseOpenError(error);
+      }
+      return work(connection);
     });
     this.tail = run.catch(() => undefined);
     return run;

@@ -24,6 +24,8 @@ export const KEY_APPINTRO_STATUS = 'APPINTRO_STATUS';
 export const KEY_SQLITE_DB_VERSION = 'SQLITE_DB_VERSION';
 export const KEY_CPPOSITION_ARRAY = 'CPPOSITION_ARRAY';
 export const KEY_READ_NEWS = 'READ_NEWS_IDS';
+/** A small copy of the products the user hid (a JSON list of pids), kept to repair the product table with. */
+export const KEY_HIDDEN_PRODUCTS = 'HIDDEN_PRODUCTS';
 /** Read news items remembered; the oldest are forgotten first. */
 const READ_NEWS_KEPT = 300;
 
@@ -85,6 +87,8 @@ export default class AsyncStorageMgr {
   private clearTextSessionLeft = false;
   /** True from a failed write of a choice until a write of a choice succeeds again. */
   private choiceSaveFailing = false;
+  /** The copy of the hidden products; null when none was ever kept. */
+  private hiddenProducts: number[] | null = null;
 
   /** Starts the write of one value; the in-memory value stays changed for this run whatever comes of it. */
   private persist(key: string, value: string): void {
@@ -143,6 +147,9 @@ export default class AsyncStorageMgr {
           break;
         case KEY_READ_NEWS:
           this.readNews = parseReadNews(value);
+          break;
+        case KEY_HIDDEN_PRODUCTS:
+          this.hiddenProducts = parsePids(value);
           break;
         case KEY_RRP_COOKIE:
           // Where the secure store is the key-value store itself (the web) this is the session id.
@@ -271,6 +278,19 @@ export default class AsyncStorageMgr {
     }
   }
 
+  /** Keeps the copy of the hidden products (written when it changed). */
+  setHiddenProductsCopy(pids: readonly number[]): void {
+    const sorted = [...new Set(pids)].sort((a, b) => a - b);
+    if (this.hiddenProducts !== null && sorted.join(',') === this.hiddenProducts.join(',')) return;
+    this.hiddenProducts = sorted;
+    this.persist(KEY_HIDDEN_PRODUCTS, JSON.stringify(sorted));
+  }
+
+  /** The copy of the hidden products, ascending; null when none was ever kept. */
+  getHiddenProductsCopy(): number[] | null {
+    return this.hiddenProducts === null ? null : [...this.hiddenProducts];
+  }
+
   /** Whether the news item with this content id has been opened on this device. */
   isNewsRead(contentId: string | number): boolean {
     return this.readNews.includes(String(contentId));
@@ -291,5 +311,16 @@ function parseReadNews(text: string): string[] {
     return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : [];
   } catch {
     return [];
+  }
+}
+
+/** A JSON list of pids; null when the text is no such list. */
+function parsePids(text: string): number[] | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) return null;
+    return parsed.filter((pid): pid is number => typeof pid === 'number' && Number.isSafeInteger(pid));
+  } catch {
+    return null;
   }
 }

@@ -5,22 +5,31 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS, loaded by the Expo CLI
-const { loadBuildSettings, loadFirebaseFiles } = require('./scripts/build-settings.js');
+const settings = require('./scripts/build-settings.js');
 
-// The build number; also carried in `extra`, because the web build's config has no ios or android section.
-const BUILD_NUMBER = '1';
+const APP_ID = 'com.meridor.app';
+// The version and build number are build settings (MERIDOR_VERSION, MERIDOR_BUILD_NUMBER); the build number
+// is also carried in `extra`, because the web build's config has no ios or android section.
+const { version, buildNumber: BUILD_NUMBER, versionCode } = settings.resolveVersion(process.env);
+const release: boolean = settings.isReleaseBuild(process.env);
+
+function firebaseFiles() {
+  const files = settings.loadFirebaseFiles(__dirname);
+  settings.assertFirebaseFilesMatch(files, APP_ID);
+  return files;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Meridor',
   slug: 'meridor',
-  version: '1.0.0',
+  version,
   orientation: 'default',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.meridor.app', buildNumber: BUILD_NUMBER, supportsTablet: true },
+  ios: { bundleIdentifier: APP_ID, buildNumber: BUILD_NUMBER, supportsTablet: true },
   android: {
-    package: 'com.meridor.app',
-    versionCode: 1,
+    package: APP_ID,
+    versionCode,
     // Android 13 and later show notifications only with this permission, asked for at the push set-up.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
@@ -31,12 +40,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     // React Native Firebase's iOS pods need static frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    ['./plugins/withFirebase', loadFirebaseFiles(__dirname)],
+    ['./plugins/withFirebase', { ...firebaseFiles(), release }],
     './plugins/withNotificationIcon',
     './plugins/withChartPage',
   ],
   extra: {
-    buildSettings: loadBuildSettings(__dirname),
+    buildSettings: settings.loadBuildSettings(__dirname),
     buildNumber: BUILD_NUMBER,
     // The app does not use Expo Router. Without a root named here the Expo CLI takes src/app (the app shell)
     // for one and says so at every start; "app" does not exist, so no route folder is ever read.

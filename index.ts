@@ -1,4 +1,4 @@
-// Entry point: gesture support first, then the one store of the process, the background push handler,
+// Entry point: gesture support first, then the one store of the process, the background push handlers,
 // then the root registered as "Meridor".
 import './src/platform/gestureSupport';
 
@@ -6,13 +6,14 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { APP_NAME, rootComponent } from './src/app/root';
 import { createAppStore } from './src/app/store';
-import { registerBackgroundMessageHandler } from './src/notifications/firebaseActions';
+import { registerBackgroundHandlers } from './src/notifications/firebaseActions';
 
 const store = createAppStore();
 
-// Phones: a message that arrives while the app is not running starts this file without showing the root, so
-// its handler must be in place before the root is registered, or the message is lost.
-if (Platform.OS !== 'web') registerBackgroundMessageHandler(store.dispatch);
+// Phones: a message, or a press on a notification, that arrives while the app is not running starts this
+// file without showing the root, so the handlers must be in place before the root is registered, or the
+// message is lost.
+if (Platform.OS !== 'web') registerBackgroundHandlers(store.dispatch);
 const Root = rootComponent(store);
 
 AppRegistry.registerComponent(APP_NAME, () => Root);

@@ -1,5 +1,6 @@
 // Unit and screen tests. Modules resolve as on a phone (the .native twins); native-only modules are faked at
-// the adapter boundary in jest.setup.ts.
+// the adapter boundary in jest.setup.ts. Every test runs as on iOS; the native adapters and the push set-up
+// run again as on Android.
 const transformThrough = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -25,8 +26,7 @@ const transformThrough = [
   'react-native-.*',
 ];
 
-module.exports = {
-  preset: 'jest-expo/ios',
+const common = {
   testEnvironment: '<rootDir>/test-support/jest-env.js',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: [
@@ -34,12 +34,38 @@ module.exports = {
     './test-support/asyncTimeouts.ts',
     './test-support/stopTimers.ts',
   ],
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts',
-    '<rootDir>/src/**/*.test.tsx',
-    '<rootDir>/test-support/**/*.test.ts',
-  ],
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/', '/dealer-sim/'],
   transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'iOS',
+      preset: 'jest-expo/ios',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/test-support/**/*.test.ts',
+      ],
+    },
+    // The platform adapters, the push set-up, the entry and the root once more as on Android, where the
+    // libraries behave differently (the permission prompt, who draws a message, what a tap needs).
+    {
+      ...common,
+      displayName: 'Android',
+      preset: 'jest-expo/android',
+      testMatch: [
+        '<rootDir>/src/platform/**/*.test.ts',
+        '<rootDir>/src/platform/**/*.test.tsx',
+        '<rootDir>/src/notifications/**/*.test.ts',
+        '<rootDir>/src/notifications/**/*.test.tsx',
+        '<rootDir>/src/app/entry.test.ts',
+        '<rootDir>/src/app/root.test.tsx',
+      ],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+    },
+  ],
 };

@@ -25,8 +25,13 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// --- local notifications ---
-jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+// --- local notifications (src/platform/localNotifications): the shipped mock, behaving as the library does,
+// see test-support/notifeeFake ---
+jest.mock('@notifee/react-native', () => {
+  const shipped = require('@notifee/react-native/jest-mock');
+  require('./test-support/notifeeFake');
+  return shipped;
+});
 
 // --- build settings: the committed defaults, whatever the developer's environment holds ---
 jest.mock('expo-constants', () => {

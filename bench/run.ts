@@ -9,6 +9,24 @@ interface BenchModule {
   run(): Promise<string | { section: string; summary: string[] }>;
 }
 
+/** The summary figures in the order the report gives them; any other after them, as they came. */
+const SUMMARY_ORDER = [
+  'cold-start/sequence',
+  'returning-start/floor',
+  'answer-to-paint@200/floor',
+  'first-load-js-gzip-kib',
+  'heap-bytes-per-cycle',
+  'cold-start/floor',
+];
+
+function inReportOrder(lines: string[]): string[] {
+  const rank = (line: string) => {
+    const at = SUMMARY_ORDER.indexOf(line.split(' ')[1] ?? '');
+    return at < 0 ? SUMMARY_ORDER.length : at;
+  };
+  return [...lines].sort((a, b) => rank(a) - rank(b));
+}
+
 async function main(): Promise<void> {
   const filter = process.argv.slice(2);
   const files = fs
@@ -26,7 +44,7 @@ async function main(): Promise<void> {
     console.log(typeof result === 'string' ? result : result.section);
     if (typeof result !== 'string') summary.push(...result.summary);
   }
-  if (summary.length > 0) console.log(`\n${summary.join('\n')}`);
+  if (summary.length > 0) console.log(`\n${inReportOrder(summary).join('\n')}`);
 }
 
 main().catch((error: unknown) => {

@@ -7,8 +7,9 @@
 //  - the JavaScript of the web build, raw and gzipped, and the part of it loaded before the first price row;
 //  - the JavaScript heap after garbage collection after 10 to 500 refresh cycles: as V8 reports it, and the
 //    objects of a heap snapshot without compiled code (what the app itself keeps).
-// Refreshes are driven by Playwright's clock at the app's own 15-second period. The section ends with the
-// four summary figures of the report.
+// Refreshes are driven by Playwright's clock at the app's own 15-second period. The section gives five summary
+// figures of the report: cold start and returning start over the floor, answer-to-paint at 200 products, the
+// JavaScript before the first row and the heap kept per refresh cycle.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -363,6 +364,7 @@ export async function run(): Promise<WebAppReport> {
             fmt(Math.min(...cold.restartMs)),
             fmt(Math.max(...cold.restartMs)),
           ],
+          ['restart / floor', fmt(median(cold.restartMs) / median(cold.floorMs), 2), '', ''],
           [
             '  its prices answer in',
             fmt(median(cold.restartPricesArrivalMs)),
@@ -412,8 +414,10 @@ export async function run(): Promise<WebAppReport> {
       `JS heap used (with the code the optimising compilers add as functions grow hot), the same spans: ` +
         `${fmt(perCycle(early, late, used), 0)} and ${fmt(perCycle(steady, late, used), 0)} bytes per cycle`,
     ].join('\n');
+    const restartRatio = median(cold.restartMs) / median(cold.floorMs);
     const summary = [
       `summary: cold-start/floor ${fmt(coldRatio, 2)}`,
+      `summary: returning-start/floor ${fmt(restartRatio, 2)}`,
       `summary: answer-to-paint@200/floor ${fmt(paintRatio, 2)}`,
       `summary: first-load-js-gzip-kib ${fmt(firstLoadGz / 1024, 0)}`,
       `summary: heap-bytes-per-cycle ${fmt(steadyPerCycle, 0)}`,

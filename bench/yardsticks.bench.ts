@@ -5,7 +5,8 @@
 //  - the same page after the app's start-up sequence on the app's own libraries: the settings read
 //    (AsyncStorage), the database opened (sql.js), its product table created and read, the first answer
 //    written to it and read back before the rows are drawn; no navigation, no store, none of the app.
-// Each is an Expo project of its own (bench/yardsticks/), exported the way the app is.
+// Each is an Expo project of its own (bench/yardsticks/), exported the way the app is. The section's summary
+// figure is the web build's cold start over the second page's, same run.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -107,7 +108,7 @@ async function coldStarts(
   return times;
 }
 
-export async function run(): Promise<string> {
+export async function run(): Promise<{ section: string; summary: string[] }> {
   const authorization = benchAuthorization();
   const appDir = benchWebBuild();
   const base = path.join(ROOT, `dist-yardsticks-${E2E_PORT}`);
@@ -142,7 +143,8 @@ export async function run(): Promise<string> {
       fmt(median(values) / floor, 2),
     ];
   };
-  return [
+  const sequence = median(times.get('sequence') ?? []);
+  const section = [
     `Cold start to the first painted price row, new devices with the intro done (${ROUNDS} rounds of ` +
       `${STARTS_PER_ROUND} starts each, interleaved; ms from navigation)`,
     '',
@@ -154,5 +156,9 @@ export async function run(): Promise<string> {
         row('web build', 'app'),
       ],
     ),
+    '',
+    `web build / the list after settings and SQLite: ${fmt(median(times.get('app') ?? []) / sequence, 2)}`,
   ].join('\n');
+  const summary = [`summary: cold-start/sequence ${fmt(median(times.get('app') ?? []) / sequence, 2)}`];
+  return { section, summary };
 }

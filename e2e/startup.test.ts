@@ -20,10 +20,16 @@ describe('start-up', () => {
   afterEach(() => h.reset());
   after(() => h.stop());
 
-  it('first start: splash, login, first load, then the intro slides', async () => {
+  it('first start: splash, then the intro slides while the login and the first load go on', async () => {
     const { page, pageErrors } = await h.open();
     await page.getByTestId('SplashScreen').waitFor({ state: 'attached' });
     await page.getByTestId('AppIntroScreen').waitFor();
+    // The intro needs none of the sequence after the settings: it may be drawn before its end.
+    await eventually(
+      'the first load asked for',
+      () => operations(h),
+      (ops) => ops.includes('prices'),
+    );
 
     assert.equal(await stored(page, 'SELECTED_LANGUAGE'), 'ENG');
     assert.equal(await stored(page, 'SQLITE_DB_VERSION'), '3');
@@ -143,6 +149,10 @@ describe('start-up', () => {
         () => count('login'),
         (c) => c >= 1,
       );
+      // The intro is up while the login waits: its icon font is in before the page clock moves on (the font
+      // loader gives up after 12 s of page time).
+      await page.getByTestId('AppIntroScreen').waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await page.clock.runFor(E2E_REQUEST_TIMEOUT_MS - 1_000);
       assert.equal(await page.getByTestId('splash-message').count(), 0, 'no message before the limit');
       await page.clock.runFor(1_000);

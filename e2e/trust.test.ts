@@ -1,6 +1,7 @@
 // Prices a customer can trust, in the web build: the stale cue while the service does not answer, the last
 // known prices at a start without the service, the change arrows after a price step, a keyboard walk over
-// the home list in which every stop is visible, and the names the home list gives to screen readers.
+// the home list in which every stop is visible, the names the home list gives to screen readers, and a
+// hidden product kept out of the last known prices.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  disableOnHome,
   homePids,
   openAtHome,
   reachHome,
@@ -95,6 +97,81 @@ describe('prices a customer can trust', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  /** Refuses every write of the kept prices in the page from now on, as a full storage would. */
+  const refuseKeptWrites = (page: Page) =>
+    page.evaluate(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key === 'LAST_KNOWN_PRICES')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        write.call(this, key, value);
+      };
+    });
+
+  for (const [when, refuse] of [
+    ['the kept list rewritten', 'never'],
+    ['the rewrite refused (the list is removed)', 'hide'],
+    ['the write right after the hide refused', 'after'],
+  ] as const) {
+    it(`a hidden product never appears at a returning start: ${when}`, async () => {
+      const { page, context, pageErrors } = await openAtHome(h);
+      await eventually(
+        'the last known prices kept',
+        () => page.evaluate(() => window.localStorage.getItem('LAST_KNOWN_PRICES')),
+        (kept) => kept !== null,
+      );
+      const [first, hidden] = (await homePids(page)) as [number, number];
+      if (refuse === 'hide') await refuseKeptWrites(page);
+      await disableOnHome(page, hidden);
+      if (refuse === 'after') {
+        await refuseKeptWrites(page);
+        // A change the kept list would take: the first product one place down, with its keyboard button.
+        await page.getByTestId(`cp-row-${first}`).focus();
+        await page.keyboard.press('Shift+Tab');
+        await page.keyboard.press('Tab');
+        await page.getByTestId(`cp-action-moveDown-${first}`).press('Enter');
+        await page.waitForFunction(
+          (id) =>
+            document.querySelectorAll('[data-testid^="cp-row-"]')[1]?.getAttribute('data-testid') === id,
+          `cp-row-${first}`,
+        );
+      }
+      const kept = await page.evaluate(() => window.localStorage.getItem('LAST_KNOWN_PRICES'));
+      const keptPids = kept === null ? [] : (JSON.parse(kept) as { products: { pid: number }[] }).products;
+      assert.ok(!keptPids.some((record) => record.pid === hidden), 'the kept list does not hold it');
+      await page.close();
+
+      // Every row drawn from the first moment of the next start, the kept ones and the fresh ones.
+      await context.addInitScript(() => {
+        const seen = new Set<string>();
+        (window as unknown as { seenRows: Set<string> }).seenRows = seen;
+        new MutationObserver(() => {
+          for (const row of document.querySelectorAll('[data-testid^="cp-row-"]')) {
+            seen.add(row.getAttribute('data-testid') ?? '');
+          }
+        }).observe(document, { subtree: true, childList: true });
+      });
+      const answers = await h.control.log().then((log) => log.filter((e) => e.operation === 'prices').length);
+      const again = await context.newPage();
+      again.on('pageerror', (error) => pageErrors.push(error));
+      await again.goto(new URL('/', h.sim.url).href);
+      await reachHome(again);
+      await eventually(
+        'the fresh answer of the new start',
+        async () => (await h.control.log()).filter((e) => e.operation === 'prices').length,
+        (count) => count > answers,
+      );
+      // Its rows drawn as well.
+      await again.getByTestId(`cp-row-${first}`).waitFor();
+      await again.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
+      const seen = await again.evaluate(() => [...(window as unknown as { seenRows: Set<string> }).seenRows]);
+      assert.ok(seen.includes(`cp-row-${first}`));
+      assert.ok(!seen.includes(`cp-row-${hidden}`), `product ${hidden} was drawn: ${seen.join(', ')}`);
+      assert.ok(!(await homePids(again)).includes(hidden));
+      assert.deepEqual(pageErrors, []);
+    });
+  }
+
   it('a price step shows which figures went up or down, with arrows named in the row label', async () => {
     const { page, pageErrors } = await openAtHome(h, { clock: true });
     const answers = watchPriceAnswers(page);
@@ -172,9 +249,15 @@ describe('prices a customer can trust', () => {
       await page.keyboard.press('Tab');
     }
     // The header's buttons, a row, then its own buttons, then the next row.
-    assert.deepEqual(seen.slice(0, 4), ['home-news', 'home-settings', 'home-help', 'home-info']);
-    assert.equal(seen[4], `cp-row-${first}`);
-    assert.equal(seen[5], `cp-action-hide-${first}`);
+    assert.deepEqual(seen.slice(0, 5), [
+      'home-news',
+      'home-settings',
+      'home-help',
+      'home-info',
+      'holdings-open',
+    ]);
+    assert.equal(seen[5], `cp-row-${first}`);
+    assert.equal(seen[6], `cp-action-hide-${first}`);
     assert.ok(seen.includes(`cp-action-moveDown-${first}`));
     assert.equal(new Set(seen).size, seen.length, 'no stop twice');
 

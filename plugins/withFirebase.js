@@ -38,13 +38,14 @@ function sayOnce(message) {
 
 /**
  * iOS hands Firebase an APNs token only to an app with the push entitlement, and delivers messages to a
- * suspended app only with the remote-notification background mode. "development" as for every Xcode build;
- * an archive signed for distribution takes the production value from its provisioning profile.
+ * suspended app only with the remote-notification background mode. "production" in a release build (the
+ * App Store and TestFlight deliver through APNs' production service), "development" otherwise.
  * @param {import('expo/config').ExpoConfig} config
+ * @param {boolean} release
  */
-function withIosPushCapability(config) {
+function withIosPushCapability(config, release) {
   const withEntitlement = withEntitlementsPlist(config, (modConfig) => {
-    if (!modConfig.modResults['aps-environment']) modConfig.modResults['aps-environment'] = 'development';
+    modConfig.modResults['aps-environment'] = release ? 'production' : 'development';
     return modConfig;
   });
   return withInfoPlist(withEntitlement, (modConfig) => {
@@ -57,7 +58,8 @@ function withIosPushCapability(config) {
 
 /**
  * @param {import('expo/config').ExpoConfig} config
- * @param {{ googleServicesJson?: string, googleServiceInfoPlist?: string }} files absolute paths
+ * @param {{ googleServicesJson?: string, googleServiceInfoPlist?: string, release?: boolean }} files
+ *   absolute paths, and whether this is a release build
  */
 module.exports = function withFirebase(config, files = {}) {
   const android = files.googleServicesJson;
@@ -68,11 +70,15 @@ module.exports = function withFirebase(config, files = {}) {
     ios: { ...config.ios, ...(ios ? { googleServicesFile: ios } : {}) },
   };
   const steps = [[withIosDisableSPM, { ios: { disableSPM: true } }]];
-  if (ios) steps.push(withFirebaseAppDelegate, withIosGoogleServicesFile, withIosPushCapability);
+  if (ios) {
+    steps.push(withFirebaseAppDelegate, withIosGoogleServicesFile, (c) =>
+      withIosPushCapability(c, files.release === true),
+    );
+  }
   if (android) {
     steps.push(withBuildscriptDependency, withApplyGoogleServicesPlugin, withCopyAndroidGoogleServices);
   }
-  const notice = firebaseNotice(files);
+  const notice = firebaseNotice({ googleServicesJson: android, googleServiceInfoPlist: ios });
   if (notice) {
     for (const platform of ['android', 'ios']) {
       steps.push((c) =>

@@ -28,6 +28,7 @@ const ICONS = [
   'refresh',
   'settings',
   'stats-chart-outline',
+  'wallet',
   'warning',
 ] as const;
 

@@ -32,11 +32,13 @@ function isLoopback(hostname) {
 }
 
 /**
- * A service base must be https, or plain http on this machine's loopback (the local dealer service).
+ * A service base must be https, or plain http on this machine's loopback (the local dealer service); a
+ * release build takes https only.
  * @param {string} name
  * @param {string} value
+ * @param {boolean} [release]
  */
-function assertSafeServiceUrl(name, value) {
+function assertSafeServiceUrl(name, value, release = false) {
   let url;
   try {
     url = new URL(value);
@@ -44,6 +46,12 @@ function assertSafeServiceUrl(name, value) {
     throw new Error(`Build setting ${name} is not a URL: "${value}"`);
   }
   if (url.protocol === 'https:') return;
+  if (release) {
+    throw new Error(
+      `Build setting ${name} must use https in a release build (MERIDOR_RELEASE), got "${value}": ` +
+        'the loopback defaults are for development; set MERIDOR_DEALER_ORIGIN or the service addresses',
+    );
+  }
   if (url.protocol === 'http:' && isLoopback(url.hostname)) return;
   throw new Error(
     `Build setting ${name} must use https (plain http is allowed on loopback only), got "${value}"`,
@@ -62,6 +70,76 @@ function parseRequestTimeout(value) {
     );
   }
   return ms;
+}
+
+/**
+ * A release build (MERIDOR_RELEASE=1): https services only, the production push environment on iOS.
+ * @param {Record<string, string | undefined>} env
+ */
+function isReleaseBuild(env) {
+  const value = (env.MERIDOR_RELEASE ?? '').trim().toLowerCase();
+  return value === '1' || value === 'true' || value === 'yes';
+}
+
+/** The version and build number when the build settings name none. */
+const DEFAULT_VERSION = '1.0.0';
+const DEFAULT_BUILD_NUMBER = '1';
+
+/**
+ * The app's version (MERIDOR_VERSION, e.g. "1.2.0") and build number (MERIDOR_BUILD_NUMBER, a whole number
+ * that every store upload raises), with today's values as defaults.
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ version: string, buildNumber: string, versionCode: number }}
+ */
+function resolveVersion(env) {
+  const version = (env.MERIDOR_VERSION ?? '').trim() || DEFAULT_VERSION;
+  const buildNumber = (env.MERIDOR_BUILD_NUMBER ?? '').trim() || DEFAULT_BUILD_NUMBER;
+  if (!/^\d+(\.\d+){0,2}$/.test(version)) {
+    throw new Error(`Build setting MERIDOR_VERSION must be like 1.2.3, got "${version}"`);
+  }
+  if (!/^[1-9]\d{0,8}$/.test(buildNumber)) {
+    throw new Error(`Build setting MERIDOR_BUILD_NUMBER must be a whole number from 1, got "${buildNumber}"`);
+  }
+  return { version, buildNumber, versionCode: Number(buildNumber) };
+}
+
+/**
+ * The Firebase files must be the ones made for this app: google-services.json with a client for the Android
+ * package, GoogleService-Info.plist for the iOS bundle identifier. A mismatch stops the prebuild.
+ * @param {{ googleServicesJson?: string, googleServiceInfoPlist?: string }} files absolute paths
+ * @param {string} appId the package name and bundle identifier
+ */
+function assertFirebaseFilesMatch(files, appId) {
+  if (files.googleServicesJson) {
+    /** @type {string[]} */
+    let packages = [];
+    try {
+      const json = JSON.parse(fs.readFileSync(files.googleServicesJson, 'utf8'));
+      packages = (json.client ?? []).map(
+        (/** @type {{ client_info?: { android_client_info?: { package_name?: string } } }} */ client) =>
+          client?.client_info?.android_client_info?.package_name,
+      );
+    } catch {
+      throw new Error(`Firebase file ${files.googleServicesJson} is not a google-services.json`);
+    }
+    if (!packages.includes(appId)) {
+      throw new Error(
+        `Firebase file ${files.googleServicesJson} is for the package ${packages.join(', ') || '(none)'}, ` +
+          `not ${appId}: download google-services.json for ${appId} from the Firebase project`,
+      );
+    }
+  }
+  if (files.googleServiceInfoPlist) {
+    const plist = fs.readFileSync(files.googleServiceInfoPlist, 'utf8');
+    const match = /<key>BUNDLE_ID<\/key>\s*<string>([^<]*)<\/string>/.exec(plist);
+    const bundleId = match ? match[1] : '(none)';
+    if (bundleId !== appId) {
+      throw new Error(
+        `Firebase file ${files.googleServiceInfoPlist} is for the bundle ${bundleId}, not ${appId}: ` +
+          `download GoogleService-Info.plist for ${appId} from the Firebase project`,
+      );
+    }
+  }
 }
 
 /** @param {string} value */
@@ -101,8 +179,9 @@ function resolveBuildSettings(env, ...sources) {
   if (timeout !== undefined && timeout !== '') settings.requestTimeoutMs = parseRequestTimeout(timeout);
   settings.BASE_URL = trimSlash(settings.BASE_URL);
   settings.NEWS_SERVER_BASE_URL = trimSlash(settings.NEWS_SERVER_BASE_URL);
-  assertSafeServiceUrl('BASE_URL', settings.BASE_URL);
-  assertSafeServiceUrl('NEWS_SERVER_BASE_URL', settings.NEWS_SERVER_BASE_URL);
+  const release = isReleaseBuild(env);
+  assertSafeServiceUrl('BASE_URL', settings.BASE_URL, release);
+  assertSafeServiceUrl('NEWS_SERVER_BASE_URL', settings.NEWS_SERVER_BASE_URL, release);
   return Object.freeze(settings);
 }
 
@@ -183,6 +262,9 @@ function loadBuildSettings(dir = path.join(__dirname, '..'), env = process.env) 
 }
 
 module.exports = {
+  isReleaseBuild,
+  resolveVersion,
+  assertFirebaseFilesMatch,
   resolveBuildSettings,
   loadBuildSettings,
   assertSafeServiceUrl,

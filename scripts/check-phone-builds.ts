@@ -312,6 +312,120 @@ function checkLibraryGradleFiles(dir: string, label: string, verdict: Verdict = 
   );
 }
 
+const CHANNEL_ID = 'ZAL_MOBILE';
+
+/**
+ * The values the builds depend on, not only their presence: the push entitlement's environment, Firebase's
+ * default channel and colour (firebase.json), and the app's own icons.
+ */
+export function checkValues(
+  dir: string,
+  label: string,
+  expected: { aps: string },
+  verdict: Verdict = check,
+): void {
+  const android = path.join(dir, 'android');
+  const entitlements = read(path.join(dir, 'ios', IOS_PROJECT, `${IOS_PROJECT}.entitlements`));
+  const aps = /<key>aps-environment<\/key>\s*<string>([^<]*)<\/string>/.exec(entitlements)?.[1] ?? null;
+  verdict(
+    (aps === 'development' || aps === 'production') && aps === expected.aps,
+    `${label}: aps-environment is "${expected.aps}" (found ${aps === null ? 'none' : `"${aps}"`})`,
+  );
+
+  let firebaseJson: Record<string, unknown> = {};
+  try {
+    const parsed = JSON.parse(read(path.join(dir, 'firebase.json'))) as {
+      'react-native'?: Record<string, unknown>;
+    };
+    firebaseJson = parsed['react-native'] ?? {};
+  } catch {
+    firebaseJson = {};
+  }
+  const channel = firebaseJson.messaging_android_notification_channel_id;
+  verdict(
+    channel === CHANNEL_ID,
+    `${label}: firebase.json names ${CHANNEL_ID} as FCM's default channel (found ${JSON.stringify(channel)})`,
+  );
+  const colour = String(firebaseJson.messaging_android_notification_color ?? '');
+  const colourName = /^@color\/(\w+)$/.exec(colour)?.[1];
+  const colours = read(path.join(android, 'app/src/main/res/values/colors.xml'));
+  verdict(
+    colourName !== undefined &&
+      new RegExp(`<color name="${colourName}">#[0-9A-Fa-f]{6,8}</color>`).test(colours),
+    `${label}: firebase.json's notification colour (${colour || 'none'}) is a colour of the Android resources`,
+  );
+
+  for (const density of Object.keys(DENSITY_PIXELS)) {
+    const built = path.join(android, `app/src/main/res/drawable-${density}/${ICON}.png`);
+    const source = path.join(dir, `src/assets/notification/${ICON}-${density}.png`);
+    verdict(
+      fs.existsSync(built) && fs.existsSync(source) && md5(built) === md5(source),
+      `${label}: the ${density} notification icon is the app's own (src/assets/notification)`,
+    );
+  }
+}
+
+/**
+ * One autolinked library (a real copy in place of its link) whose Android build script calls jcenter() in
+ * its buildscript block, as @react-native-cookies/cookies 6.2.1 did.
+ */
+const JCENTER_LIBRARY = 'react-native-device-info';
+function breakLibraryGradle(dir: string): void {
+  const link = path.join(dir, 'node_modules', JCENTER_LIBRARY);
+  const real = fs.realpathSync(link);
+  fs.rmSync(link);
+  fs.cpSync(real, link, { recursive: true });
+  const gradle = path.join(link, 'android/build.gradle');
+  fs.writeFileSync(gradle, `buildscript {\n  repositories {\n    jcenter()\n  }\n}\n${read(gradle)}`);
+}
+
+/**
+ * The check of the check: the prebuilt project broken on purpose (a staging push environment, another
+ * default channel, a foreign notification icon, a library that calls jcenter()) must fail exactly those
+ * value checks.
+ */
+function checkBrokenCopy(dir: string): void {
+  console.log('\n== the value checks on a deliberately broken copy');
+  const entitlements = path.join(dir, 'ios', IOS_PROJECT, `${IOS_PROJECT}.entitlements`);
+  fs.writeFileSync(
+    entitlements,
+    read(entitlements).replace(/(<key>aps-environment<\/key>\s*<string>)[^<]*/, '$1staging'),
+  );
+  const firebaseJson = path.join(dir, 'firebase.json');
+  fs.writeFileSync(
+    firebaseJson,
+    read(firebaseJson).replace(/"ZAL_MOBILE"/, '"fcm_fallback_notification_channel"'),
+  );
+  fs.writeFileSync(
+    path.join(dir, `android/app/src/main/res/drawable-xxhdpi/${ICON}.png`),
+    fs.readFileSync(path.join(dir, 'src/assets/images/favicon.png')),
+  );
+  breakLibraryGradle(dir);
+  const failed: string[] = [];
+  const collect: Verdict = (ok, what) => {
+    if (!ok) failed.push(what);
+  };
+  checkValues(dir, 'broken', { aps: 'development' }, collect);
+  checkLibraryGradleFiles(dir, 'broken', collect);
+  const expectations: [string, RegExp][] = [
+    ['a staging push environment', /aps-environment .*found "staging"/],
+    ['another default channel', /names ZAL_MOBILE .*fcm_fallback_notification_channel/],
+    ['a foreign notification icon', /the xxhdpi notification icon is the app's own/],
+    ['a library calling jcenter()', new RegExp(`${JCENTER_LIBRARY}: build\\.gradle calls jcenter\\(\\)`)],
+  ];
+  for (const [what, pattern] of expectations) {
+    check(
+      failed.some((line) => pattern.test(line)),
+      `the value checks fail on ${what}`,
+    );
+  }
+  check(
+    failed.length === expectations.length,
+    `nothing else fails on the broken copy (${failed.length} failed)`,
+  );
+  if (failed.length !== expectations.length) for (const line of failed) console.log(`       failed: ${line}`);
+}
+
 function checkWithoutFirebase(dir: string, run: Run): void {
   console.log('\n== prebuild without the Firebase files');
   if (!reportRun('expo prebuild --no-install --clean (without Firebase files)', run)) return;
@@ -375,6 +489,56 @@ function checkExport(dir: string, out: string, run: Run): void {
   }
 }
 
+/** Build settings a prebuild must refuse, each with the words its message must hold. */
+const REFUSALS: { name: string; env: Record<string, string>; says: RegExp }[] = [
+  {
+    name: 'release-http',
+    env: { MERIDOR_RELEASE: '1' },
+    says: /BASE_URL must use https in a release build/,
+  },
+  {
+    name: 'android-file-of-another-app',
+    env: { MERIDOR_GOOGLE_SERVICES_JSON: 'stand-in-other/google-services.json' },
+    says: /is for the package com\.example\.other, not com\.meridor\.app/,
+  },
+  {
+    name: 'ios-file-of-another-app',
+    env: { MERIDOR_GOOGLE_SERVICE_INFO_PLIST: 'stand-in-other/GoogleService-Info.plist' },
+    says: /is for the bundle com\.example\.other, not com\.meridor\.app/,
+  },
+  { name: 'bad-build-number', env: { MERIDOR_BUILD_NUMBER: 'seven' }, says: /MERIDOR_BUILD_NUMBER must be/ },
+];
+
+function checkRefusals(runs: readonly (readonly [(typeof REFUSALS)[number], Run])[]): void {
+  console.log('\n== build settings the prebuild refuses');
+  for (const [refusal, run] of runs) {
+    check(
+      run.code !== 0 && refusal.says.test(run.output),
+      `${refusal.name}: the app config stops with ${String(refusal.says)}`,
+    );
+  }
+}
+
+/** A release build: production push environment, version and build number from the build settings. */
+function checkRelease(dir: string, run: Run): void {
+  console.log(
+    '\n== release prebuild (MERIDOR_RELEASE=1, https services, MERIDOR_VERSION, MERIDOR_BUILD_NUMBER)',
+  );
+  if (!reportRun('expo prebuild --no-install --clean (release)', run)) return;
+  checkValues(dir, 'release', { aps: 'production' });
+  const gradle = read(path.join(dir, 'android/app/build.gradle'));
+  check(
+    /versionCode 57\b/.test(gradle) && /versionName "2\.3\.4"/.test(gradle),
+    'release: Android versionCode 57 and versionName "2.3.4" from the build settings',
+  );
+  const plist = read(path.join(dir, 'ios', IOS_PROJECT, 'Info.plist'));
+  check(
+    /<key>CFBundleShortVersionString<\/key>\s*<string>2\.3\.4<\/string>/.test(plist) &&
+      /<key>CFBundleVersion<\/key>\s*<string>57<\/string>/.test(plist),
+    'release: iOS version 2.3.4 and build 57 from the build settings',
+  );
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'meridor-phone-builds-'));
@@ -384,6 +548,8 @@ async function main(): Promise<number> {
     const withoutFiles = makeCopy(base, 'without-firebase', files);
     const androidOnly = makeCopy(base, 'android-only', files);
     const exportDir = makeCopy(base, 'export', files);
+    const releaseDir = makeCopy(base, 'release', files);
+    const refusalDirs = REFUSALS.map((refusal) => makeCopy(base, `refusal-${refusal.name}`, files));
     const out = path.join(base, 'export-output');
 
     const standIn = path.join(withFiles, 'stand-in');
@@ -391,10 +557,42 @@ async function main(): Promise<number> {
     fs.writeFileSync(path.join(standIn, 'google-services.json'), JSON.stringify(STAND_IN_GOOGLE_SERVICES));
     fs.writeFileSync(path.join(standIn, 'GoogleService-Info.plist'), STAND_IN_SERVICE_INFO);
     fs.cpSync(standIn, path.join(androidOnly, 'stand-in'), { recursive: true });
+    fs.cpSync(standIn, path.join(releaseDir, 'stand-in'), { recursive: true });
+    for (const dir of refusalDirs) {
+      fs.cpSync(standIn, path.join(dir, 'stand-in'), { recursive: true });
+      const other = path.join(dir, 'stand-in-other');
+      fs.mkdirSync(other);
+      fs.writeFileSync(
+        path.join(other, 'google-services.json'),
+        JSON.stringify(STAND_IN_GOOGLE_SERVICES).replace('com.meridor.app', 'com.example.other'),
+      );
+      fs.writeFileSync(
+        path.join(other, 'GoogleService-Info.plist'),
+        STAND_IN_SERVICE_INFO.replace('com.meridor.app', 'com.example.other'),
+      );
+    }
 
     console.log(`== phone builds, in ${base}`);
     const prebuild = ['prebuild', '--no-install', '--clean'];
-    const [withRun, withoutRun, androidOnlyRun, exportRun] = await Promise.all([
+    const firebaseEnv = {
+      MERIDOR_GOOGLE_SERVICES_JSON: 'stand-in/google-services.json',
+      MERIDOR_GOOGLE_SERVICE_INFO_PLIST: 'stand-in/GoogleService-Info.plist',
+    };
+    const releaseEnv = {
+      ...firebaseEnv,
+      MERIDOR_RELEASE: '1',
+      MERIDOR_DEALER_ORIGIN: 'https://dealer.example',
+      MERIDOR_VERSION: '2.3.4',
+      MERIDOR_BUILD_NUMBER: '57',
+    };
+    const refusalRunsPromise = Promise.all(
+      REFUSALS.map((refusal, i) =>
+        expo(refusalDirs[i] ?? '', ['config', '--type', 'prebuild', '--json'], refusal.env).then(
+          (run) => [refusal, run] as const,
+        ),
+      ),
+    );
+    const [withRun, withoutRun, androidOnlyRun, exportRun, releaseRun, refusalRuns] = await Promise.all([
       expo(withFiles, prebuild, {
         MERIDOR_GOOGLE_SERVICES_JSON: 'stand-in/google-services.json',
         MERIDOR_GOOGLE_SERVICE_INFO_PLIST: 'stand-in/GoogleService-Info.plist',
@@ -402,13 +600,19 @@ async function main(): Promise<number> {
       expo(withoutFiles, prebuild, {}),
       expo(androidOnly, prebuild, { MERIDOR_GOOGLE_SERVICES_JSON: 'stand-in/google-services.json' }),
       expo(exportDir, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], {}),
+      expo(releaseDir, prebuild, releaseEnv),
+      refusalRunsPromise,
     ]);
 
     checkWithFirebase(withFiles, withRun);
     if (withRun.code === 0) {
       checkCommon(withFiles, 'with Firebase');
       checkLibraryGradleFiles(withFiles, 'with Firebase');
+      checkValues(withFiles, 'with Firebase', { aps: 'development' });
     }
+    checkRelease(releaseDir, releaseRun);
+    checkRefusals(refusalRuns);
+    if (withRun.code === 0) checkBrokenCopy(withFiles);
     checkWithoutFirebase(withoutFiles, withoutRun);
     if (withoutRun.code === 0) checkCommon(withoutFiles, 'without Firebase');
     checkAndroidOnly(androidOnly, androidOnlyRun);

@@ -1,6 +1,8 @@
-// Draws the four pictures of the intro slides (src/assets/images/intro_*.png) as SVG and rasterises them
-// with rsvg-convert (Debian: apt-get install librsvg2-bin). The PNGs are committed; run this only to change
-// them: `npx tsx scripts/draw-intro-images.ts`.
+// Draws the four pictures of the intro slides (src/assets/images/intro_*.webp) as SVG, rasterises them with
+// rsvg-convert at the size the slide draws them (twice its points, for sharp pixels) and stores them as
+// lossless WebP with cwebp (Debian: apt-get install librsvg2-bin webp): about a third of the PNG's bytes,
+// which matters most on the first visit, whose largest paint is the first picture. The pictures are
+// committed; run this only to change them: `npx tsx scripts/draw-intro-images.ts`.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -177,9 +179,11 @@ try {
   for (const [name, draw] of Object.entries(PICTURES)) {
     const svgFile = path.join(work, `${name}.svg`);
     fs.writeFileSync(svgFile, draw());
-    const pngFile = path.join(outDir, `${name}.png`);
+    const pngFile = path.join(work, `${name}.png`);
     execFileSync('rsvg-convert', ['-w', String(W * SCALE), '-h', String(H * SCALE), '-o', pngFile, svgFile]);
-    console.log(`wrote ${path.relative(process.cwd(), pngFile)}`);
+    const webpFile = path.join(outDir, `${name}.webp`);
+    execFileSync('cwebp', ['-quiet', '-lossless', '-z', '9', '-metadata', 'none', pngFile, '-o', webpFile]);
+    console.log(`wrote ${path.relative(process.cwd(), webpFile)}`);
   }
 } finally {
   fs.rmSync(work, { recursive: true, force: true });

@@ -1,6 +1,6 @@
 // The production web export, the one way every command builds it: Expo's export for the web, tree-shaken
 // (see metro.config.js), offline; then the entry bundle is cut into parts, the scripts the page loads at start
-// are marked for eager compilation and the page asks for its WebAssembly (sql.js) at once.
+// are marked for eager compilation and the page asks at once for the first intro picture or the WebAssembly.
 //
 // Chromium compiles a function when it is first called, on the page's main thread, unless the script says
 // that all its functions run at load (`//# allFunctionsCalledOnLoad`, V8's explicit compile hint): then it
@@ -14,8 +14,9 @@
 // price row here). The entry bundle only registers its modules until its last statement requires the
 // first one, so the parts may run one after another as separate scripts.
 //
-// The database is opened on the start-up path, and its WebAssembly is only named inside the entry bundle: a
-// preload link in the page fetches it while the bundle downloads and runs, instead of after.
+// The first intro picture (on a first visit) and the database's WebAssembly (on later ones) are named only
+// inside the bundles: a small script in the page asks for the one the start needs while the bundles download
+// and run, instead of after (see preloadStartAssets).
 //
 //   tsx scripts/export-web.ts <output dir> [more expo export arguments]
 import { spawnSync, type StdioOptions } from 'node:child_process';
@@ -146,23 +147,62 @@ export function webAssemblyFiles(outDir: string): string[] {
   return found.sort();
 }
 
+/** The picture of the first intro slide (the first visit's largest paint), as a file name in the export. */
+export const FIRST_INTRO_PICTURE = /^intro_drag\.[0-9a-f]+\.webp$/;
+/** The bundle of the intro screen, loaded on first use (a file name in the export). */
+const INTRO_SCREEN_BUNDLE = /^AppIntroScreen-[0-9a-f]+\.js$/;
+/** The key-value entry (the page's localStorage on the web) and value that say the intro has been seen. */
+const INTRO_STATUS_KEY = 'APPINTRO_STATUS';
+const INTRO_DONE = 'DONE';
+
+/** The first intro slide's picture, as a path inside the export; null for a project without one. */
+export function firstIntroPicture(outDir: string): string | null {
+  const dir = 'assets/src/assets/images';
+  if (!fs.existsSync(path.join(outDir, dir))) return null;
+  const found = fs.readdirSync(path.join(outDir, dir)).find((name) => FIRST_INTRO_PICTURE.test(name));
+  return found ? `${dir}/${found}` : null;
+}
+
 /**
- * Adds a preload link for each WebAssembly file to the page's head (once). The app fetches it as sql.js
- * does (a same-origin `fetch` with same-origin credentials), which a `crossorigin` fetch preload matches.
- * At low priority: on a slow line the bundles, which draw the splash, come first.
+ * Adds to the page's head (once) a small script that asks at once for what the first screen after the
+ * settings will need and the page names only inside its bundles: on a first visit (the intro comes next) the
+ * intro's code and the first slide's picture, at high priority, and nothing else (the intro waits for nothing
+ * more, and they have the line to themselves); on a later one the WebAssembly of the database, at low priority (on a
+ * slow line the bundles, which draw the screen, come first). The app fetches the WebAssembly as sql.js does
+ * (a same-origin `fetch` with same-origin credentials), which a `crossorigin` fetch preload matches.
  */
-export function preloadWebAssembly(outDir: string): void {
+export function preloadStartAssets(outDir: string): void {
   const page = path.join(outDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
-  const links = webAssemblyFiles(outDir)
-    .map(
-      (file) =>
-        `<link rel="preload" href="/${file}" as="fetch" type="application/wasm" crossorigin fetchpriority="low">`,
-    )
-    .filter((link) => !html.includes(link));
-  if (links.length === 0) return;
-  if (!html.includes('</head>')) throw new Error(`${page} has no head to add the preload to`);
-  html = html.replace('</head>', `${links.join('')}</head>`);
+  if (html.includes('id="start-preloads"')) return;
+  const found = firstIntroPicture(outDir);
+  const picture = found === null ? [] : [`/${found}`];
+  const jsDir = '_expo/static/js/web';
+  const introCode = fs.existsSync(path.join(outDir, jsDir))
+    ? fs
+        .readdirSync(path.join(outDir, jsDir))
+        .filter((name) => INTRO_SCREEN_BUNDLE.test(name))
+        .map((name) => `/${jsDir}/${name}`)
+    : [];
+  const wasm = webAssemblyFiles(outDir).map((file) => `/${file}`);
+  if (picture.length === 0 && wasm.length === 0) return;
+  const script = `(function () {
+  var first = true;
+  try { first = localStorage.getItem(${JSON.stringify(INTRO_STATUS_KEY)}) !== ${JSON.stringify(INTRO_DONE)}; } catch (e) {}
+  function preload(href, as, type, priority, cors) {
+    var link = document.createElement('link');
+    link.rel = 'preload'; link.href = href; link.as = as; link.type = type; link.fetchPriority = priority;
+    if (cors) link.crossOrigin = '';
+    document.head.appendChild(link);
+  }
+  if (first) {
+    ${JSON.stringify(picture)}.forEach(function (href) { preload(href, 'image', 'image/webp', 'high', false); });
+    ${JSON.stringify(introCode)}.forEach(function (href) { preload(href, 'script', 'text/javascript', 'high', false); });
+  }
+  else ${JSON.stringify(wasm)}.forEach(function (href) { preload(href, 'fetch', 'application/wasm', 'low', true); });
+})();`;
+  if (!html.includes('</head>')) throw new Error(`${page} has no head to add the preloads to`);
+  html = html.replace('</head>', `<script id="start-preloads">${script}</script></head>`);
   fs.writeFileSync(page, html);
 }
 
@@ -194,7 +234,7 @@ export function exportWeb(
   const out = path.resolve(options.projectRoot ?? ROOT, outDir);
   splitStartScripts(out);
   markStartScripts(out);
-  preloadWebAssembly(out);
+  preloadStartAssets(out);
   return { ok: true };
 }
 

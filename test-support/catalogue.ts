@@ -1,5 +1,6 @@
 // Helpers of the catalogue tests: product records, a fresh catalogue state and direct reads of the table.
 import { lastKnownPrices } from '../src/catalogue/lastKnownPrices';
+import { holdings } from '../src/holdings/holdingsStore';
 import { priceChanges } from '../src/catalogue/priceChanges';
 import { priceFreshness } from '../src/catalogue/priceFreshness';
 import type { TransactionRunner } from '../src/catalogue/SerialDatabase';
@@ -49,6 +50,7 @@ export function resetSharedManagers(): void {
   priceFreshness.reset();
   priceChanges.reset();
   lastKnownPrices.reset();
+  holdings.reset();
   const controller = AppController.get();
   controller.asyncStorageMgr().setCpPositionCache('');
   controller.userMgr().cachePriceList([], null);

@@ -9,12 +9,14 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { product } from '../../test-support/catalogue';
 import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
 import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
 import * as messaging from '../../test-support/firebaseMessagingFake';
 import DatabaseMgr from '../catalogue/DatabaseMgr';
 import CurrencyPairTable from '../catalogue/CurrencyPairTable';
 import { DatabaseOpenError } from '../catalogue/SerialDatabase';
+import { KEY_LAST_KNOWN_PRICES, lastKnownPrices } from '../catalogue/lastKnownPrices';
 import AppSettings from '../config/AppSettings';
 import { toastConfig } from '../screens/shared/AppToast';
 import AppController from '../services/AppController';
@@ -33,6 +35,7 @@ const secureStore = SecureStore as typeof SecureStore & { __reset: () => void };
 /** What a new process starts with: empty stores and fresh managers. */
 async function newDevice(): Promise<void> {
   await AsyncStorage.clear();
+  lastKnownPrices.reset();
   secureStore.__reset();
   messagingFake.reset();
   jest.mocked(notifee.getInitialNotification).mockResolvedValue(null);
@@ -141,7 +144,11 @@ describe('start-up sequence', () => {
     const sequence = new StartupSequence(
       store.dispatch,
       { navigate: jest.fn() },
-      { introAhead: () => order.push('intro ahead') },
+      {
+        introAhead: () => {
+          order.push('intro ahead');
+        },
+      },
     );
     expect(await sequence.run()).toMatchObject({ done: true });
     expect(order).toEqual(expected);
@@ -236,6 +243,80 @@ describe('start-up sequence', () => {
     expect(screen.queryByTestId('splash-busy')).toBeNull();
     expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
   });
+});
+
+describe('the next screen before the sequence is done', () => {
+  const KEPT = JSON.stringify({
+    refreshTime: '2026-01-02 10:00:00',
+    products: [product(7), product(3)],
+    visibleOnly: true,
+  });
+
+  /** Runs the sequence; the order of the table's opening, the navigation and the first load. */
+  async function runRecorded(introStatus: string | null, kept: string | null, tableFails = false) {
+    const sessionId = await validSessionId();
+    await newDevice();
+    if (introStatus) await AsyncStorage.setItem('APPINTRO_STATUS', introStatus);
+    if (kept !== null) await AsyncStorage.setItem(KEY_LAST_KNOWN_PRICES, kept);
+    await SecureStore.setItemAsync('RRP_API_COOKIE', sessionId);
+    const order: string[] = [];
+    const initDB = controller.dbMgr().initDB.bind(controller.dbMgr());
+    jest.spyOn(controller.dbMgr(), 'initDB').mockImplementation((version) => {
+      order.push('table');
+      return tableFails ? Promise.reject(false) : initDB(version);
+    });
+    const watcher: Middleware = () => (next) => (action) => {
+      const { type } = action as { type: string };
+      if (type === 'PRICE_STREAM_MODFIED') {
+        const shown = controller
+          .userMgr()
+          .getCurrencyPairList()
+          .map((record) => record.pid);
+        order.push(`prices ${shown.join(',')}`);
+      }
+      if (type === 'FETCHING_DATA') order.push('load');
+      return next(action);
+    };
+    const store = createAppStore([watcher]);
+    const navigate = jest.fn();
+    navigate.mockImplementation((route: string) => order.push(`to ${route}`));
+    const outcome = await new StartupSequence(store.dispatch, { navigate }).run();
+    return { order, outcome };
+  }
+
+  it.each([
+    [
+      'the intro done: the kept prices and the home screen before the table opens',
+      'DONE',
+      KEPT,
+      ['prices 7,3', 'to Main', 'table', 'load'],
+    ],
+    [
+      'the intro next: the kept prices, then the intro before the table opens',
+      null,
+      KEPT,
+      ['prices 7,3', 'to AppIntro', 'table', 'load'],
+    ],
+    ['a first start: the intro before the table opens', null, null, ['to AppIntro', 'table', 'load']],
+    ['nothing kept: the home screen after the sequence', 'DONE', null, ['table', 'load', 'to Main']],
+    ['an unreadable kept list is ignored', 'DONE', '{"products": [', ['table', 'load', 'to Main']],
+  ])('%s', async (_name, introStatus, kept, expected) => {
+    const { order, outcome } = await runRecorded(introStatus, kept);
+    expect(outcome).toMatchObject({ done: true });
+    expect(order).toEqual(expected);
+  });
+
+  it.each([
+    ['the home screen', 'DONE', KEPT, ['prices 7,3', 'to Main', 'table', 'to Splash']],
+    ['the intro', null, null, ['to AppIntro', 'table', 'to Splash']],
+  ])(
+    'a step failing after %s came early shows the splash again with its failure',
+    async (_n, intro, kept, expected) => {
+      const { order, outcome } = await runRecorded(intro, kept, true);
+      expect(outcome).toMatchObject({ done: false, step: 'database' });
+      expect(order).toEqual(expected);
+    },
+  );
 });
 
 describe('start-up retries (fake timers for the pauses)', () => {

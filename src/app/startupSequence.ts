@@ -1,6 +1,8 @@
-// The start-up sequence as steps that can be run again: persisted settings, product table, the login when no
-// session id is stored, then the push set-up (once per run), the first price load, the refresh timer and the
-// next screen. A failed step ends the attempt; the next attempt starts at that step.
+// The start-up sequence as steps that can be run again: persisted settings (with the last known prices; then
+// the next screen at once when it needs nothing more: the intro, or the home screen with those prices), the
+// product table, the login when no session id is stored, then the push set-up (once per run), the first price
+// load, the refresh timer and the next screen when it has not come yet. A failed step ends the attempt (and
+// brings the splash back over a screen that came early); the next attempt starts at that step.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import {
@@ -12,6 +14,7 @@ import {
 import AppSettings from '../config/AppSettings';
 import type { LabelKey } from '../config/Labels';
 import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions';
+import framePaint from '../platform/framePaint';
 import AppController from '../services/AppController';
 import type { RootStackParamList } from './navigation/routes';
 import type { AppDispatch } from './store';
@@ -45,8 +48,11 @@ export type StartupOutcome =
 export type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'navigate'>;
 
 export interface StartupHooks {
-  /** The stored settings say the intro comes next: its code can be fetched while the sequence goes on. */
-  introAhead?: () => void;
+  /**
+   * The stored settings say the intro comes next: its code can be fetched while the sequence goes on. The
+   * intro is shown once the promise, when one is returned, has settled.
+   */
+  introAhead?: () => void | Promise<void>;
 }
 
 /** The pause before retry number `failures` (1 = after the first failure). */
@@ -71,6 +77,8 @@ export class StartupSequence {
   private pushSetUp = false;
   private watching = false;
   private current: Promise<StartupOutcome> | undefined;
+  /** The next screen, shown before the sequence was done (and not left for a failure since). */
+  private early: 'AppIntro' | 'Main' | null = null;
 
   constructor(
     private readonly dispatch: AppDispatch,
@@ -109,7 +117,21 @@ export class StartupSequence {
         return this.failed('settings', 'STARTUP_DATA_FAILED', tableRecreated);
       }
       this.step = 'database';
-      if (storage.getAppIntroStatus() !== INTRO_DONE) this.hooks.introAhead?.();
+      const introNext = storage.getAppIntroStatus() !== INTRO_DONE;
+      const introCode = introNext ? this.hooks.introAhead?.() : undefined;
+      // The prices of the last run, marked stale, until this run's first answer; none is no failure. They
+      // need no database.
+      const lastKnownShown = await this.dispatch(showLastKnownPrices()).catch(() => false);
+      // The next screen comes now when it needs nothing more (the intro draws no prices; the home screen has
+      // the last known ones), while the sequence goes on beneath it.
+      if (introNext) {
+        await introCode;
+        this.showEarly('AppIntro');
+      } else if (lastKnownShown) {
+        this.showEarly('Main');
+      }
+      // That screen is drawn before the database's work (its WebAssembly compiled, the table read) begins.
+      if (this.early !== null) await framePaint.afterNextFrame();
     }
 
     if (this.step === 'database') {
@@ -117,8 +139,6 @@ export class StartupSequence {
       tableRecreated = opened === 'recreated';
       if (!opened) return this.failed('database', 'STARTUP_TABLE_FAILED', tableRecreated);
       this.step = 'login';
-      // The prices of the last run, marked stale, until this run's first answer; none is no failure.
-      await this.dispatch(showLastKnownPrices()).catch(() => false);
     }
 
     if (this.step === 'login') {
@@ -128,6 +148,7 @@ export class StartupSequence {
         } catch (failure) {
           this.setUpPushOnce();
           const updateRequired = isUpdateRequired(failure);
+          this.backToSplash();
           return {
             done: false,
             step: 'login',
@@ -142,8 +163,10 @@ export class StartupSequence {
       this.setUpPushOnce();
       void this.dispatch(loadPrices());
       this.dispatch(startRefreshTimer());
-      if (storage.getAppIntroStatus() === INTRO_DONE) this.navigation.navigate('Main');
-      else this.navigation.navigate('AppIntro', {});
+      if (this.early === null) {
+        if (storage.getAppIntroStatus() !== INTRO_DONE) this.navigation.navigate('AppIntro', {});
+        else this.navigation.navigate('Main');
+      }
     }
     return { done: true, tableRecreated };
   }
@@ -177,7 +200,25 @@ export class StartupSequence {
     this.dispatch(reduxInitializeFirebaseActions());
   }
 
+  private showEarly(route: 'AppIntro' | 'Main'): void {
+    this.early = route;
+    if (route === 'AppIntro') this.navigation.navigate('AppIntro', {});
+    else this.navigation.navigate('Main');
+  }
+
+  /**
+   * A step failed after the next screen had come early: the splash is shown again with its failure and
+   * Retry; the next screen comes again once the sequence is done.
+   */
+  private backToSplash(): void {
+    if (this.early === null) return;
+    this.early = null;
+    // Back to the splash at the bottom of the stack (a plain navigate would put a second one on top).
+    this.navigation.navigate('Splash', undefined, { pop: true });
+  }
+
   private failed(step: 'settings' | 'database', message: LabelKey, tableRecreated: boolean): StartupOutcome {
+    this.backToSplash();
     return { done: false, step, retry: true, message, tableRecreated };
   }
 }

@@ -6,6 +6,7 @@ import AppController from '../services/AppController';
 import { TABLE_NAME } from './CurrencyPairTable';
 import CurrencyPairTable from './CurrencyPairTable';
 import DatabaseMgr from './DatabaseMgr';
+import { DatabaseOpenError } from './SerialDatabase';
 import { PRODUCT_TABLE_MIGRATIONS, type Migration } from './productTableMigrations';
 import type { ProductRecord } from './types';
 
@@ -120,7 +121,6 @@ describe('initDB', () => {
       ['the database is busy', new Error('SQLITE_BUSY: database busy'), 'busy'],
       ['a read of the table fails', new Error('file is not a database'), 'read'],
     ])('%s: %s', async (_case, error, kind) => {
-      const { DatabaseOpenError } = jest.requireActual<typeof import('./SerialDatabase')>('./SerialDatabase');
       const failure = kind === 'open' ? new DatabaseOpenError(error) : error;
       const spy = jest.spyOn(mgr.database, 'transaction').mockRejectedValueOnce(failure);
       try {

@@ -18,6 +18,7 @@ import {
   storedVersionNumber,
   type Migration,
 } from './productTableMigrations';
+import { lastKnownPrices } from './lastKnownPrices';
 import SerialDatabase, { DatabaseOpenError } from './SerialDatabase';
 import type { CatalogueMap, DisabledProductRow, ProductRecord } from './types';
 
@@ -179,9 +180,26 @@ export default class DatabaseMgr implements MergeTarget {
     return mergePriceAnswer(this, this.storage, this.userMgr, responseList, refreshTime);
   }
 
-  /** Sets the product's shown flag in the table (and then in the copy of the hidden products). */
+  /**
+   * Sets the product's shown flag in the table (and then in the copy of the hidden products). A product
+   * hidden is first taken out of the last known prices (so that no later start shows it): when that fails,
+   * nothing is written and the call rejects.
+   */
   async updateCPList(pid: number, flag: string): Promise<true> {
-    await CurrencyPairTable.updateToTableCP(this.database, pid, flag);
+    if (flag === AppSettings.CONFIG_YES) {
+      lastKnownPrices.shownAgain(pid);
+      await CurrencyPairTable.updateToTableCP(this.database, pid, flag);
+      await this.refreshHiddenCopy();
+      return true;
+    }
+    await lastKnownPrices.withoutProducts([pid]);
+    try {
+      await CurrencyPairTable.updateToTableCP(this.database, pid, flag);
+    } catch (failure) {
+      // Still shown: later lists may keep it again.
+      lastKnownPrices.shownAgain(pid);
+      throw failure;
+    }
     await this.refreshHiddenCopy();
     return true;
   }
@@ -200,14 +218,29 @@ export default class DatabaseMgr implements MergeTarget {
         row.isDeleted === AppSettings.CONFIG_NO
       );
     });
-    const userMgr = this.userMgr;
-    userMgr.cachePriceList(visible, userMgr.getLastUpdatedTime());
+    await this.publishVisible(visible);
     return true;
   }
 
-  /** Sets the shown flag of every product in the table (and then in the copy of the hidden products). */
+  /**
+   * Sets the shown flag of every product in the table (and then in the copy of the hidden products); hiding
+   * them all empties the last known prices first.
+   */
   async updateALLCPList(flag: string): Promise<true> {
-    await CurrencyPairTable.updateToTableAllCP(this.database, flag);
+    const pids = this.ApiAllPriceListData.map((record) => record.pid);
+    if (flag === AppSettings.CONFIG_YES) {
+      lastKnownPrices.shownAgain(...pids);
+      await CurrencyPairTable.updateToTableAllCP(this.database, flag);
+      await this.refreshHiddenCopy();
+      return true;
+    }
+    await lastKnownPrices.withoutProducts(pids);
+    try {
+      await CurrencyPairTable.updateToTableAllCP(this.database, flag);
+    } catch (failure) {
+      lastKnownPrices.shownAgain(...pids);
+      throw failure;
+    }
     await this.refreshHiddenCopy();
     return true;
   }
@@ -216,9 +249,15 @@ export default class DatabaseMgr implements MergeTarget {
   async updateCachePriceListAll(flag: string): Promise<true> {
     await this.reread();
     const visible = flag === AppSettings.CONFIG_YES ? [...this.ApiAllPriceListData] : [];
+    await this.publishVisible(visible);
+    return true;
+  }
+
+  /** The visible list becomes `visible` at the current refresh time, and is kept for the next start. */
+  private publishVisible(visible: ProductRecord[]): Promise<void> {
     const userMgr = this.userMgr;
     userMgr.cachePriceList(visible, userMgr.getLastUpdatedTime());
-    return true;
+    return lastKnownPrices.remember(visible, userMgr.getLastUpdatedTime());
   }
 
   /** The disabled products the service still lists, by ascending pid, or null; rejects with false. */

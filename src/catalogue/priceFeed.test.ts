@@ -427,11 +427,16 @@ describe('price feed against the dealer service', () => {
       expect(await entries('login')).toHaveLength(1);
       expect(await entries('prices')).toHaveLength(2);
 
-      // Three more ticks: three more logins, each followed by one more load.
+      // Three more loads at once: they share one login, and each loads once more after it.
       await Promise.all([load(), load(), load()]);
-      expect(await entries('login')).toHaveLength(4);
+      expect(await entries('login')).toHaveLength(2);
       expect(await entries('prices')).toHaveLength(8);
-      expect(types().filter((t) => t === 'FETCH_FAILURE')).toHaveLength(4);
+
+      // One more load on its own: one more login.
+      await load();
+      expect(await entries('login')).toHaveLength(3);
+      expect(await entries('prices')).toHaveLength(10);
+      expect(types().filter((t) => t === 'FETCH_FAILURE')).toHaveLength(5);
     });
   });
 });

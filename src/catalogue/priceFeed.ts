@@ -16,14 +16,14 @@ import type { ActionOf } from '../app/store/slices';
 import { nextTimeStamp } from '../app/store/timeStamp';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from '../services/ApiHelper';
+import { sendPrices } from '../services/pricingRequests';
 import AppController from '../services/AppController';
 import type { ErrorInfo, JsonRecord } from '../services/types';
+import { holdings } from '../holdings/holdingsStore';
 import { lastKnownPrices } from './lastKnownPrices';
 import { priceChanges } from './priceChanges';
 import { priceFreshness } from './priceFreshness';
 import { usableProductRecords } from './productRecords';
-
-const PRICES_OPERATION = 'prices';
 
 /** How a load came about: a re-login's own load does not log in again when it is rejected too. */
 export interface LoadOptions {
@@ -112,10 +112,16 @@ export function applyDisplayOrder(positions: readonly unknown[]): void {
   );
 }
 
-/** The user's own display order (the end of a drag): kept, then applied to both lists. */
+/**
+ * The user's own display order (the end of a drag): kept, then applied to both lists and to the last known
+ * prices (a failed write of those is tried again at the next publication).
+ */
 export function saveDisplayOrder(pids: readonly number[]): void {
-  AppController.get().asyncStorageMgr().setCpPositionCache(JSON.stringify(pids));
+  const controller = AppController.get();
+  controller.asyncStorageMgr().setCpPositionCache(JSON.stringify(pids));
   applyDisplayOrder(pids);
+  const userMgr = controller.userMgr();
+  void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
 }
 
 // ---- loads ----
@@ -143,40 +149,36 @@ async function publishProducts(
   const positions = controller.asyncStorageMgr().getCpPositionCache();
   if (Array.isArray(positions)) applyDisplayOrder(positions);
   priceChanges.recordAnswer(dbMgr.getDbApiCPList());
+  holdings.recordAnswer(dbMgr.getDbApiCPList(), userMgr.getLastUpdatedTime(), dbMgr.getDbAllCPList());
   priceFreshness.markGoodAnswer();
   dispatch(processPricesResponse(false, userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime()));
-  void lastKnownPrices.remember(dbMgr.getDbApiCPList(), userMgr.getLastUpdatedTime());
+  void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
   checkAlertsOfAnswer(dbMgr.getDbApiCPList(), typeof refreshTime === 'string' ? refreshTime : null);
 }
 
 /**
- * Shows the prices kept from the last run, as soon as the catalogue is open: the products still enabled and
- * listed, in the user's order, with their refresh time, marked as stale until the first answer of this run.
- * Resolves true when there was a list to show.
+ * Shows the prices kept from the last run, as soon as the settings are read (the catalogue need not be
+ * open): the visible list as it was kept, in the user's order, with its refresh time, marked as stale until
+ * the first answer of this run. Resolves true when there was a list to show.
  */
 export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     const kept = await lastKnownPrices.read();
+    if (!kept || kept.products.length === 0) return false;
     const controller = AppController.get();
-    const dbMgr = controller.dbMgr();
-    const catalogue = dbMgr.getDbAllCPList();
-    if (!kept || kept.products.length === 0 || !catalogue) return false;
-
-    let products = kept.products.filter((record) => catalogue.has(record.pid));
+    let products = kept.products;
     const positions = controller.asyncStorageMgr().getCpPositionCache();
     if (Array.isArray(positions) && positions.length > 0) {
       products = reorderByPositionCache(products, positions);
     }
-    const visible = products.filter((record) => {
-      const row = catalogue.get(record.pid);
-      return row?.isActive === AppSettings.CONFIG_YES && row.isDeleted === AppSettings.CONFIG_NO;
-    });
-    dbMgr.setDbApiCPList(products);
-    controller.userMgr().cachePriceList(visible, kept.refreshTime);
+    controller.dbMgr().setDbApiCPList(products);
+    controller.userMgr().cachePriceList(products, kept.refreshTime);
     priceChanges.seed(products);
+    holdings.seed(products, kept.refreshTime, controller.dbMgr().getDbAllCPList());
     priceFreshness.markShowingStored();
+    // The kept list has no hidden products: until the first answer they count as not listed.
     noteKeptPrices(products);
-    dispatch(processPricesResponse(false, visible, kept.refreshTime));
+    dispatch(processPricesResponse(false, products, kept.refreshTime));
     return true;
   };
 }
@@ -195,17 +197,9 @@ export function loadPrices(options: LoadOptions = {}): AppThunk<Promise<void>> {
       return;
     }
 
-    const url = ApiHelper.makeUrlPath(
-      [AppSettings.SERVER_MODULE, PRICES_OPERATION],
-      undefined,
-      AppSettings.BASE_URL,
-    );
     let bodyJson: unknown;
     try {
-      const response = await ApiHelper.fetchWrapper(url, {
-        method: 'GET',
-        headers: { Authorization: controller.userMgr().getEncodedUserDetails(), sessionid: sessionId },
-      });
+      const response = await sendPrices(controller.userMgr().getEncodedUserDetails(), sessionId);
       bodyJson = response.bodyJson;
     } catch (failure) {
       await dispatch(handleApiErrResponse(ApiHelper.getErrorMsgFromApi(failure), options));
@@ -247,8 +241,9 @@ export function handleApiErrResponse(
     if (errorInfo.reLogin && !options.afterReLogin) {
       let loggedIn = false;
       try {
-        // A login resolves only once it has stored a session id (in the body or the cookie).
-        await AppController.get().userMgr().doLogin();
+        // A login resolves only once it has stored a session id (in the body or the cookie); a login
+        // already under way (another request met the same refusal) is shared.
+        await AppController.get().pricingRequests().sharedLogin();
         loggedIn = true;
       } catch {
         loggedIn = false;
@@ -282,7 +277,7 @@ function loadWithoutSession(options: LoadOptions): AppThunk<Promise<void>> {
       return;
     }
     try {
-      await AppController.get().userMgr().doLogin();
+      await AppController.get().pricingRequests().sharedLogin();
     } catch (failure) {
       dispatch(loadFailure(ApiHelper.getErrorMsgFromApi(failure).reason, options));
       return;

@@ -11,7 +11,7 @@ import AppSettings from '../config/AppSettings';
 import AppController from '../services/AppController';
 import { KEY_LAST_KNOWN_PRICES, lastKnownPrices, MAX_KEPT_TEXT } from './lastKnownPrices';
 import { priceChanges } from './priceChanges';
-import { loadPrices, showLastKnownPrices } from './priceFeed';
+import { loadPrices, saveDisplayOrder, showLastKnownPrices } from './priceFeed';
 import { priceFreshness } from './priceFreshness';
 
 const controller = AppController.get();
@@ -132,6 +132,11 @@ describe('prices a customer can trust, in the feed', () => {
     it.each([
       ['a first start', async () => undefined],
       ['an unreadable kept text', () => AsyncStorage.setItem(KEY_LAST_KNOWN_PRICES, '{oops')],
+      [
+        'a list kept by an older version (hidden products in it)',
+        () =>
+          AsyncStorage.setItem(KEY_LAST_KNOWN_PRICES, JSON.stringify({ refreshTime: null, products: [] })),
+      ],
     ])('%s shows nothing and is not stale', async (_name, arrange) => {
       await arrange();
       lastKnownPrices.reset();
@@ -187,10 +192,97 @@ describe('prices a customer can trust, in the feed', () => {
     it('a kept text beyond the bound is not read', async () => {
       await AsyncStorage.setItem(
         KEY_LAST_KNOWN_PRICES,
-        JSON.stringify({ refreshTime: 't', products: [], pad: 'x'.repeat(MAX_KEPT_TEXT) }),
+        JSON.stringify({ refreshTime: 't', products: [], visibleOnly: true, pad: 'x'.repeat(MAX_KEPT_TEXT) }),
       );
       lastKnownPrices.reset();
       expect(await lastKnownPrices.read()).toBeNull();
+    });
+  });
+
+  describe("the kept list and the user's choices", () => {
+    const keptPids = async () => {
+      await lastKnownPrices.written();
+      const text = await keptText();
+      return text === null ? null : pidsOf((JSON.parse(text) as { products: object[] }).products);
+    };
+    const tableFlag = async (pid: number) =>
+      (await dbMgr.getNonDeltedCurrencyPairDB())?.find((row) => row.pid === pid)?.isActive ?? 'Y';
+
+    beforeEach(async () => {
+      await recordingStore().store.dispatch(loadPrices());
+    });
+
+    it('is kept in the user order without the hidden products', async () => {
+      const [a, b, c] = (await listedPids()) as [number, number, number];
+      await dbMgr.updateCPList(b, AppSettings.CONFIG_NO);
+      await dbMgr.updateCachePriceList();
+      expect(await keptPids()).not.toContain(b);
+      saveDisplayOrder([c, a, ...(await listedPids()).filter((pid) => ![a, b, c].includes(pid))]);
+      await lastKnownPrices.written();
+      expect((await keptPids())?.slice(0, 2)).toEqual([c, a]);
+      // A later answer (every price moved) brings the hidden product neither into the list nor the kept one.
+      await sim.control.tickPrices();
+      await recordingStore().store.dispatch(loadPrices());
+      await lastKnownPrices.written();
+      expect(await keptPids()).not.toContain(b);
+      expect((await keptPids())?.slice(0, 2)).toEqual([c, a]);
+    });
+
+    it.each([
+      ['the kept list rewritten', [] as ('setItem' | 'removeItem')[], 'rewritten'],
+      ['its rewrite refused: removed', ['setItem'], 'removed'],
+      ['neither: the hide fails, nothing changes', ['setItem', 'removeItem'], 'failed'],
+    ] as const)('a hide: %s', async (_name, refused, outcome) => {
+      const [, b] = (await listedPids()) as [number, number];
+      const before = await keptPids();
+      for (const method of refused) {
+        jest.mocked(AsyncStorage[method]).mockRejectedValueOnce(new Error('storage full'));
+      }
+      const hide = dbMgr.updateCPList(b, AppSettings.CONFIG_NO);
+      if (outcome === 'failed') {
+        await expect(hide).rejects.toBeDefined();
+        expect(await tableFlag(b)).toBe(AppSettings.CONFIG_YES);
+        expect(await keptPids()).toEqual(before);
+        // Still shown, so still kept by the next list.
+        await sim.control.tickPrices();
+        await recordingStore().store.dispatch(loadPrices());
+        await lastKnownPrices.written();
+        expect(await keptPids()).toContain(b);
+        return;
+      }
+      await hide;
+      expect(await tableFlag(b)).toBe(AppSettings.CONFIG_NO);
+      if (outcome === 'removed') expect(await keptText()).toBeNull();
+      else expect(await keptPids()).toEqual(before?.filter((pid) => pid !== b));
+      // A write that fails right after the hide leaves no list holding it.
+      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('storage full'));
+      await sim.control.tickPrices();
+      await recordingStore().store.dispatch(loadPrices());
+      expect((await keptPids()) ?? []).not.toContain(b);
+    });
+
+    it.each([
+      [
+        'enabling it again',
+        async (hidden: number) => {
+          await dbMgr.updateCPList(hidden, AppSettings.CONFIG_YES);
+          await dbMgr.updateCachePriceList();
+        },
+      ],
+      [
+        'a reset',
+        async () => {
+          await dbMgr.updateALLCPList(AppSettings.CONFIG_YES);
+          await dbMgr.updateCachePriceListAll(AppSettings.CONFIG_YES);
+        },
+      ],
+    ])('%s rewrites it with the product', async (_name, act) => {
+      const [, b] = (await listedPids()) as [number, number];
+      await dbMgr.updateCPList(b, AppSettings.CONFIG_NO);
+      await dbMgr.updateCachePriceList();
+      expect(await keptPids()).not.toContain(b);
+      await act(b);
+      expect(await keptPids()).toContain(b);
     });
   });
 

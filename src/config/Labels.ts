@@ -1,9 +1,10 @@
 // Label dictionaries of the three display languages, keyed by language code.
 import type { LanguageCode, ServerCode } from './AppSettings';
 import { ALERT_LABELS, type AlertLabels } from './labels/alerts';
+import holdingsLabels, { type HoldingsLabels } from './labels/holdings';
 import { reliabilityLabels, type ReliabilityLabels } from './labels/reliability';
 
-export interface LabelDictionary extends AlertLabels, ReliabilityLabels {
+export interface LabelDictionary extends AlertLabels, HoldingsLabels, ReliabilityLabels {
   LABEL_PRODUCT: string;
   LABEL_WE_BUY: string;
   LABEL_WE_SELL: string;
@@ -93,6 +94,7 @@ export type LabelKey = Exclude<keyof LabelDictionary, 'APPINTRO_SLIDE4_DES'>;
 const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object.freeze({
   ENG: Object.freeze({
     ...ALERT_LABELS.ENG,
+    ...holdingsLabels.ENG,
     ...reliabilityLabels.ENG,
     LABEL_PRODUCT: 'PRODUCT',
     LABEL_WE_BUY: 'WE BUY',
@@ -185,6 +187,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
   }),
   CHN: Object.freeze({
     ...ALERT_LABELS.CHN,
+    ...holdingsLabels.CHN,
     ...reliabilityLabels.CHN,
     LABEL_PRODUCT: '产品',
     LABEL_WE_BUY: '买价',
@@ -273,6 +276,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
   }),
   MAL: Object.freeze({
     ...ALERT_LABELS.MAL,
+    ...holdingsLabels.MAL,
     ...reliabilityLabels.MAL,
     LABEL_PRODUCT: 'PRODUK',
     LABEL_WE_BUY: 'KAMI BELI',

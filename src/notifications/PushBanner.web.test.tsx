@@ -49,11 +49,10 @@ const note = (title: string, data = { news_id: '1', content_id: '2' }): LocalNot
   title,
   body: `${title} body`,
   data,
-  android: { channelId: 'ZAL_MOBILE', smallIcon: '@drawable/x' },
+  android: { channelId: 'ZAL_MOBILE', smallIcon: '@drawable/x', pressAction: { id: 'default' } },
   ios: {
     foregroundPresentation: { badge: true, sound: true, banner: true, list: true },
     sound: 'default',
-    critical: true,
   },
 });
 

@@ -6,19 +6,26 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, StackActions, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { Alert, Linking, Text } from 'react-native';
+import { Alert, AppState, Linking, Platform as ReactNativePlatform, Text } from 'react-native';
 
 import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
 import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
 import * as messaging from '../../test-support/firebaseMessagingFake';
+import { notifeeFake } from '../../test-support/notifeeFake';
 import NavigationService from '../app/NavigationService';
 import { createAppStore } from '../app/store';
 import AppSettings from '../config/AppSettings';
+import { forgetInitialNotifeeNotification } from '../platform/notifeeInitial.native';
 import Helper from '../config/Helper';
 import AppController from '../services/AppController';
 import AsyncStorageMgr from '../services/AsyncStorageMgr';
 import { getTodaysDate } from './dateUtils';
-import { reduxInitializeFirebaseActions, registerToken } from './firebaseActions';
+import {
+  forgetOpenedArticle,
+  reduxInitializeFirebaseActions,
+  registerBackgroundHandlers,
+  registerToken,
+} from './firebaseActions';
 
 // One local dealer service for the file (a test fixture, not a React hook).
 const sim = withDealerSim();
@@ -26,6 +33,16 @@ const controller = AppController.get();
 const notifeeMock = jest.mocked(notifee);
 
 type Platform = 'IOS' | 'ANDROID';
+// The file runs under both native presets (jest-expo's iOS and Android); each runs its own platform's cases,
+// with the libraries' fakes behaving as on that platform.
+const PLATFORM: Platform = ReactNativePlatform.OS === 'android' ? 'ANDROID' : 'IOS';
+/** The rows of a table whose first column is this preset's platform (all of them in a skipped table). */
+const here = <Row extends readonly unknown[]>(rows: readonly Row[]): Row[] => {
+  const mine = rows.filter((row) => row[0] === PLATFORM);
+  return mine.length > 0 ? mine : [...rows];
+};
+/** A test that runs under one platform's preset only. */
+const on = (platform: Platform) => (platform === PLATFORM ? it : it.skip);
 const NEWS = { news_id: '1013', content_id: '5013' };
 const detailInMain = (pushMessageClick: boolean) =>
   StackActions.push('Main', {
@@ -83,11 +100,18 @@ function setDay(isoDateTime: string): void {
 
 let navDispatch: jest.SpyInstance;
 
+/** The app comes back to the foreground. */
+function returnToForeground(): void {
+  for (const [, listener] of jest.mocked(AppState.addEventListener).mock.calls) listener('active');
+}
+
 beforeEach(async () => {
-  messagingFake.reset();
   jest.clearAllMocks();
-  notifeeMock.getInitialNotification.mockResolvedValue(null);
-  notifeeMock.displayNotification.mockImplementation(async (n) => n.id ?? '');
+  messagingFake.reset();
+  notifeeFake.reset();
+  // a new launch: nothing opened, notifee's starting notification not read yet
+  forgetOpenedArticle();
+  forgetInitialNotifeeNotification();
   await AsyncStorage.clear();
   await restart();
   navDispatch = jest.spyOn(NavigationService, 'dispatchWhenReady').mockImplementation(() => undefined);
@@ -113,8 +137,11 @@ describe('step order', () => {
 
   const channelId = (args: unknown[]) => (args[0] as { id: string }).id;
   const allSteps = (): [string, jest.Mock, ((args: unknown[]) => boolean)?][] => [
-    ['permission', messaging.requestPermission],
+    ['permission (push service)', messaging.requestPermission],
+    ['permission (local notifications)', notifeeMock.requestPermission],
+    ['device registration', messaging.registerDeviceForRemoteMessages],
     ['token', messaging.getToken],
+    ['token refresh', messaging.onTokenRefresh],
     ['channel ZAL_MOBILE', notifeeMock.createChannel, (a) => channelId(a) === 'ZAL_MOBILE'],
     ['group ZAL_GROUP', notifeeMock.createChannelGroup],
     ['channel ZAL_GROUP', notifeeMock.createChannel, (a) => channelId(a) === 'ZAL_GROUP'],
@@ -126,41 +153,52 @@ describe('step order', () => {
     ['starting notification (local notifications)', notifeeMock.getInitialNotification],
   ];
 
-  it.each([
-    [
-      'ANDROID',
+  it.each(
+    here([
       [
-        'permission',
-        'token',
-        'channel ZAL_MOBILE',
-        'group ZAL_GROUP',
-        'tap handler (push service)',
-        'background handler',
-        'foreground handler',
-        'starting notification (push service)',
-        // created once its group exists
-        'channel ZAL_GROUP',
+        'ANDROID',
+        [
+          // the channel exists before the first message the system draws into it
+          'channel ZAL_MOBILE',
+          'group ZAL_GROUP',
+          'permission (local notifications)',
+          'token',
+          'token refresh',
+          'tap handler (push service)',
+          'tap handler (local notifications)',
+          'background handler',
+          'foreground handler',
+          'starting notification (push service)',
+          'starting notification (local notifications)',
+          // created once its group exists
+          'channel ZAL_GROUP',
+        ],
       ],
-    ],
-    [
-      'IOS',
       [
-        'permission',
-        'token',
-        'tap handler (local notifications)',
-        'foreground handler',
-        'background handler',
-        'starting notification (local notifications)',
+        'IOS',
+        [
+          'permission (push service)',
+          'token refresh',
+          'tap handler (local notifications)',
+          'tap handler (push service)',
+          'foreground handler',
+          'background handler',
+          'starting notification (local notifications)',
+          'starting notification (push service)',
+          // the token after the permission answer and the APNs registration
+          'device registration',
+          'token',
+        ],
       ],
-    ],
-  ] as const)('%s runs its step list in order', async (platform, expected) => {
+    ] as const),
+  )('%s runs its step list in order', async (platform, expected) => {
     setUp(platform);
     await settle();
     expect(order(allSteps())).toEqual(expected);
   });
 
-  it('starts every step without waiting for the earlier ones', () => {
-    messaging.requestPermission.mockImplementation(() => new Promise(() => undefined));
+  on('ANDROID')('starts every step without waiting for the earlier ones', () => {
+    notifeeMock.requestPermission.mockImplementation(() => new Promise(() => undefined));
     messaging.getToken.mockImplementation(() => new Promise(() => undefined));
     setUp('ANDROID');
     // Still within the dispatch: the handlers are in place although permission and token never answer.
@@ -168,7 +206,21 @@ describe('step order', () => {
     expect(messaging.getInitialNotification).toHaveBeenCalledTimes(1);
   });
 
-  it('creates the channels with their settings', async () => {
+  on('IOS')('asks for the token only once the permission is answered', async () => {
+    let answer: (status: number) => void = () => undefined;
+    messaging.requestPermission.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    setUp('IOS');
+    await settle();
+    expect(messaging.onMessage).toHaveBeenCalledTimes(1);
+    expect(messaging.registerDeviceForRemoteMessages).not.toHaveBeenCalled();
+    expect(messaging.getToken).not.toHaveBeenCalled();
+    answer(AuthorizationStatus.AUTHORIZED);
+    await settle();
+    expect(messaging.registerDeviceForRemoteMessages).toHaveBeenCalledTimes(1);
+    expect(messaging.getToken).toHaveBeenCalledTimes(1);
+  });
+
+  on('ANDROID')('creates the channels with their settings', async () => {
     setUp('ANDROID');
     await settle();
     const common = {
@@ -188,7 +240,7 @@ describe('step order', () => {
     ]);
   });
 
-  it('goes on when the channels cannot be created', async () => {
+  on('ANDROID')('goes on when the channels cannot be created', async () => {
     notifeeMock.createChannelGroup.mockRejectedValueOnce(new Error('no channels'));
     notifeeMock.createChannel.mockRejectedValueOnce(new Error('no channels'));
     const store = setUp('ANDROID');
@@ -211,26 +263,47 @@ describe('step order', () => {
 describe('permission', () => {
   const alertCalls = () => jest.mocked(Alert.alert).mock.calls;
 
-  it.each([
-    ['IOS', 'authorised', AuthorizationStatus.AUTHORIZED, false],
-    ['IOS', 'provisional', AuthorizationStatus.PROVISIONAL, false],
-    ['IOS', 'denied', AuthorizationStatus.DENIED, true],
-    ['IOS', 'not determined', AuthorizationStatus.NOT_DETERMINED, true],
-    ['IOS', 'ephemeral', AuthorizationStatus.EPHEMERAL, true],
-    ['IOS', 'a failed request', 'reject', true],
-    ['ANDROID', 'denied', AuthorizationStatus.DENIED, false],
-    ['ANDROID', 'a failed request', 'reject', false],
-  ] as const)('%s, %s (answer %p): alert shown %p', async (platform, _what, answer, alertShown) => {
+  on('IOS').each(
+    here([
+      ['IOS', 'authorised', AuthorizationStatus.AUTHORIZED, false],
+      ['IOS', 'provisional', AuthorizationStatus.PROVISIONAL, false],
+      ['IOS', 'denied', AuthorizationStatus.DENIED, true],
+      ['IOS', 'not determined', AuthorizationStatus.NOT_DETERMINED, true],
+      ['IOS', 'ephemeral', AuthorizationStatus.EPHEMERAL, true],
+      ['IOS', 'a failed request', 'reject', true],
+    ] as const),
+  )('%s, %s (answer %p): alert shown %p', async (platform, _what, answer, alertShown) => {
     if (answer === 'reject') messaging.requestPermission.mockRejectedValue(new Error('no'));
-    else messaging.requestPermission.mockResolvedValue(answer);
+    else messagingFake.answerPermission(answer);
     setUp(platform);
     await settle();
     expect(alertCalls()).toHaveLength(alertShown ? 1 : 0);
   });
 
-  it('the iOS alert: its texts, "Ask me later" only closes, "Enable" opens the notification settings', async () => {
-    messaging.requestPermission.mockResolvedValue(AuthorizationStatus.DENIED);
-    setUp('IOS');
+  on('ANDROID').each(
+    here([
+      ['ANDROID', 'allowed', 'authorized', false],
+      ['ANDROID', 'refused', 'denied', true],
+      ['ANDROID', 'a failed request', 'reject', true],
+    ] as const),
+  )(
+    '%s asks with the system prompt (POST_NOTIFICATIONS), not the push service: %s (%s), alert shown %p',
+    async (platform, _what, answer, alertShown) => {
+      if (answer === 'reject') notifeeMock.requestPermission.mockRejectedValueOnce(new Error('no'));
+      else notifeeFake.answerPermission(answer);
+      setUp(platform);
+      await settle();
+      // the push service's request would answer "authorized" on Android without ever asking
+      expect(messaging.requestPermission).not.toHaveBeenCalled();
+      expect(notifeeFake.prompts).toBe(answer === 'reject' ? 0 : 1);
+      expect(alertCalls()).toHaveLength(alertShown ? 1 : 0);
+    },
+  );
+
+  it('the alert: its texts, "Ask me later" only closes, "Enable" opens the notification settings', async () => {
+    messagingFake.answerPermission(AuthorizationStatus.DENIED);
+    notifeeFake.answerPermission('denied');
+    setUp(PLATFORM);
     await settle();
     const [title, message, buttons] = alertCalls()[0] ?? [];
     expect(title).toBe('Enable Push Notifications');
@@ -245,11 +318,13 @@ describe('permission', () => {
   });
 
   it('asks again, and shows the alert again, at every start while refused', async () => {
-    messaging.requestPermission.mockResolvedValue(AuthorizationStatus.DENIED);
-    setUp('IOS');
-    setUp('IOS');
+    messagingFake.answerPermission(AuthorizationStatus.DENIED);
+    notifeeFake.answerPermission('denied');
+    setUp(PLATFORM);
+    setUp(PLATFORM);
     await settle();
-    expect(messaging.requestPermission).toHaveBeenCalledTimes(2);
+    const request = PLATFORM === 'IOS' ? messaging.requestPermission : notifeeMock.requestPermission;
+    expect(request).toHaveBeenCalledTimes(2);
     expect(alertCalls()).toHaveLength(2);
   });
 });
@@ -269,6 +344,7 @@ describe('token registration, at most once per local day', () => {
   async function startOn(day: string): Promise<void> {
     setDay(day);
     await restart();
+    onPlatform(PLATFORM);
     await registerToken();
   }
 
@@ -281,23 +357,38 @@ describe('token registration, at most once per local day', () => {
       ['token-abc', 'token-abc'],
       '2026-12-24',
     ],
-    [
-      'no token, same day twice',
-      '',
-      [DAY_1, DAY_1_LATE],
-      ['FCM TOKEN NOT AVAILABLE', 'FCM TOKEN NOT AVAILABLE'],
-      null,
-    ],
-    [
-      'a failing token request, same day twice',
-      new Error('SERVICE_NOT_AVAILABLE'),
-      [DAY_1, DAY_1_LATE],
-      [
-        'Exception while fetching FCM TOKEN: SERVICE_NOT_AVAILABLE',
-        'Exception while fetching FCM TOKEN: SERVICE_NOT_AVAILABLE',
-      ],
-      null,
-    ],
+    // Android registers the text that says why there is no token
+    ...(PLATFORM === 'ANDROID'
+      ? ([
+          [
+            'no token, same day twice',
+            '',
+            [DAY_1, DAY_1_LATE],
+            ['FCM TOKEN NOT AVAILABLE', 'FCM TOKEN NOT AVAILABLE'],
+            null,
+          ],
+          [
+            'a failing token request, same day twice',
+            new Error('SERVICE_NOT_AVAILABLE'),
+            [DAY_1, DAY_1_LATE],
+            [
+              'Exception while fetching FCM TOKEN: SERVICE_NOT_AVAILABLE',
+              'Exception while fetching FCM TOKEN: SERVICE_NOT_AVAILABLE',
+            ],
+            null,
+          ],
+        ] as const)
+      : // iOS never registers a placeholder: the next start (or return to the foreground) asks again
+        ([
+          ['no token, same day twice', '', [DAY_1, DAY_1_LATE], [], null],
+          [
+            'a failing token request, same day twice',
+            new Error('SERVICE_NOT_AVAILABLE'),
+            [DAY_1, DAY_1_LATE],
+            [],
+            null,
+          ],
+        ] as const)),
   ] as const)('%s', async (_what, token, days, expectedSent, expectedDay) => {
     if (token instanceof Error) messaging.getToken.mockRejectedValue(token);
     else messaging.getToken.mockResolvedValue(token);
@@ -309,7 +400,7 @@ describe('token registration, at most once per local day', () => {
   it('sends the platform, the device record as text and an empty brand', async () => {
     await startOn(DAY_1);
     const [record] = await sim.control.tokens();
-    expect(record).toMatchObject({ deviceToken: 'fake-device-token', deviceOs: 'IOS', deviceBrand: '' });
+    expect(record).toMatchObject({ deviceToken: 'fake-device-token', deviceOs: PLATFORM, deviceBrand: '' });
     expect(typeof record?.deviceData).toBe('string');
     expect(JSON.parse(String(record?.deviceData))).toHaveProperty('systemName');
   });
@@ -350,15 +441,47 @@ describe('token registration, at most once per local day', () => {
 });
 
 describe('the set-up registers the token', () => {
+  const control = () => sim.control;
+  const registered = async () => (await control().tokens()).map((t) => [t.deviceToken, t.deviceOs]);
+  async function untilRegistered(count: number): Promise<void> {
+    for (let i = 0; i < 100 && (await control().tokens()).length < count; i += 1) await settle();
+  }
+
   it('as one of its steps', async () => {
-    setUp('ANDROID');
-    const control = sim.control;
-    for (let i = 0; i < 100 && (await control.tokens()).length === 0; i += 1) await settle();
-    expect((await control.tokens()).map((t) => [t.deviceToken, t.deviceOs])).toEqual([
-      ['fake-device-token', 'ANDROID'],
-    ]);
+    setUp(PLATFORM);
+    await untilRegistered(1);
+    expect(await registered()).toEqual([['fake-device-token', PLATFORM]]);
     for (let i = 0; i < 100 && !controller.asyncStorageMgr().getFcmTokenLastUpdated(); i += 1) await settle();
     expect(controller.asyncStorageMgr().getFcmTokenLastUpdated()).toBe(getTodaysDate());
+  });
+
+  on('IOS').each([
+    ['a failed get', () => messaging.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'))],
+    ['no token', () => messaging.getToken.mockResolvedValueOnce('')],
+  ])(
+    'iOS: after %s, asks again at the next return to the foreground, and only then',
+    async (_what, arrange) => {
+      arrange();
+      setUp(PLATFORM);
+      await settle(20);
+      expect(await control().tokens()).toEqual([]);
+      expect(messaging.getToken).toHaveBeenCalledTimes(1);
+      returnToForeground();
+      await untilRegistered(1);
+      expect(await registered()).toEqual([['fake-device-token', PLATFORM]]);
+      returnToForeground();
+      await settle(20);
+      expect(messaging.getToken).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('sends a rotated token at once, on a day a token was registered already', async () => {
+    setUp(PLATFORM);
+    await untilRegistered(1);
+    for (let i = 0; i < 100 && !controller.asyncStorageMgr().getFcmTokenLastUpdated(); i += 1) await settle();
+    messagingFake.rotateToken('rotated-token');
+    await untilRegistered(2);
+    expect((await registered()).map(([token]) => token)).toEqual(['fake-device-token', 'rotated-token']);
   });
 });
 
@@ -369,39 +492,55 @@ describe('messages', () => {
     title: 'Gold at a new high',
     body: 'Read the market note',
     data: NEWS,
-    android: { channelId: 'ZAL_MOBILE', smallIcon: 'ic_stat_zal_mys_trans' },
+    android: { channelId: 'ZAL_MOBILE', smallIcon: 'ic_stat_zal_mys_trans', pressAction: { id: 'default' } },
     ios: {
       foregroundPresentationOptions: { badge: true, sound: true, banner: true, list: true },
       sound: 'default',
-      critical: true,
     },
   };
   const message = { notification: { title: shown.title, body: shown.body }, data: NEWS };
-  const deliver = (side: 'foreground' | 'background', m: typeof message | { data: typeof NEWS }) =>
+  const dataOnly = { data: { ...NEWS, title: shown.title, body: shown.body } };
+  const deliver = (side: 'foreground' | 'background', m: object) =>
     side === 'foreground' ? messagingFake.deliverForeground(m) : messagingFake.deliverBackground(m);
-
-  it.each([
-    ['ANDROID', 'foreground'],
-    ['ANDROID', 'background'],
-    ['IOS', 'foreground'],
-    ['IOS', 'background'],
-  ] as const)('%s, %s: shows the notification and tells the store', async (platform, side) => {
-    const store = setUp(platform);
+  const freshStamp = () => {
     // a time ahead of every stamp handed out so far, so the stamp is the clock's time itself
     at += 60_000;
     jest.spyOn(Date, 'now').mockReturnValue(at);
-    await deliver(side, message);
-    expect(notifeeMock.displayNotification.mock.calls).toEqual([[shown]]);
-    expect(store.getState().firebaseData).toEqual({
-      isNotificationReceived: true,
-      modifiedTimeStamp: at,
-    });
+    return at;
+  };
+
+  it.each([
+    ['a notification message in the foreground: the app shows it', 'foreground', message, [], shown],
+    // the system has drawn it already; drawing it again would show it twice
+    ['a notification message in the background: the system shows it', 'background', message, [message], null],
+    [
+      'a data-only message in the foreground: the app shows its data title and body',
+      'foreground',
+      dataOnly,
+      [],
+      { ...shown, data: dataOnly.data },
+    ],
+    [
+      'a data-only message in the background: the app shows its data title and body',
+      'background',
+      dataOnly,
+      [],
+      { ...shown, data: dataOnly.data },
+    ],
+  ] as const)('%s, once, and tells the store', async (_what, side, m, systemShown, appShown) => {
+    const store = setUp(PLATFORM);
+    const stamp = freshStamp();
+    await deliver(side, m);
+    expect(messagingFake.systemTray).toEqual(systemShown);
+    expect(notifeeMock.displayNotification.mock.calls).toEqual(appShown ? [[appShown]] : []);
+    expect(messagingFake.systemTray.length + notifeeFake.tray.length).toBe(1);
+    expect(store.getState().firebaseData).toEqual({ isNotificationReceived: true, modifiedTimeStamp: stamp });
   });
 
   it.each([['foreground'], ['background']] as const)(
-    'a %s message without a notification part shows nothing but is dispatched',
+    'a %s message with neither a notification part nor a text shows nothing but is dispatched',
     async (side) => {
-      const store = setUp('ANDROID');
+      const store = setUp(PLATFORM);
       const before = store.getState().firebaseData;
       await deliver(side, { data: NEWS });
       expect(notifeeMock.displayNotification).not.toHaveBeenCalled();
@@ -410,17 +549,25 @@ describe('messages', () => {
     },
   );
 
+  it('the handler registered at the entry, before any set-up, does the same', async () => {
+    const store = createAppStore();
+    registerBackgroundHandlers(store.dispatch);
+    await messagingFake.deliverBackground(message);
+    await messagingFake.deliverBackground(dataOnly);
+    expect(messagingFake.systemTray).toEqual([message]);
+    expect(notifeeMock.displayNotification.mock.calls).toEqual([[{ ...shown, data: dataOnly.data }]]);
+    expect(store.getState().firebaseData.isNotificationReceived).toBe(true);
+  });
+
   it('each message is one store action with a fresh time; all share one notification id', () => {
-    const store = setUp('IOS');
+    const store = setUp(PLATFORM);
     const stamps: unknown[] = [];
     store.subscribe(() => stamps.push(store.getState().firebaseData.modifiedTimeStamp));
-    const now = jest.spyOn(Date, 'now');
-    at += 60_000;
-    now.mockReturnValue(at);
+    const first = freshStamp();
     messagingFake.deliverForeground(message);
-    now.mockReturnValue(at + 1000);
+    jest.mocked(Date.now).mockReturnValue(first + 1000);
     messagingFake.deliverForeground({ ...message, notification: { title: 'Second', body: 'b' } });
-    expect(stamps).toEqual([at, at + 1000]);
+    expect(stamps).toEqual([first, first + 1000]);
     expect(notifeeMock.displayNotification.mock.calls.map(([n]) => [n.id, n.title])).toEqual([
       ['notification-action-3', 'Gold at a new high'],
       ['notification-action-3', 'Second'],
@@ -429,18 +576,45 @@ describe('messages', () => {
 
   it('dispatches without waiting for the notification, and despite a display failure', async () => {
     notifeeMock.displayNotification.mockImplementation(() => Promise.reject(new Error('not allowed')));
-    const store = setUp('ANDROID');
+    const store = setUp(PLATFORM);
     messagingFake.deliverForeground(message);
     expect(store.getState().firebaseData.isNotificationReceived).toBe(true);
     await settle();
   });
 });
 
-describe('routing', () => {
-  it('Android: a notification that opens the app from the background opens the detail inside Main', () => {
-    setUp('ANDROID');
-    messagingFake.openFromBackground({ notification: { title: 't' }, data: NEWS });
+describe('routing: every tap opens its article, once', () => {
+  const message = { notification: { title: 't', body: 'b' }, data: NEWS };
+  const clickOfStart = PLATFORM === 'ANDROID';
+
+  it('a tap on a notification the system drew, while the app runs in the background', () => {
+    setUp(PLATFORM);
+    messagingFake.openFromBackground(message);
     expect(navDispatch.mock.calls).toEqual([[detailInMain(false)]]);
+  });
+
+  it.each([['foreground'], ['background']] as const)(
+    'a tap on a notification the app drew, with the app in the %s',
+    async (where) => {
+      registerBackgroundHandlers(createAppStore().dispatch);
+      setUp(PLATFORM);
+      messagingFake.deliverForeground(message);
+      await settle();
+      await expect(notifeeFake.press('notification-action-3', where)).resolves.toBe(true);
+      expect(navDispatch.mock.calls).toEqual([[detailInMain(false)]]);
+    },
+  );
+
+  on('ANDROID')('Android: a notification drawn without a press action does nothing when tapped', async () => {
+    setUp('ANDROID');
+    await notifee.displayNotification({
+      id: 'bare',
+      title: 't',
+      data: NEWS,
+      android: { channelId: 'ZAL_MOBILE' },
+    });
+    await expect(notifeeFake.press('bare', 'foreground')).resolves.toBe(false);
+    expect(navDispatch).not.toHaveBeenCalled();
   });
 
   const newsList = StackActions.push('Main', { screen: 'NewsListingScreen', params: {} });
@@ -461,7 +635,7 @@ describe('routing', () => {
       }),
     ],
   ])('a push with %s opens %j', (_case, data, expected) => {
-    setUp('ANDROID');
+    setUp(PLATFORM);
     messagingFake.openFromBackground({ notification: { title: 't' }, data: data as never });
     const detailWithoutNewsId = StackActions.push('Main', {
       screen: 'NewsContentScreen',
@@ -475,40 +649,62 @@ describe('routing', () => {
     [EventType.DISMISSED, []],
     [EventType.DELIVERED, []],
     [EventType.ACTION_PRESS, []],
-  ])('iOS: a foreground event %p routes %j', (type, expected) => {
-    setUp('IOS');
+  ])('a foreground event %p routes %j', (type, expected) => {
+    setUp(PLATFORM);
     const [listener] = notifeeMock.onForegroundEvent.mock.calls[0] ?? [];
     listener?.({ type, detail: { notification: { id: 'notification-action-3', data: NEWS } } });
     expect(navDispatch.mock.calls).toEqual(expected);
   });
 
-  it('Android: the notification that started the app opens the detail inside Main with pushMessageClick true', async () => {
-    messaging.getInitialNotification.mockResolvedValue({ notification: { title: 't' }, data: NEWS });
-    setUp('ANDROID');
+  it(`a system-drawn notification that started the app opens the detail (pushMessageClick ${clickOfStart})`, async () => {
+    messagingFake.startFrom(message);
+    setUp(PLATFORM);
     await settle();
-    expect(navDispatch.mock.calls).toEqual([[detailInMain(true)]]);
-    expect(notifeeMock.getInitialNotification).not.toHaveBeenCalled();
+    expect(navDispatch.mock.calls).toEqual([[detailInMain(clickOfStart)]]);
   });
 
-  it('iOS: the notification that started the app opens the detail inside Main with pushMessageClick false', async () => {
-    notifeeMock.getInitialNotification.mockResolvedValue({
+  it(`a notification the app drew that started the app opens the detail (pushMessageClick ${clickOfStart})`, async () => {
+    setUp(PLATFORM);
+    messagingFake.deliverForeground(message);
+    await settle();
+    await notifeeFake.press('notification-action-3', 'not running');
+    // the app starts again, by that tap
+    forgetInitialNotifeeNotification();
+    setUp(PLATFORM);
+    await settle();
+    expect(navDispatch.mock.calls).toEqual([[detailInMain(clickOfStart)]]);
+  });
+
+  it('a start reported by both libraries opens the article once', async () => {
+    messagingFake.startFrom(message);
+    notifeeMock.getInitialNotification.mockResolvedValueOnce({
       notification: { id: 'notification-action-3', data: NEWS },
       pressAction: { id: 'default' },
     });
-    setUp('IOS');
+    setUp(PLATFORM);
     await settle();
-    expect(navDispatch.mock.calls).toEqual([[detailInMain(false)]]);
-    expect(messaging.getInitialNotification).not.toHaveBeenCalled();
+    expect(navDispatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap reported by both libraries opens the article once; a tap on another article opens that', () => {
+    setUp(PLATFORM);
+    const [listener] = notifeeMock.onForegroundEvent.mock.calls[0] ?? [];
+    messagingFake.openFromBackground(message);
+    listener?.({ type: EventType.PRESS, detail: { notification: { id: 'n', data: NEWS } } });
+    messagingFake.openFromBackground({ data: { news_id: '7', content_id: '8' } });
+    expect(navDispatch).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['ANDROID', 'none', () => messaging.getInitialNotification.mockResolvedValue(null)],
-    ['ANDROID', 'a failed read', () => messaging.getInitialNotification.mockRejectedValue(new Error('x'))],
-    ['IOS', 'none', () => notifeeMock.getInitialNotification.mockResolvedValue(null)],
-    ['IOS', 'a failed read', () => notifeeMock.getInitialNotification.mockRejectedValue(new Error('x'))],
-  ] as const)('%s: %s as the starting notification routes nowhere', async (platform, _what, arrange) => {
+    ['none', (): void => undefined],
+    ['a failed read', (): void => void messaging.getInitialNotification.mockRejectedValue(new Error('x'))],
+    [
+      'a failed read of the local one',
+      (): void => void notifeeMock.getInitialNotification.mockRejectedValue(new Error('x')),
+    ],
+  ] as const)('%s as the starting notification routes nowhere', async (_what, arrange) => {
     arrange();
-    setUp(platform);
+    setUp(PLATFORM);
     await settle();
     expect(navDispatch).not.toHaveBeenCalled();
   });
@@ -557,7 +753,7 @@ describe("routing in a navigator of the app's shape", () => {
 
   it('a tap pushes another Main holding the detail with its parameters', async () => {
     const rootState = await mountOnHome();
-    setUp('ANDROID');
+    setUp(PLATFORM);
     await act(async () => messagingFake.openFromBackground({ data: NEWS }));
     const state = rootState() as unknown as State;
     expect(names(state)).toEqual(['Splash', 'Main', 'Main']);
@@ -568,20 +764,23 @@ describe("routing in a navigator of the app's shape", () => {
     });
   });
 
-  it('the Android starting notification lands on the detail in a Main over the shown one', async () => {
-    messaging.getInitialNotification.mockResolvedValue({ data: NEWS });
-    const rootState = await mountOnHome();
-    await act(async () => {
-      setUp('ANDROID');
-      await settle();
-    });
-    const state = rootState() as unknown as State;
-    expect(names(state)).toEqual(['Splash', 'Main', 'Main']);
-    const nested = state.routes[2]?.state as State;
-    expect(names(nested)).toEqual(['NewsContentScreen']);
-    expect(nested.routes[0]?.params).toEqual({
-      newsData: { newsId: '1013', contentId: '5013' },
-      pushMessageClick: true,
-    });
-  });
+  on('ANDROID')(
+    'the Android starting notification lands on the detail in a Main over the shown one',
+    async () => {
+      messagingFake.startFrom({ data: NEWS });
+      const rootState = await mountOnHome();
+      await act(async () => {
+        setUp('ANDROID');
+        await settle();
+      });
+      const state = rootState() as unknown as State;
+      expect(names(state)).toEqual(['Splash', 'Main', 'Main']);
+      const nested = state.routes[2]?.state as State;
+      expect(names(nested)).toEqual(['NewsContentScreen']);
+      expect(nested.routes[0]?.params).toEqual({
+        newsData: { newsId: '1013', contentId: '5013' },
+        pushMessageClick: true,
+      });
+    },
+  );
 });

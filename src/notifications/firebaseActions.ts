@@ -1,8 +1,9 @@
-// Push notifications, set up once per start of the app: permission, daily token registration, Android
-// channels, a local notification and a store update for every message, and the news detail for a tapped
-// notification or the notification that started the app.
+// Push notifications, set up once per start of the app: Android channels, permission, token registration
+// (daily, at once for a rotated token, again at the next return to the foreground after a failed get), a
+// store update for every message with a local notification where the system shows none, and the news detail,
+// opened once, for a tapped notification or the notification that started the app.
 import { StackActions } from '@react-navigation/native';
-import { Linking } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
 
 import NavigationService from '../app/NavigationService';
 import type { AppDispatch, AppThunk } from '../app/store';
@@ -12,7 +13,7 @@ import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
 import { alertPidOf } from '../platform/alertNotifications.types';
 import localNotifications from '../platform/localNotifications';
-import type { NotificationChannel } from '../platform/localNotifications.types';
+import type { LocalNotificationEvent, NotificationChannel } from '../platform/localNotifications.types';
 import permissionAlert from '../platform/permissionAlert';
 import pushMessaging from '../platform/pushMessaging';
 import type { PushData, PushMessage, PushPermission } from '../platform/pushMessaging.types';
@@ -25,6 +26,8 @@ export const NOTIFICATION_ID = 'notification-action-3';
 export const NOTIFICATION_SMALL_ICON = '@drawable/ic_stat_zal_mys_trans';
 export const TOKEN_NOT_AVAILABLE = 'FCM TOKEN NOT AVAILABLE';
 export const TOKEN_EXCEPTION_PREFIX = 'Exception while fetching FCM TOKEN: ';
+/** A tap on a notification the app draws opens the app (and then the article). */
+export const PRESS_ACTION = { id: 'default' } as const;
 export const NOTIFICATION_SETTINGS_URL = 'app-settings://notification';
 export const PERMISSION_ALERT_TITLE = 'Enable Push Notifications';
 export const PERMISSION_ALERT_MESSAGE =
@@ -71,32 +74,31 @@ function showPermissionAlert(): void {
   ]);
 }
 
-/** Asks for permission; on iOS a refusal (or a failed request) brings up the alert. */
+/**
+ * Asks for permission; a refusal (or a failed request) brings up the alert. iOS asks through the push
+ * service; Android through the local notifications, whose request is the system's POST_NOTIFICATIONS prompt
+ * (the push service's answers "authorized" on Android without asking). A browser answers with its own
+ * prompt and gets no alert.
+ */
 export async function requestUserPermission(ios: boolean): Promise<void> {
   let granted = false;
   try {
-    granted = isGranted(await pushMessaging.requestPermission());
+    const answer = ios ? pushMessaging.requestPermission() : localNotifications.requestPermission();
+    granted = isGranted(await answer);
   } catch {
     granted = false;
   }
-  if (!granted && ios) showPermissionAlert();
+  if (!granted && Platform.OS !== 'web') showPermissionAlert();
 }
 
 // --- token registration ---
 
-function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
-}
+/** True while the last token request failed; the next return to the foreground asks again. */
+let tokenPending = false;
 
-/**
- * Registers one text with the news service unless a real token was registered today already. Only a real
- * token's success is recorded; a refusal or failure is ignored, so the next start tries again.
- */
-export async function registerTokenText(text: string, realToken: boolean): Promise<void> {
+/** Sends one text to the news service; only an accepted real token is recorded as today's registration. */
+async function sendToken(text: string, realToken: boolean): Promise<void> {
   const storage = AppController.get().asyncStorageMgr();
-  const lastUpdated = storage.getFcmTokenLastUpdated();
-  if (lastUpdated && lastUpdated === getTodaysDate()) return;
   try {
     const accepted = await AppController.get().zalNewsMgr()._updateTokenWithServer(text);
     if (accepted === true && realToken) storage.setFcmTokenLastUpdated(getTodaysDate());
@@ -105,22 +107,68 @@ export async function registerTokenText(text: string, realToken: boolean): Promi
   }
 }
 
-/** Fetches the device token and registers it, or the placeholder text that says why there is none. */
-export async function registerToken(): Promise<void> {
+/**
+ * Registers one text with the news service unless a real token was registered today already. Only a real
+ * token's success is recorded; a refusal or failure is ignored, so the next start tries again.
+ */
+export async function registerTokenText(text: string, realToken: boolean): Promise<void> {
+  const lastUpdated = AppController.get().asyncStorageMgr().getFcmTokenLastUpdated();
+  if (lastUpdated && lastUpdated === getTodaysDate()) return;
+  await sendToken(text, realToken);
+}
+
+function failureText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  return String(failure);
+}
+
+/**
+ * Fetches the device token and registers it. Android (and the web) register the placeholder text that says
+ * why there is none; iOS registers nothing then (never a placeholder) and asks again at the next return to
+ * the foreground.
+ */
+export async function registerToken(placeholders = Helper.getDevicePlatform() !== 'IOS'): Promise<void> {
   let text: string;
   let realToken = false;
   try {
     const token = await pushMessaging.getToken();
-    if (token) {
-      text = token;
-      realToken = true;
-    } else {
-      text = TOKEN_NOT_AVAILABLE;
-    }
+    realToken = token !== '';
+    text = realToken ? token : TOKEN_NOT_AVAILABLE;
   } catch (failure) {
     text = `${TOKEN_EXCEPTION_PREFIX}${failureText(failure)}`;
   }
-  await registerTokenText(text, realToken);
+  tokenPending = !realToken && !placeholders;
+  if (realToken || placeholders) await registerTokenText(text, realToken);
+}
+
+/** A rotated token replaces the registered one at once, whatever was registered today. */
+export async function registerRefreshedToken(token: string): Promise<void> {
+  if (token === '') return;
+  tokenPending = false;
+  await sendToken(token, true);
+}
+
+/** iOS: the token is asked for after the permission answer and the device's APNs registration. */
+async function registerIosToken(permission: Promise<void>): Promise<void> {
+  await permission;
+  try {
+    await pushMessaging.registerDeviceForRemoteMessages();
+  } catch {
+    // a device that cannot register has no token: the get below fails and is tried again later
+  }
+  await registerToken(false);
+}
+
+let retrySubscription: { remove(): void } | null = null;
+
+/** iOS: after a failed get, the token is asked for again when the app comes back to the foreground. */
+function retryTokenOnForeground(): void {
+  retrySubscription?.remove();
+  retrySubscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active' || !tokenPending) return;
+    tokenPending = false;
+    void registerIosToken(Promise.resolve());
+  });
 }
 
 // --- channels ---
@@ -150,24 +198,56 @@ export function notificationReceived(): ActionOf<typeof FCM_NOTIFICATION_RECEIVE
   };
 }
 
-/** Shows the message as the local notification (when it has a notification part) and tells the store. */
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/**
+ * What the app draws for a message: its notification part, or for a data-only message the `title` and
+ * `body` of its data; null when there is nothing to show.
+ */
+function shownPart(message: PushMessage): { title?: string; body?: string } | null {
+  if (message.notification) return message.notification;
+  const title = text(message.data?.title);
+  const body = text(message.data?.body);
+  if (title === undefined && body === undefined) return null;
+  return { ...(title === undefined ? {} : { title }), ...(body === undefined ? {} : { body }) };
+}
+
+function display(part: { title?: string; body?: string }, data: PushData | undefined): void {
+  localNotifications
+    .displayNotification({
+      id: NOTIFICATION_ID,
+      title: part.title,
+      body: part.body,
+      data,
+      android: {
+        channelId: AppSettings.notificationChannelId,
+        smallIcon: NOTIFICATION_SMALL_ICON,
+        pressAction: { ...PRESS_ACTION },
+      },
+      ios: {
+        foregroundPresentation: { badge: true, sound: true, banner: true, list: true },
+        sound: 'default',
+      },
+    })
+    .catch(ignore);
+}
+
+/** A message in the foreground: shown as the local notification (nothing else shows it) and told to the store. */
 export function onPushMessage(dispatch: AppDispatch, message: PushMessage): void {
-  const part = message.notification;
-  if (part) {
-    localNotifications
-      .displayNotification({
-        id: NOTIFICATION_ID,
-        title: part.title,
-        body: part.body,
-        data: message.data,
-        android: { channelId: AppSettings.notificationChannelId, smallIcon: NOTIFICATION_SMALL_ICON },
-        ios: {
-          foregroundPresentation: { badge: true, sound: true, banner: true, list: true },
-          sound: 'default',
-          critical: true,
-        },
-      })
-      .catch(ignore);
+  const part = shownPart(message);
+  if (part) display(part, message.data);
+  dispatch(notificationReceived());
+}
+
+/**
+ * A message while the app is in the background or not running. The system has already shown one that
+ * carries a notification part, so only a data-only message is drawn by the app.
+ */
+export function onBackgroundPushMessage(dispatch: AppDispatch, message: PushMessage): void {
+  if (!message.notification) {
+    const part = shownPart(message);
+    if (part) display(part, message.data);
   }
   dispatch(notificationReceived());
 }
@@ -197,12 +277,23 @@ export function newsDataOf(data: PushData | undefined): { newsId?: string; conte
 }
 
 /**
+ * A tap can be reported twice: by the push service and by the local notifications (iOS, a browser), or as
+ * the starting notification by both. The same article opened again within this time is the same tap.
+ */
+export const SAME_TAP_MS = 5000;
+let lastOpened: { key: string; at: number } | null = null;
+
+/**
  * The news detail inside the main stack: a "Main" route holding "NewsContentScreen". The root stack always
  * knows "Main", so this lands whatever the root shows (the splash, the intro slides, a "Main" whose own stack
  * is not mounted yet); it waits for the navigator to be ready.
  */
 export function routeToNewsDetail(data: PushData | undefined, pushMessageClick = false): void {
   const newsData = newsDataOf(data);
+  const key = JSON.stringify(newsData);
+  const now = Date.now();
+  if (lastOpened && lastOpened.key === key && now - lastOpened.at < SAME_TAP_MS) return;
+  lastOpened = { key, at: now };
   // A push without a usable content id names no article: the news list opens instead of a failed request.
   const action =
     newsData.contentId === undefined
@@ -211,18 +302,24 @@ export function routeToNewsDetail(data: PushData | undefined, pushMessageClick =
   NavigationService.dispatchWhenReady(action);
 }
 
-async function handleAndroidInitialNotification(): Promise<void> {
+/** Forgets the last opened article (a new start of the app, in tests). */
+export function forgetOpenedArticle(): void {
+  lastOpened = null;
+}
+
+/** The push service's starting notification (one the system drew). On Android it counts as a click. */
+async function handlePushInitialNotification(pushMessageClick: boolean): Promise<void> {
   let message: PushMessage | null = null;
   try {
     message = await pushMessaging.getInitialNotification();
   } catch {
     return;
   }
-  // Counted as a notification click by the news detail.
-  if (message) routeToNewsDetail(message.data, true);
+  if (message) routeToNewsDetail(message.data, pushMessageClick);
 }
 
-async function handleIosInitialNotification(): Promise<void> {
+/** The local notifications' starting notification (one the app drew). */
+async function handleLocalInitialNotification(pushMessageClick: boolean): Promise<void> {
   let initial: { data?: PushData } | null = null;
   try {
     initial = await localNotifications.getInitialNotification();
@@ -230,43 +327,58 @@ async function handleIosInitialNotification(): Promise<void> {
     return;
   }
   // A price alert's notification opens its chart (the alerts' notifier), not a news item.
-  if (initial && alertPidOf(initial.data) === null) routeToNewsDetail(initial.data);
+  if (initial && alertPidOf(initial.data) === null) routeToNewsDetail(initial.data, pushMessageClick);
+}
+
+function onLocalEvent(event: LocalNotificationEvent): void {
+  if (event.type === 'press' && alertPidOf(event.notification?.data) === null) {
+    routeToNewsDetail(event.notification?.data);
+  }
 }
 
 /**
- * Messages that arrive while the app is in the background or not running get the same display and store
- * update as in the foreground. Registered at the entry, before the root component, so that a message that
- * starts the app's process in the background finds its handler; the set-up registers it again (the same
+ * The handlers for the time the app is in the background or not running: messages get the store update
+ * (and a notification for a data-only one), and a press on a notification the app drew opens its article.
+ * Registered at the entry, before the root component, so that a message or press that starts the app's
+ * process in the background finds its handler; the set-up registers the message handler again (the same
  * handler for the same store).
  */
-export function registerBackgroundMessageHandler(dispatch: AppDispatch): void {
-  pushMessaging.setBackgroundMessageHandler(async (message) => onPushMessage(dispatch, message));
+export function registerBackgroundHandlers(dispatch: AppDispatch): void {
+  pushMessaging.setBackgroundMessageHandler(async (message) => onBackgroundPushMessage(dispatch, message));
+  localNotifications.onBackgroundEvent(async (event) => onLocalEvent(event));
+}
+
+function registerBackgroundMessageHandler(dispatch: AppDispatch): void {
+  pushMessaging.setBackgroundMessageHandler(async (message) => onBackgroundPushMessage(dispatch, message));
 }
 
 // --- the two step lists; each step starts without waiting for the one before ---
 
 function androidSetup(dispatch: AppDispatch): void {
-  void requestUserPermission(false);
-  void registerToken();
+  // The channel first, so that it exists before the first message the system draws into it.
   void createMobileChannel();
   void createGroupAndChannel();
+  void requestUserPermission(false);
+  void registerToken(true);
+  pushMessaging.onTokenRefresh((token) => void registerRefreshedToken(token));
   pushMessaging.onNotificationOpenedApp((message) => routeToNewsDetail(message.data));
+  localNotifications.onForegroundEvent(onLocalEvent);
   registerBackgroundMessageHandler(dispatch);
   pushMessaging.onMessage((message) => onPushMessage(dispatch, message));
-  void handleAndroidInitialNotification();
+  void handlePushInitialNotification(true);
+  void handleLocalInitialNotification(true);
 }
 
 function iosSetup(dispatch: AppDispatch): void {
-  void requestUserPermission(true);
-  void registerToken();
-  localNotifications.onForegroundEvent((event) => {
-    if (event.type === 'press' && alertPidOf(event.notification?.data) === null) {
-      routeToNewsDetail(event.notification?.data);
-    }
-  });
+  void registerIosToken(requestUserPermission(true));
+  pushMessaging.onTokenRefresh((token) => void registerRefreshedToken(token));
+  localNotifications.onForegroundEvent(onLocalEvent);
+  pushMessaging.onNotificationOpenedApp((message) => routeToNewsDetail(message.data));
   pushMessaging.onMessage((message) => onPushMessage(dispatch, message));
   registerBackgroundMessageHandler(dispatch);
-  void handleIosInitialNotification();
+  void handleLocalInitialNotification(false);
+  void handlePushInitialNotification(false);
+  retryTokenOnForeground();
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   alertPidOf,
   type AlertNotificationsAdapter,
 } from './alertNotifications.types';
+import { initialNotifeeNotification } from './notifeeInitial.native';
 
 const alertNotifications: AlertNotificationsAdapter = {
   prepare: async (channelName) => {
@@ -46,7 +47,7 @@ const alertNotifications: AlertNotificationsAdapter = {
       if (pid !== null) listener(pid);
     }),
   initialOpen: async () => {
-    const initial = await notifee.getInitialNotification();
+    const initial = await initialNotifeeNotification();
     return alertPidOf(initial?.notification.data);
   },
 };

@@ -1,4 +1,4 @@
-// The persistent key-value store of texts: list the keys, read many at once, write or remove one.
+// The persistent key-value store of texts: list the keys, read many at once, write one, remove one.
 export type KeyValuePair = readonly [key: string, value: string | null];
 
 export interface KeyValueStore {

@@ -1,7 +1,19 @@
 // Phones: notifee.
-import notifee, { AndroidImportance, EventType, type Notification } from '@notifee/react-native';
+import notifee, {
+  AndroidImportance,
+  AuthorizationStatus,
+  EventType,
+  type Event,
+  type Notification,
+} from '@notifee/react-native';
 
-import type { LocalNotificationsAdapter, NotificationChannel } from './localNotifications.types';
+import type {
+  LocalNotificationEvent,
+  LocalNotificationsAdapter,
+  NotificationChannel,
+} from './localNotifications.types';
+import { initialNotifeeNotification } from './notifeeInitial.native';
+import type { PushPermission } from './pushMessaging.types';
 
 const IMPORTANCE: Record<NotificationChannel['importance'], AndroidImportance> = {
   high: AndroidImportance.HIGH,
@@ -19,7 +31,26 @@ function summary(notification: Notification | undefined) {
   return { id: notification.id, data: notification.data };
 }
 
+function toPermission(status: AuthorizationStatus): PushPermission {
+  switch (status) {
+    case AuthorizationStatus.AUTHORIZED:
+      return 'authorized';
+    case AuthorizationStatus.PROVISIONAL:
+      return 'provisional';
+    case AuthorizationStatus.DENIED:
+      return 'denied';
+    default:
+      return 'not_determined';
+  }
+}
+
+function toEvent({ type, detail }: Event): LocalNotificationEvent {
+  const kind = type === EventType.PRESS ? 'press' : type === EventType.DISMISSED ? 'dismissed' : 'other';
+  return { type: kind, notification: summary(detail.notification) };
+}
+
 const localNotifications: LocalNotificationsAdapter = {
+  requestPermission: async () => toPermission((await notifee.requestPermission()).authorizationStatus),
   createChannelGroup: async (group) => {
     await notifee.createChannelGroup({ id: group.id, name: group.name });
   },
@@ -44,21 +75,18 @@ const localNotifications: LocalNotificationsAdapter = {
       android: {
         channelId: notification.android.channelId,
         smallIcon: drawableName(notification.android.smallIcon),
+        pressAction: { id: notification.android.pressAction.id },
       },
       ios: {
         foregroundPresentationOptions: notification.ios.foregroundPresentation,
         sound: notification.ios.sound,
-        critical: notification.ios.critical,
       },
     });
   },
-  onForegroundEvent: (listener) =>
-    notifee.onForegroundEvent(({ type, detail }) => {
-      const kind = type === EventType.PRESS ? 'press' : type === EventType.DISMISSED ? 'dismissed' : 'other';
-      listener({ type: kind, notification: summary(detail.notification) });
-    }),
+  onForegroundEvent: (listener) => notifee.onForegroundEvent((event) => listener(toEvent(event))),
+  onBackgroundEvent: (handler) => notifee.onBackgroundEvent((event) => handler(toEvent(event))),
   getInitialNotification: async () => {
-    const initial = await notifee.getInitialNotification();
+    const initial = await initialNotifeeNotification();
     return initial ? (summary(initial.notification) ?? {}) : null;
   },
 };

@@ -1,6 +1,6 @@
 // Local notifications: Android channels and their groups, display, foreground events and the notification
 // that started the app.
-import type { PushData } from './pushMessaging.types';
+import type { PushData, PushPermission } from './pushMessaging.types';
 
 export interface NotificationChannelGroup {
   id: string;
@@ -30,12 +30,13 @@ export interface LocalNotification {
     channelId: string;
     /** An Android resource, e.g. "@drawable/ic_stat_app". */
     smallIcon: string;
+    /** What a tap does; without it a tap on the notification does nothing. "default" opens the app. */
+    pressAction: { id: string };
   };
   ios: {
     /** How the notification shows while the app is in the foreground. */
     foregroundPresentation: { badge: boolean; sound: boolean; banner: boolean; list: boolean };
     sound: string;
-    critical: boolean;
   };
 }
 
@@ -46,11 +47,21 @@ export interface LocalNotificationEvent {
 }
 
 export interface LocalNotificationsAdapter {
+  /**
+   * Asks the user to allow notifications. On Android 13 and later this is the system's prompt for
+   * POST_NOTIFICATIONS (the push service's own request answers "authorized" there without asking).
+   */
+  requestPermission(): Promise<PushPermission>;
   createChannelGroup(group: NotificationChannelGroup): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
   displayNotification(notification: LocalNotification): Promise<void>;
   /** Interactions while the app is in the foreground. Returns the unsubscribe function. */
   onForegroundEvent(listener: (event: LocalNotificationEvent) => void): () => void;
+  /**
+   * Interactions while the app is in the background or not running. Registered once, at the entry, before
+   * the root component.
+   */
+  onBackgroundEvent(handler: (event: LocalNotificationEvent) => Promise<void>): void;
   /** The notification whose press started the app, or null. */
   getInitialNotification(): Promise<{ id?: string; data?: PushData } | null>;
 }

@@ -7,6 +7,8 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
+  registerDeviceForRemoteMessages,
   requestPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
@@ -51,7 +53,12 @@ const unsubscribed = (): void => undefined;
 const pushMessaging: PushMessagingAdapter = {
   isAvailable: isFirebaseConfigured,
   requestPermission: async () => toPermission(await requestPermission(messaging())),
+  registerDeviceForRemoteMessages: async () => {
+    await registerDeviceForRemoteMessages(messaging());
+  },
   getToken: async () => (await getToken(messaging())) ?? '',
+  onTokenRefresh: (listener) =>
+    isFirebaseConfigured() ? onTokenRefresh(getMessaging(), listener) : unsubscribed,
   onMessage: (listener) =>
     isFirebaseConfigured()
       ? onMessage(getMessaging(), (remote) => listener(toMessage(remote)))

@@ -26,8 +26,15 @@ export interface PushMessagingAdapter {
   isAvailable(): boolean;
   /** Asks the user for permission to show notifications. */
   requestPermission(): Promise<PushPermission>;
+  /**
+   * Registers the device with the platform's push service (iOS: APNs), which a token needs first; resolves
+   * at once where there is nothing to register.
+   */
+  registerDeviceForRemoteMessages(): Promise<void>;
   /** The device's push token; empty text when the device has none. */
   getToken(): Promise<string>;
+  /** A new token that replaced the device's previous one. Returns the unsubscribe function. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   /** Messages received while the app is in the foreground. Returns the unsubscribe function. */
   onMessage(listener: PushMessageListener): () => void;
   /** Messages received while the app is in the background or not running. */

@@ -244,11 +244,10 @@ describe('web notifications without a title', () => {
       id: 'n1',
       body: 'Body text',
       data: {},
-      android: { channelId: 'news', smallIcon: 'ic' },
+      android: { channelId: 'news', smallIcon: 'ic', pressAction: { id: 'default' } },
       ios: {
         foregroundPresentation: { badge: true, sound: true, banner: true, list: true },
         sound: 'default',
-        critical: false,
       },
     };
     if (title !== undefined) note.title = title;

@@ -103,7 +103,8 @@ function openStream(): void {
   };
 }
 
-async function requestPermission(): Promise<PushPermission> {
+/** The browser's notification permission, asked for when the user has not answered yet. */
+export async function requestBrowserPermission(): Promise<PushPermission> {
   if (typeof Notification === 'undefined') return 'denied';
   if (Notification.permission === 'granted') return 'authorized';
   if (Notification.permission === 'denied') return 'denied';
@@ -114,8 +115,11 @@ async function requestPermission(): Promise<PushPermission> {
 
 const pushMessaging: PushMessagingAdapter = {
   isAvailable: () => true,
-  requestPermission,
+  requestPermission: requestBrowserPermission,
+  registerDeviceForRemoteMessages: () => Promise.resolve(),
   getToken: () => Promise.resolve(''),
+  // A page has no token, so none is ever replaced.
+  onTokenRefresh: () => () => undefined,
   onMessage: (listener) => {
     foregroundListeners.add(listener);
     openStream();

@@ -2,6 +2,7 @@
 // works with, and kept for the life of the process. No manager reaches back to this controller.
 import DatabaseMgr from '../catalogue/DatabaseMgr';
 import AsyncStorageMgr from './AsyncStorageMgr';
+import { PricingRequests } from './pricingRequests';
 import SessionMgr from './SessionMgr';
 import UserMgr from './UserMgr';
 import ZalNewsMgr from './ZalNewsMgr';
@@ -14,6 +15,7 @@ export default class AppController {
   private userMgrInstance: UserMgr | undefined;
   private sessionMgrInstance: SessionMgr | undefined;
   private zalNewsMgrInstance: ZalNewsMgr | undefined;
+  private pricingRequestsInstance: PricingRequests | undefined;
 
   /** The single instance, created on first call. */
   static get(): AppController {
@@ -39,6 +41,22 @@ export default class AppController {
   sessionMgr(): SessionMgr {
     if (!this.sessionMgrInstance) this.sessionMgrInstance = new SessionMgr(this.asyncStorageMgr());
     return this.sessionMgrInstance;
+  }
+
+  /** The session-bound pricing requests, with the app's one login in flight. */
+  pricingRequests(): PricingRequests {
+    if (!this.pricingRequestsInstance) {
+      const userMgr = this.userMgr();
+      const storage = this.asyncStorageMgr();
+      this.pricingRequestsInstance = new PricingRequests(
+        {
+          authorization: () => userMgr.getEncodedUserDetails(),
+          sessionId: () => storage.getRrpSessionCookie(),
+        },
+        () => userMgr.doLogin(),
+      );
+    }
+    return this.pricingRequestsInstance;
   }
 
   zalNewsMgr(): ZalNewsMgr {

@@ -7,8 +7,8 @@ import Helper from '../config/Helper';
 import Labels from '../config/Labels';
 import { openStoreUrl, openWebUrl, storeWebPage } from '../platform/openUrl';
 import updateAlert from '../platform/updateAlert';
-import ApiHelper from './ApiHelper';
 import { isSendableSessionId, sessionIdText } from './headerValues';
+import { sendLogin } from './pricingRequests';
 import type { ProductRecord } from '../catalogue/types';
 import SessionMgr from './SessionMgr';
 import type { ApiResponse, HeaderCollection, JsonRecord } from './types';
@@ -20,8 +20,6 @@ import type { ApiResponse, HeaderCollection, JsonRecord } from './types';
 export type LoginResult = ApiResponse | unknown;
 
 const UPDATE_BUTTON_TEXT = 'Update';
-const LOGIN_OPERATION = 'login';
-const SECURITY_MODULE = 'security';
 
 function bodyRecord(response: ApiResponse): JsonRecord {
   const body = response.bodyJson;
@@ -100,15 +98,7 @@ export default class UserMgr {
       versionCode: deviceInfo.buildNumber,
     });
 
-    const headers: Record<string, string> = { Authorization: this.getEncodedUserDetails(), payload };
-    let module: string = AppSettings.SERVER_MODULE;
-    if (AppSettings.APP_SERVER === AppSettings.SERVER_ZAL_QOV) {
-      headers.partnerid = AppSettings.partnerId;
-      module = SECURITY_MODULE;
-    }
-
-    const url = ApiHelper.makeUrlPath([module, LOGIN_OPERATION], undefined, AppSettings.BASE_URL);
-    const response = await ApiHelper.fetchWrapper(url, { method: 'GET', headers });
+    const response = await sendLogin(this.getEncodedUserDetails(), payload);
     const body = bodyRecord(response);
 
     if (body.statusCode === AppSettings.apiSettings.VERSION_INVALID_CODE) {

@@ -10,6 +10,7 @@ import SplashScreen from '../SplashScreen';
 import {
   AppIntroScreen,
   ChartsScreen,
+  HoldingsScreen,
   InfoScreen,
   NewsContentScreen,
   NewsListingScreen,
@@ -45,6 +46,7 @@ export function MainStack() {
       <Main.Screen name="NewsListingScreen" component={NewsListingScreen} />
       <Main.Screen name="NewsContentScreen" component={NewsContentScreen} />
       <Main.Screen name="AppIntro" component={AppIntroScreen} />
+      <Main.Screen name="Holdings" component={HoldingsScreen} />
     </Main.Navigator>
   );
 }

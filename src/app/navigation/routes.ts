@@ -45,6 +45,7 @@ export type MainStackParamList = {
   AppIntro: Record<string, unknown> | undefined;
   AlertEditor: AlertEditorParams;
   AlertsList: Record<string, unknown> | undefined;
+  Holdings: undefined;
 };
 
 export type RootStackParamList = {

@@ -13,6 +13,7 @@ import { useDealerSim as withDealerSim } from '../../../test-support/dealerSim';
 import { firebaseAppFake } from '../../../test-support/firebaseAppFake';
 import * as messaging from '../../../test-support/firebaseMessagingFake';
 import DatabaseMgr from '../../catalogue/DatabaseMgr';
+import { forgetOpenedArticle } from '../../notifications/firebaseActions';
 import Helper from '../../config/Helper';
 import AppController from '../../services/AppController';
 import AsyncStorageMgr from '../../services/AsyncStorageMgr';
@@ -43,6 +44,8 @@ async function newDevice(): Promise<void> {
   messaging.messagingFake.reset();
   firebaseAppFake.reset();
   jest.mocked(notifee.getInitialNotification).mockResolvedValue(null);
+  // a new process: no article opened yet
+  forgetOpenedArticle();
   const storage = new AsyncStorageMgr();
   const sessionMgr = new SessionMgr(storage);
   const userMgr = new UserMgr(sessionMgr);

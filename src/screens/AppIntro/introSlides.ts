@@ -13,10 +13,10 @@ export interface IntroSlide {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- bundled pictures are referenced with require */
 export const INTRO_IMAGES = Object.freeze({
-  drag: require('../../assets/images/intro_drag.png') as ImageSourcePropType,
-  dashboard: require('../../assets/images/intro_dashboard.png') as ImageSourcePropType,
-  swipe: require('../../assets/images/intro_swipe.png') as ImageSourcePropType,
-  language: require('../../assets/images/intro_language.png') as ImageSourcePropType,
+  drag: require('../../assets/images/intro_drag.webp') as ImageSourcePropType,
+  dashboard: require('../../assets/images/intro_dashboard.webp') as ImageSourcePropType,
+  swipe: require('../../assets/images/intro_swipe.webp') as ImageSourcePropType,
+  language: require('../../assets/images/intro_language.webp') as ImageSourcePropType,
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -195,7 +195,6 @@ describe('ChartsScreen', () => {
 
     it.each([
       ['a server error', 'http500'],
-      ['an expired session', 'code12'],
       ['an answer that is not JSON', 'nonjson200'],
       ['a reset connection', 'reset'],
     ] as const)(
@@ -213,6 +212,25 @@ describe('ChartsScreen', () => {
         expect((await sim.control.log()).some((entry) => entry.operation === 'login')).toBe(false);
       },
     );
+
+    it.each([
+      ['expired once: one login, and the series is drawn', 1, 'ok', 288],
+      ['refused again after the new login: one login, and the page is told', 2, 'failed', 0],
+    ] as const)('a session %s', async (_, refusals, status, points) => {
+      renderCharts();
+      await loadPage();
+      await waitFor(() => expect(answerTexts()).toHaveLength(1));
+      const logins = async () => (await sim.control.log()).filter((e) => e.operation === 'login').length;
+      const loginsBefore = await logins();
+
+      await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: 'code12', count: refusals });
+      await fromPage('1');
+      await waitFor(() => expect(answerTexts()).toHaveLength(2));
+      expect(posted()[1]).toMatchObject({ status, typeClicked: '1' });
+      expect(posted()[1].dataArrayMap).toHaveLength(points);
+      await waitFor(() => expect(busy()).toBe(false));
+      expect((await logins()) - loginsBefore).toBe(1);
+    });
 
     it('a failed first series is said on the page, and a pick tries again', async () => {
       await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: 'http500' });

@@ -1,15 +1,10 @@
-// The chart screen's exchange with the pricing service and the chart page: the series request and the
-// message that carries an answer to the page.
+// The chart screen's exchange with the pricing service and the chart page: the series answer and the
+// message that carries it to the page.
 import { PixelRatio } from 'react-native';
 
-import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
-import ApiHelper from '../../services/ApiHelper';
 import AppController from '../../services/AppController';
-import { asciiJson } from '../../services/headerValues';
-
-export const SERIES_OPERATION = 'getHistoricalAvgFeed';
 
 /** One point of a series answer; the screen reads only the prices, the page gets the point as it came. */
 export type SeriesPoint = Record<string, unknown>;
@@ -109,20 +104,8 @@ export function buildChartSeriesMessage(
  * list with at least one, `empty` for an empty list, `failed` for any other answer or a failed request.
  */
 export async function requestSeries(currencyPair: string, datatype: string): Promise<SeriesAnswer> {
-  const controller = AppController.get();
-  const url = ApiHelper.makeUrlPath(
-    [AppSettings.SERVER_MODULE, SERIES_OPERATION],
-    null,
-    AppSettings.BASE_URL,
-  );
-  const headers = {
-    sessionid: controller.asyncStorageMgr().getRrpSessionCookie() ?? '',
-    Authorization: controller.userMgr().getEncodedUserDetails(),
-    // Escaped to ASCII: a code beyond Latin-1 would otherwise make the header unsendable.
-    payload: asciiJson({ currencypair: currencyPair, datatype }),
-  };
   try {
-    const response = await ApiHelper.fetchWrapper(url, { method: 'GET', headers });
+    const response = await AppController.get().pricingRequests().chartSeries(currencyPair, datatype);
     const body = response.bodyJson;
     if (!Array.isArray(body)) return { kind: 'failed' };
     return body.length > 0 ? { kind: 'points', points: body } : { kind: 'empty' };

@@ -30,6 +30,7 @@ import ViewHelper from '../shared/ViewHelper';
 import { useLabels, useLanguage } from '../shared/language';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import HomeHeader from './HomeHeader';
+import HoldingsStrip from './HoldingsStrip';
 import type { HomeNavigate, HomeRowProps } from './homeTypes';
 import { initialHomeList } from './homeListState';
 import LastUpdatedBar from './LastUpdatedBar';
@@ -134,6 +135,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
       <Image source={BACKGROUND} style={ScreenStyles.pageBackground} resizeMode="cover" />
       <View style={ScreenStyles.container}>
         <HomeHeader navigate={navigate} notificationCount={newsCount} />
+        <HoldingsStrip navigate={navigate} />
         <TableHeader columns={columns} />
         {state.progressModalOpen && ViewHelper.progressIndicator()}
         <View style={styles.listArea}>

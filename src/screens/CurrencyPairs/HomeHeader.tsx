@@ -1,5 +1,5 @@
-// The home screen's header: the logo, and the News, Settings, Help and Info buttons with their captions.
-// The News button carries the unread count.
+// The home screen's header: the logo, and the News, Settings, Help, Info and My Metal (holdings) buttons
+// with their captions. The News button carries the unread count.
 import { memo, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../shared/Ionicons';
@@ -97,6 +97,12 @@ function HomeHeader({ navigate, notificationCount }: HomeHeaderProps) {
           icon="information-circle"
           caption={caption('LABEL_INFO')}
           onPress={() => navigate('Info')}
+        />
+        <HeaderButton
+          testID="holdings-open"
+          icon="wallet"
+          caption={caption('LABEL_HOLDINGS')}
+          onPress={() => navigate('Holdings')}
         />
       </View>
     </View>

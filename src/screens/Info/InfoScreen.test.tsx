@@ -247,8 +247,19 @@ describe('info screen against the dealer service', () => {
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(AppSettings.ZAL_WEBSITE_URL));
   });
 
-  it('a failed request shows the reason and leaves the page with empty texts', async () => {
+  it('a session refused once is cured by one login, and the texts are shown', async () => {
+    const logins = async () => (await sim.control.log()).filter((e) => e.operation === 'login').length;
+    const before = await logins();
     await sim.control.injectFault({ operation: 'getcontent', kind: 'code12', count: 1 });
+    renderInfo();
+    await waitFor(() => expect(textOf('info-company-no')).not.toBe('  '));
+    expect(screen.queryByTestId('error-modal')).toBeNull();
+    expect((await logins()) - before).toBe(1);
+  });
+
+  it('a failed request shows the reason and leaves the page with empty texts', async () => {
+    // Refused again after the new login: the second refusal is reported.
+    await sim.control.injectFault({ operation: 'getcontent', kind: 'code12', count: 2 });
     renderInfo();
     const modal = await screen.findByTestId('error-modal');
     expect(within(modal).getByText('Reason: Session expired or invalid. Please login again.')).toBeTruthy();

@@ -12,7 +12,7 @@ import AppController from '../../services/AppController';
 import type { ErrorInfo } from '../../services/types';
 import PageHeader from '../shared/PageHeader';
 import { useLabels, useLanguage } from '../shared/language';
-import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
+import { useScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
 import { useAndroidBack } from '../shared/useAndroidBack';
@@ -33,32 +33,9 @@ export interface InfoState {
 }
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Info'>;
-type Host = ScreenHost<InfoState>;
 
 function isRecord(value: unknown): value is InfoContent {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A failed "getcontent": its reason goes to the shared error modal; the page stays empty. */
-export function handleApiErrResponse(host: Host, errInfo: ErrorInfo): void {
-  host.setState({ errorModal: true, errMsg: errInfo.reason });
-}
-
-/** Asks the pricing service for the page's texts; only the session id travels with the request. */
-export function callContentAPI(host: Host): void {
-  const url = ApiHelper.makeUrlPath(
-    [AppSettings.SERVER_MODULE, 'getcontent'],
-    undefined,
-    AppSettings.BASE_URL,
-  );
-  const sessionid = AppController.get().asyncStorageMgr().getRrpSessionCookie() ?? '';
-  ApiHelper.fetchWrapper(url, { method: 'GET', headers: { sessionid } }).then(
-    (response) => {
-      void Helper.getDisplayAppVersion().then((appVersion) => host.setState({ appVersion }));
-      if (isRecord(response.bodyJson)) host.setState({ responseData: response.bodyJson });
-    },
-    (failure: unknown) => handleApiErrResponse(host, ApiHelper.getErrorMsgFromApi(failure)),
-  );
 }
 
 export default function InfoScreen({ navigation }: Props) {
@@ -76,7 +53,23 @@ export default function InfoScreen({ navigation }: Props) {
   const content = { state: { appLanguage: language, responseData: state.responseData } };
 
   useEffect(() => {
-    callContentAPI(host.flows);
+    const { flows } = host;
+    /** A failed "getcontent": its reason goes to the shared error modal; the page stays empty. */
+    const handleApiErrResponse = (errInfo: ErrorInfo) =>
+      flows.setState({ errorModal: true, errMsg: errInfo.reason });
+    /** Asks the pricing service for the page's texts (logging in again once when the session was refused). */
+    const callContentAPI = () =>
+      AppController.get()
+        .pricingRequests()
+        .content()
+        .then(
+          (response) => {
+            void Helper.getDisplayAppVersion().then((appVersion) => flows.setState({ appVersion }));
+            if (isRecord(response.bodyJson)) flows.setState({ responseData: response.bodyJson });
+          },
+          (failure: unknown) => handleApiErrResponse(ApiHelper.getErrorMsgFromApi(failure)),
+        );
+    void callContentAPI();
     // Mount-time work only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -15,7 +15,7 @@ require('expo/src/async-require');
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen component, as React.lazy types it
 export function lazyScreen<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,
-): T & { preload(): void } {
+): T & { preload(): Promise<void> } {
   // One fetch for the preload and the first draw; a failed one is tried again by the next.
   let loading: Promise<{ default: T }> | undefined;
   const loadOnce = () =>
@@ -31,11 +31,13 @@ export function lazyScreen<T extends ComponentType<any>>(
       </Suspense>
     );
   }
-  LazyScreen.preload = () => {
-    // A failure here is met again, and shown, by the screen's own draw.
-    loadOnce().catch(() => undefined);
-  };
-  return LazyScreen as unknown as T & { preload(): void };
+  /** Fetches the code; resolves once it is there or has failed (met again, and shown, by the screen's draw). */
+  LazyScreen.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
+  return LazyScreen as unknown as T & { preload(): Promise<void> };
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppTheme.statusBar } });

@@ -16,6 +16,7 @@ import {
   openAtHome,
   openSettings,
   operationCounts,
+  reachHome,
   type PricesAnswer,
   RefreshClock,
   rowPrices,
@@ -402,6 +403,23 @@ describe("faults of the device's storage", () => {
       }
     }, withoutKept);
   }
+
+  it('a hide confirmed on screen and the page reloaded at once: the hide is kept', async () => {
+    const { page } = await openAtHome(h);
+    const before = await homePids(page);
+    const hidden = before[1] as number;
+    const toast = page.getByTestId('app-toast-text');
+    const confirmed = toast.waitFor();
+    await disableOnHome(page, hidden);
+    await confirmed;
+    // No wait between the confirmation and the reload.
+    await page.reload();
+    await reachHome(page);
+    await waitForHomePids(
+      page,
+      before.filter((pid) => pid !== hidden),
+    );
+  });
 
   const cases: [string, boolean][] = [
     ['the kept last known prices make room: the order is saved and kept at the next start', false],

@@ -476,7 +476,7 @@ describe('start-up retries (fake timers for the pauses)', () => {
   ])('a database that %s is retried for as long as it lasts and never repaired', async (_case, failure) => {
     await newDevice();
     await AsyncStorage.setItem('SQLITE_DB_VERSION', '3');
-    await AsyncStorage.setItem('CPPOSITION_ARRAY', '[3,1,2]');
+    await AsyncStorage.setItem('CPPOSITION_ARRAY', '[103,101,102]');
     // A sound table, opened before the faults begin.
     await controller.dbMgr().database.transaction(CurrencyPairTable.createStatements());
     const spy = jest.spyOn(controller.dbMgr().database, 'transaction').mockRejectedValue(failure());
@@ -490,7 +490,7 @@ describe('start-up retries (fake timers for the pauses)', () => {
     spy.mockRestore();
     await advance(30000);
     await untilIO(() => screen.queryByTestId('AppIntroScreen') !== null);
-    expect(controller.asyncStorageMgr().getCpPositionCache()?.slice(0, 3)).toEqual([3, 1, 2]);
+    expect(controller.asyncStorageMgr().getCpPositionCache()?.slice(0, 3)).toEqual([103, 101, 102]);
   });
 });
 

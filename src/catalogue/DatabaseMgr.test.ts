@@ -283,13 +283,16 @@ describe('product life cycle across merges', () => {
     await merge(products(1, 3), 'gone');
     expect(visiblePids()).toEqual([1, 3]);
     expect(await flags()).toEqual({ 1: 'YN', 2: 'YY', 3: 'YN' });
-    expect(storage.getCpPositionCache()).toEqual([3, 1]);
+    // One answer without it is no choice of the user: its place in the order stays for now.
+    expect(storage.getCpPositionCache()).toEqual([3, 2, 1]);
     // The catalogue read during that merge does not show the deletion yet.
     expect(mgr.getDbAllCPList()?.get(2)?.isDeleted).toBe('N');
 
     await merge(products(1, 3), 'still gone');
     expect(visiblePids()).toEqual([1, 3]);
     expect(mgr.getDbAllCPList()?.get(2)?.isDeleted).toBe('Y');
+    // Away for a second answer: it leaves the order.
+    expect(storage.getCpPositionCache()).toEqual([3, 1]);
 
     await merge(products(1, 2, 3), 'back');
     expect(visiblePids()).toEqual([1, 3]);
@@ -494,7 +497,35 @@ describe('failures and bad input', () => {
       storage.setCpPositionCache('[3,1,2]');
       await merge(products(1, 3));
       expect(await flags()).toEqual({ 1: 'YN', 2: 'YY', 3: 'YN' });
+      expect(storage.getCpPositionCache()).toEqual([3, 1, 2]);
+      await merge(products(1, 3));
       expect(storage.getCpPositionCache()).toEqual([3, 1]);
+    });
+
+    it.each([
+      [
+        'back at the next answer: its place in the order is kept',
+        1,
+        [101, 115, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114],
+      ],
+      [
+        'away for two answers: it leaves the order and comes back at its end',
+        2,
+        [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115],
+      ],
+    ])('a product missing from an answer that lists only some, %s', async (_case, away, order) => {
+      const all = Array.from({ length: 15 }, (_, i) => 101 + i);
+      await merge(products(...all));
+      const custom = [101, 115, ...all.slice(1, 14)];
+      storage.setCpPositionCache(JSON.stringify(custom));
+      for (let i = 0; i < away; i += 1) await merge(products(...all.slice(0, 14)), `short ${i}`);
+      await merge(products(...all), 'whole');
+      expect(storage.getCpPositionCache()).toEqual(order);
+      // Back in the list, it is shown again within two refreshes (the restore lands after one).
+      await merge(products(...all), 'restored');
+      await merge(products(...all), 'shown');
+      expect(new Set(visiblePids())).toEqual(new Set(all));
+      expect(storage.getCpPositionCache()).toEqual(order);
     });
   });
 

@@ -200,6 +200,8 @@ export default class DatabaseMgr implements MergeTarget {
       lastKnownPrices.shownAgain(pid);
       throw failure;
     }
+    // Saved before the hide is confirmed: a reload right after the confirmation keeps it.
+    await this.database.saved().catch(() => undefined);
     await this.refreshHiddenCopy();
     return true;
   }
@@ -275,6 +277,17 @@ export default class DatabaseMgr implements MergeTarget {
 
   getDbAllCPList(): CatalogueMap | null {
     return this.dbAllPriceListData;
+  }
+
+  /** The pids of the display order that the last whole answer did not list (see catalogueMerge). */
+  private missedLastAnswer: ReadonlySet<number> = new Set();
+
+  getMissedLastAnswer(): ReadonlySet<number> {
+    return this.missedLastAnswer;
+  }
+
+  setMissedLastAnswer(pids: ReadonlySet<number>): void {
+    this.missedLastAnswer = pids;
   }
 
   setDbApiCPList(list: ProductRecord[]): void {

@@ -36,6 +36,11 @@ export default class SerialDatabase implements TransactionRunner {
     return this.inTurn((connection) => connection.transaction(statements));
   }
 
+  /** Resolves once every write issued before it has been saved (see SqliteConnection.flush). */
+  saved(): Promise<void> {
+    return this.inTurn((connection) => connection.flush?.() ?? Promise.resolve());
+  }
+
   /** Replaces the database with an empty one, in turn with the transactions. */
   wipe(): Promise<void> {
     return this.inTurn((connection) => connection.wipe());

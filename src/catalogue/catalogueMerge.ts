@@ -16,6 +16,9 @@ export interface MergeTarget {
   getDbAllCPList(): CatalogueMap | null;
   setDbAllCPList(map: CatalogueMap | null): void;
   setDbApiCPList(list: ProductRecord[]): void;
+  /** The pids of the display order that the last whole answer did not list. */
+  getMissedLastAnswer(): ReadonlySet<number>;
+  setMissedLastAnswer(pids: ReadonlySet<number>): void;
 }
 
 /** The display order during one merge, persisted when it has changed. */
@@ -35,6 +38,11 @@ class WorkingOrder {
     }
   }
 
+  /** The pids in the order, in order. */
+  pids(): readonly number[] {
+    return this.ids;
+  }
+
   remove(pid: number): void {
     const kept = this.ids.filter((id) => id !== pid);
     if (kept.length !== this.ids.length) {
@@ -51,6 +59,23 @@ class WorkingOrder {
 }
 
 const ignore = () => undefined;
+
+/**
+ * A product of the display order that a whole answer does not list keeps its place for that answer (a blip
+ * of the service is no choice of the user), and leaves the order when the next whole answer does not list it
+ * either.
+ */
+function leaveOrderAfterTwoMisses(target: MergeTarget, order: WorkingOrder, list: readonly ProductRecord[]) {
+  const listed = new Set(list.map((record) => record.pid));
+  const missedBefore = target.getMissedLastAnswer();
+  const missedNow = new Set<number>();
+  for (const pid of [...order.pids()]) {
+    if (listed.has(pid)) continue;
+    if (missedBefore.has(pid)) order.remove(pid);
+    else missedNow.add(pid);
+  }
+  target.setMissedLastAnswer(missedNow);
+}
 
 /** The products the catalogue lists as present that the answer no longer lists, in pid order. */
 function departedPids(catalogue: CatalogueMap, list: readonly ProductRecord[]): number[] {
@@ -133,6 +158,10 @@ export function mergePriceAnswer(
 
     // Products that left the list, judged by the catalogue as it stood before this merge.
     const departed = before && !partial ? departedPids(before, list) : [];
+    if (departed.length === 0 && !partial) {
+      leaveOrderAfterTwoMisses(target, order, list);
+      order.persist();
+    }
     if (!wrote && departed.length === 0) {
       // The answer changes nothing in the table (the usual refresh: only the figures move), so the list to
       // show is known now and goes out at once, without a wait for the table. The catalogue is read again
@@ -157,10 +186,8 @@ export function mergePriceAnswer(
       },
     );
 
-    for (const pid of departed) {
-      order.remove(pid);
-      CurrencyPairTable.deleteToTableCP(db, pid, YES).catch(ignore);
-    }
+    for (const pid of departed) CurrencyPairTable.deleteToTableCP(db, pid, YES).catch(ignore);
+    leaveOrderAfterTwoMisses(target, order, list);
     order.persist();
     return reread;
   } catch (error) {

@@ -34,6 +34,8 @@ export class LastKnownPricesStore {
   /** Products hidden in this run: left out of every list written, whatever list is handed over. */
   private readonly hidden = new Set<number>();
   private queue: Promise<unknown> = Promise.resolve();
+  /** The list gave up its room to the user's choices (see `giveUpRoom`): nothing is written this run. */
+  private yielded = false;
 
   /** Keeps this visible list unless it is the one kept already. Resolves once the write is done (or skipped). */
   remember(products: readonly ProductRecord[], refreshTime: string | null): Promise<void> {
@@ -42,7 +44,7 @@ export class LastKnownPricesStore {
       products: products.filter((p) => !this.hidden.has(p.pid)).map(productFields),
     });
     const text = textOf(record);
-    if (text === this.lastText) return Promise.resolve();
+    if (this.yielded || text === this.lastText) return Promise.resolve();
     this.lastText = text;
     this.lastRecord = record;
     // A failed write is ignored: the next publication that changes something tries again.
@@ -122,11 +124,23 @@ export class LastKnownPricesStore {
     return this.queue.then(() => undefined);
   }
 
+  /**
+   * Makes room for a choice of the user that could not be written: the kept list is removed, in turn with
+   * the writes under way, and none is written again in this run. Rejects when the removal failed.
+   */
+  giveUpRoom(): Promise<void> {
+    this.yielded = true;
+    this.lastText = null;
+    this.lastRecord = null;
+    return this.inOrder(() => keyValueStore.removeItem(KEY_LAST_KNOWN_PRICES));
+  }
+
   /** Forgets what was written and hidden (tests: a new run). */
   reset(): void {
     this.lastText = null;
     this.lastRecord = null;
     this.hidden.clear();
+    this.yielded = false;
   }
 
   private inOrder<T>(write: () => Promise<T>): Promise<T> {

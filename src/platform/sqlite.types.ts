@@ -28,6 +28,11 @@ export interface SqliteConnection {
    * cannot be read. Must not overlap a transaction either.
    */
   wipe(): Promise<void>;
+  /**
+   * Where the database is saved apart from the engine (the web build): resolves once every write so far has
+   * been saved (or the save has failed, which `onSaveFailure` tells). Elsewhere a committed write is saved.
+   */
+  flush?(): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -7,8 +7,9 @@
 //
 // A failed write of a user's choice (display order, language, read news) is told to the listeners of
 // `onChoiceSaveFailure`, once per run of failures. The kept last known prices are only a convenience: when
-// such a write fails they are dropped first, and the write tried once more, so they never crowd out a choice.
-import { KEY_LAST_KNOWN_PRICES, lastKnownPrices } from '../catalogue/lastKnownPrices';
+// such a write fails they are dropped first (and not written again in this run), and the write tried once
+// more, so they never crowd out a choice.
+import { lastKnownPrices } from '../catalogue/lastKnownPrices';
 import AppSettings from '../config/AppSettings';
 import keyValueStore from '../platform/keyValueStore';
 import pageDocument from '../platform/pageDocument';
@@ -56,8 +57,7 @@ export function onChoiceSaveFailure(listener: SaveFailureListener): () => void {
 /** Drops the kept last known prices and writes the value again; resolves true when it was stored. */
 async function writeAfterFreeingRoom(key: string, value: string): Promise<boolean> {
   try {
-    await keyValueStore.removeItem(KEY_LAST_KNOWN_PRICES);
-    lastKnownPrices.reset();
+    await lastKnownPrices.giveUpRoom();
     await keyValueStore.setItem(key, value);
     return true;
   } catch {

@@ -26,10 +26,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version,
   orientation: 'default',
   userInterfaceStyle: 'light',
+  // The app's own pictures, drawn by scripts/draw-app-icons.ts (colours from there).
+  icon: './src/assets/app/icon.png',
   ios: { bundleIdentifier: APP_ID, buildNumber: BUILD_NUMBER, supportsTablet: true },
   android: {
     package: APP_ID,
     versionCode,
+    adaptiveIcon: { foregroundImage: './src/assets/app/adaptive-foreground.png', backgroundColor: '#1C2228' },
     // Android 13 and later show notifications only with this permission, asked for at the push set-up.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
@@ -38,8 +41,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-secure-store',
     'expo-system-ui',
-    // React Native Firebase's iOS pods need static frameworks.
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/app/splash.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#1C2228',
+      },
+    ],
+    // The price alerts' background task: BGTaskScheduler's processing mode and identifier on iOS.
+    'expo-background-task',
+    // iOS linkage as React Native Firebase's maintainers build it with this Expo and React Native: Firebase
+    // through Swift packages, dynamic frameworks, Expo's precompiled modules and the prebuilt React Native
+    // core left on, nothing forced static (see the README's Phone builds).
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     ['./plugins/withFirebase', { ...firebaseFiles(), release }],
     './plugins/withNotificationIcon',
     './plugins/withChartPage',

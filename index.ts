@@ -1,9 +1,10 @@
-// Entry point: gesture support first, then the one store of the process, the background push handlers,
-// then the root registered as "Meridor".
+// Entry point: gesture support first, then the one store of the process, the background push handlers and
+// the price alerts' background task, then the root registered as "Meridor".
 import './src/platform/gestureSupport';
 
 import { AppRegistry, Platform } from 'react-native';
 
+import { defineAlertTask } from './src/alerts/alertTask';
 import { APP_NAME, rootComponent } from './src/app/root';
 import { createAppStore } from './src/app/store';
 import { registerBackgroundHandlers } from './src/notifications/firebaseActions';
@@ -14,6 +15,8 @@ const store = createAppStore();
 // file without showing the root, so the handlers must be in place before the root is registered, or the
 // message is lost.
 if (Platform.OS !== 'web') registerBackgroundHandlers(store.dispatch);
+// The same for the price alerts' background task: the OS may start this file to run it.
+if (Platform.OS !== 'web') defineAlertTask(store.dispatch);
 const Root = rootComponent(store);
 
 AppRegistry.registerComponent(APP_NAME, () => Root);

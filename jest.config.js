@@ -51,7 +51,7 @@ module.exports = {
         '<rootDir>/test-support/**/*.test.ts',
       ],
     },
-    // The platform adapters, the push set-up, the entry and the root once more as on Android, where the
+    // The platform adapters, the push set-up, the entry, the root and the refresh timer once more as on Android, where the
     // libraries behave differently (the permission prompt, who draws a message, what a tap needs).
     {
       ...common,
@@ -64,6 +64,7 @@ module.exports = {
         '<rootDir>/src/notifications/**/*.test.tsx',
         '<rootDir>/src/app/entry.test.ts',
         '<rootDir>/src/app/root.test.tsx',
+        '<rootDir>/src/catalogue/refreshTimer.test.ts',
       ],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },

@@ -107,3 +107,7 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
     queryCache: () => Promise.resolve({}),
   },
 }));
+
+// --- background tasks (src/platform/backgroundTasks): see test-support/backgroundTaskFake ---
+jest.mock('expo-task-manager', () => require('./test-support/backgroundTaskFake').taskManager);
+jest.mock('expo-background-task', () => require('./test-support/backgroundTaskFake').backgroundTask);

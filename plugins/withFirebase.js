@@ -3,7 +3,8 @@
 // Google services Gradle plugin and google-services.json; iOS: the Firebase start in the app delegate and
 // GoogleService-Info.plist in the bundle). Without it that platform builds without push and analytics: the
 // Firebase start is left out, so the app starts and the push and analytics adapters answer "not available".
-// iOS always links the Firebase pods as static frameworks, which needs CocoaPods rather than Swift packages.
+// iOS takes the Firebase SDK through Swift packages (React Native Firebase's default), which needs the
+// dynamic frameworks the app config asks for.
 const path = require('node:path');
 const {
   withDangerousMod,
@@ -20,9 +21,7 @@ const firebasePluginDir = path.join(
 const { withApplyGoogleServicesPlugin, withBuildscriptDependency, withCopyAndroidGoogleServices } = require(
   path.join(firebasePluginDir, 'android'),
 );
-const { withFirebaseAppDelegate, withIosDisableSPM, withIosGoogleServicesFile } = require(
-  path.join(firebasePluginDir, 'ios'),
-);
+const { withFirebaseAppDelegate, withIosGoogleServicesFile } = require(path.join(firebasePluginDir, 'ios'));
 
 const { firebaseNotice } = require('../scripts/build-settings.js');
 
@@ -69,7 +68,8 @@ module.exports = function withFirebase(config, files = {}) {
     android: { ...config.android, ...(android ? { googleServicesFile: android } : {}) },
     ios: { ...config.ios, ...(ios ? { googleServicesFile: ios } : {}) },
   };
-  const steps = [[withIosDisableSPM, { ios: { disableSPM: true } }]];
+  /** @type {Parameters<typeof withPlugins>[1]} */
+  const steps = [];
   if (ios) {
     steps.push(withFirebaseAppDelegate, withIosGoogleServicesFile, (c) =>
       withIosPushCapability(c, files.release === true),

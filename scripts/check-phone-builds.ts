@@ -8,8 +8,11 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const ROOT = path.join(__dirname, '..');
+// The adaptive icon's ground, as scripts/draw-app-icons.ts draws it.
+const ICON_BACKGROUND = '#1C2228';
 const ICON = 'ic_stat_zal_mys_trans';
 const DENSITY_PIXELS: Record<string, number> = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 const CHART_PAGE = 'src/htmlcontents/currencypair_chart.html';
@@ -189,13 +192,23 @@ function checkCommon(dir: string, label: string): void {
   }
   const podfile = read(path.join(ios, 'Podfile'));
   check(
-    properties['ios.useFrameworks'] === 'static' &&
+    properties['ios.useFrameworks'] === 'dynamic' &&
       podfile.includes("podfile_properties['ios.useFrameworks']"),
-    `${label}: the Podfile links static frameworks (ios.useFrameworks "static")`,
+    `${label}: the Podfile links dynamic frameworks (ios.useFrameworks "dynamic", as Firebase's Swift packages need)`,
   );
   check(
-    /^\$RNFirebaseDisableSPM = true/m.test(podfile),
-    `${label}: the Podfile takes Firebase through CocoaPods (static frameworks rule out Swift packages)`,
+    !/^\$RNFirebaseDisableSPM\s*=\s*true/m.test(podfile),
+    `${label}: the Podfile takes Firebase through Swift packages (React Native Firebase's default, not CocoaPods)`,
+  );
+  check(
+    properties['ios.buildReactNativeFromSource'] !== 'true' &&
+      properties.EXPO_USE_PRECOMPILED_MODULES === 'true' &&
+      /RCT_USE_PREBUILT_RNCORE/.test(podfile),
+    `${label}: the prebuilt React Native core and Expo's precompiled modules stay on`,
+  );
+  check(
+    ['[]', undefined].includes(properties['ios.forceStaticLinking']),
+    `${label}: no pod is forced to static linkage (found ${properties['ios.forceStaticLinking'] ?? 'none'})`,
   );
   for (const [density, pixels] of Object.entries(DENSITY_PIXELS)) {
     const size = pngSize(path.join(android, `app/src/main/res/drawable-${density}/${ICON}.png`));
@@ -312,6 +325,106 @@ function checkLibraryGradleFiles(dir: string, label: string, verdict: Verdict = 
   );
 }
 
+/** The pixels of an 8-bit, non-interlaced RGB or RGBA PNG as RGBA, or null for anything else. */
+export function decodePng(file: string): { width: number; height: number; rgba: Buffer } | null {
+  if (!fs.existsSync(file)) return null;
+  const data = fs.readFileSync(file);
+  if (data.length < 33 || data.toString('latin1', 1, 4) !== 'PNG') return null;
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const idat: Buffer[] = [];
+  for (let at = 8; at + 8 <= data.length;) {
+    const length = data.readUInt32BE(at);
+    const type = data.toString('latin1', at + 4, at + 8);
+    const chunk = data.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = chunk.readUInt32BE(0);
+      height = chunk.readUInt32BE(4);
+      const [depth, colourType, , , interlace] = [chunk[8], chunk[9], chunk[10], chunk[11], chunk[12]];
+      if (depth !== 8 || interlace !== 0 || (colourType !== 2 && colourType !== 6)) return null;
+      channels = colourType === 6 ? 4 : 3;
+    } else if (type === 'IDAT') idat.push(chunk);
+    else if (type === 'IEND') break;
+    at += 12 + length;
+  }
+  if (!width || !channels) return null;
+  const raw = zlib.inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  const pixels = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y += 1) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x += 1) {
+      const value = raw[y * (stride + 1) + 1 + x] ?? 0;
+      const left = x >= channels ? (pixels[y * stride + x - channels] ?? 0) : 0;
+      const up = y > 0 ? (pixels[(y - 1) * stride + x] ?? 0) : 0;
+      const upLeft = y > 0 && x >= channels ? (pixels[(y - 1) * stride + x - channels] ?? 0) : 0;
+      let predictor = 0;
+      if (filter === 1) predictor = left;
+      else if (filter === 2) predictor = up;
+      else if (filter === 3) predictor = (left + up) >> 1;
+      else if (filter === 4) {
+        const p = left + up - upLeft;
+        const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        predictor = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+      }
+      pixels[y * stride + x] = (value + predictor) & 0xff;
+    }
+  }
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i += 1) {
+    for (let c = 0; c < 4; c += 1) {
+      rgba[i * 4 + c] = c < channels ? (pixels[i * channels + c] ?? 0) : 255;
+    }
+  }
+  return { width, height, rgba };
+}
+
+type Picture = { width: number; height: number; rgba: Buffer };
+
+/** The box around a picture's visible (not transparent) pixels; the whole picture when it has no alpha. */
+function visibleBox(image: Picture): { x: number; y: number; width: number; height: number } {
+  let [left, top, right, bottom] = [image.width, image.height, -1, -1];
+  for (let y = 0; y < image.height; y += 1) {
+    for (let x = 0; x < image.width; x += 1) {
+      if ((image.rgba[(y * image.width + x) * 4 + 3] ?? 0) < 16) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  if (right < 0) return { x: 0, y: 0, width: image.width, height: image.height };
+  return { x: left, y: top, width: right - left + 1, height: bottom - top + 1 };
+}
+
+/**
+ * Whether `built` shows the picture `source`, at any size and with any transparent margin around it: a
+ * 24 x 24 grid of samples over the visible part of each, each within a small difference per channel
+ * (transparent samples compare as transparent), nearly all of them.
+ */
+export function samePicture(built: string, source: string): boolean {
+  const a = decodePng(built);
+  const b = decodePng(source);
+  if (!a || !b) return false;
+  const [boxA, boxB] = [visibleBox(a), visibleBox(b)];
+  const GRID = 24;
+  let differing = 0;
+  for (let gy = 0; gy < GRID; gy += 1) {
+    for (let gx = 0; gx < GRID; gx += 1) {
+      const at = (image: Picture, box: ReturnType<typeof visibleBox>) => {
+        const x = box.x + Math.floor(((gx + 0.5) / GRID) * box.width);
+        const y = box.y + Math.floor(((gy + 0.5) / GRID) * box.height);
+        return [...image.rgba.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4)];
+      };
+      const [pa, pb] = [at(a, boxA), at(b, boxB)];
+      const bothClear = (pa[3] ?? 0) < 16 && (pb[3] ?? 0) < 16;
+      if (!bothClear && pa.some((value, c) => Math.abs(value - (pb[c] ?? 0)) > 24)) differing += 1;
+    }
+  }
+  return differing <= (GRID * GRID) / 20;
+}
+
 const CHANNEL_ID = 'ZAL_MOBILE';
 
 /**
@@ -355,6 +468,33 @@ export function checkValues(
     `${label}: firebase.json's notification colour (${colour || 'none'}) is a colour of the Android resources`,
   );
 
+  const iosIcon = path.join(
+    dir,
+    'ios',
+    IOS_PROJECT,
+    'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png',
+  );
+  verdict(
+    samePicture(iosIcon, path.join(dir, 'src/assets/app/icon.png')),
+    `${label}: the iOS app icon is the app's own (src/assets/app/icon.png)`,
+  );
+  verdict(
+    samePicture(
+      path.join(android, 'app/src/main/res/drawable-xxhdpi/splashscreen_logo.png'),
+      path.join(dir, 'src/assets/app/splash.png'),
+    ),
+    `${label}: the Android splash picture is the app's own (src/assets/app/splash.png)`,
+  );
+  const adaptive = read(path.join(android, 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'));
+  const iconGround = /<color name="iconBackground">([^<]*)<\/color>/.exec(colours)?.[1] ?? null;
+  verdict(
+    adaptive.includes('@mipmap/ic_launcher_foreground') &&
+      iconGround?.toUpperCase() === ICON_BACKGROUND &&
+      Object.keys(DENSITY_PIXELS).every((density) =>
+        fs.existsSync(path.join(android, `app/src/main/res/mipmap-${density}/ic_launcher_foreground.webp`)),
+      ),
+    `${label}: the Android adaptive icon has the app's foreground on ${ICON_BACKGROUND} (found ${iconGround ?? 'none'})`,
+  );
   for (const density of Object.keys(DENSITY_PIXELS)) {
     const built = path.join(android, `app/src/main/res/drawable-${density}/${ICON}.png`);
     const source = path.join(dir, `src/assets/notification/${ICON}-${density}.png`);
@@ -400,6 +540,11 @@ function checkBrokenCopy(dir: string): void {
     path.join(dir, `android/app/src/main/res/drawable-xxhdpi/${ICON}.png`),
     fs.readFileSync(path.join(dir, 'src/assets/images/favicon.png')),
   );
+  // another picture (the intro slides' ground) in place of the app icon
+  fs.writeFileSync(
+    path.join(dir, 'ios', IOS_PROJECT, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+    fs.readFileSync(path.join(dir, 'src/assets/images/background.png')),
+  );
   breakLibraryGradle(dir);
   const failed: string[] = [];
   const collect: Verdict = (ok, what) => {
@@ -411,6 +556,7 @@ function checkBrokenCopy(dir: string): void {
     ['a staging push environment', /aps-environment .*found "staging"/],
     ['another default channel', /names ZAL_MOBILE .*fcm_fallback_notification_channel/],
     ['a foreign notification icon', /the xxhdpi notification icon is the app's own/],
+    ['a foreign app icon', /the iOS app icon is the app's own/],
     ['a library calling jcenter()', new RegExp(`${JCENTER_LIBRARY}: build\\.gradle calls jcenter\\(\\)`)],
   ];
   for (const [what, pattern] of expectations) {

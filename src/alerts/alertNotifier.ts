@@ -10,6 +10,8 @@ import AppController from '../services/AppController';
 import { alertBanner } from './alertBanner';
 import type { AlertProduct } from './AlertTable';
 import { alertLabels, firedMessage, productName } from './alertTexts';
+import { scheduleAlertTask } from './alertTask';
+import { ensureAttached } from './alertsFeed';
 import { priceAlerts, type FiredAlert } from './priceAlerts';
 
 function languageCode(): string | null {
@@ -41,18 +43,21 @@ export async function notifyFired(
   }
 }
 
-/** Opens the chart of an alert's product. */
+/** Opens the chart of an alert's product, over the screen shown now (the home list stays below it). */
 export function openAlertChart(product: AlertProduct): void {
+  const params = {
+    pid: product.pid,
+    currencyPair: product.graphCurrencyPair,
+    graphCurrencyPair: product.graphCurrencyPair,
+    productName: Helper.selectProductNameBaseOnLang(languageCode(), product) ?? '',
+  };
+  const root = NavigationService.getTopLevelNavigator();
+  const mainShown =
+    root?.isReady() === true && (root.getRootState()?.routes ?? []).some((r) => r.name === 'Main');
   NavigationService.dispatchWhenReady(
-    StackActions.push('Main', {
-      screen: 'Charts',
-      params: {
-        pid: product.pid,
-        currencyPair: product.graphCurrencyPair,
-        graphCurrencyPair: product.graphCurrencyPair,
-        productName: Helper.selectProductNameBaseOnLang(languageCode(), product) ?? '',
-      },
-    }),
+    mainShown
+      ? StackActions.push('Charts', params)
+      : StackActions.push('Main', { screen: 'Charts', params, initial: false }),
   );
 }
 
@@ -70,6 +75,18 @@ export function installAlertNotifier(): void {
   if (installed) return;
   installed = true;
   priceAlerts.setFiredHandler((fired) => notifyFired(fired, { withBanner: true }));
+  // The background task is asked for while there are alerts (after they are read, and when the first is
+  // saved or the last deleted).
+  let hadAlerts: boolean | null = null;
+  const schedule = () => {
+    const has = priceAlerts.all().length > 0;
+    if (has === hadAlerts) return;
+    hadAlerts = has;
+    void scheduleAlertTask().catch(() => undefined);
+  };
+  priceAlerts.subscribe(schedule);
+  ensureAttached();
+  void priceAlerts.ready().then(schedule, () => undefined);
   alertNotifications.onOpen((pid) => {
     void openChartOfPid(pid);
   });

@@ -6,7 +6,8 @@ import { priceAlerts } from './priceAlerts';
 
 let attached = false;
 
-function ensureAttached(): void {
+/** Attaches the alerts to the app's database (once). */
+export function ensureAttached(): void {
   if (attached) return;
   attached = true;
   priceAlerts.attach(AppController.get().dbMgr().database);

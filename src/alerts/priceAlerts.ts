@@ -96,6 +96,15 @@ export class PriceAlerts {
     this.onFired = handler;
   }
 
+  hasFiredHandler(): boolean {
+    return this.onFired !== null;
+  }
+
+  /** Resolves once the checks asked for so far are done. */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   /** Reads the alerts from the table once (again after `attach`). */
   ready(): Promise<void> {
     if (!this.loading) {
@@ -285,7 +294,15 @@ export class PriceAlerts {
     return this.table;
   }
 
+  /** Counts the changes: a view compares it to know when to draw again. */
+  get version(): number {
+    return this.changes;
+  }
+
+  private changes = 0;
+
   private emit(): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,6 +1,7 @@
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import PriceAlertBanner from '../alerts/PriceAlertBanner';
 import PushBanner from '../notifications/PushBanner';
 import pageDocument from '../platform/pageDocument';
 import { AppToastHost } from '../screens/shared/AppToast';
@@ -20,6 +21,7 @@ export default function App({ store }: { store: AppStore }) {
           <AppNavigator />
           <AppToastHost />
           <PushBanner />
+          <PriceAlertBanner />
         </LanguageProvider>
       </Provider>
     </SafeAreaProvider>

@@ -2,6 +2,7 @@
 // into the user's display order and publish them in the price-stream slice; the re-login after a rejected
 // session; the 15-second refresh timer; and the network watcher.
 import NetInfo from '@react-native-community/netinfo';
+import { AppState, Platform } from 'react-native';
 
 import {
   FETCH_FAILURE,
@@ -286,12 +287,28 @@ function loadWithoutSession(options: LoadOptions): AppThunk<Promise<void>> {
   };
 }
 
-/** Loads every `defaultRefreshInterval` from now on; the first tick comes one period after the start. */
+/**
+ * Loads every `defaultRefreshInterval` from now on; the first tick comes one period after the start. On a
+ * phone the refresh pauses while the app is in the background and, back in the foreground, loads at once
+ * and goes on from there (the stale cue covers the gap). Returns the first period's timer.
+ */
 export function startRefreshTimer(): AppThunk<ReturnType<typeof setInterval>> {
-  return (dispatch) =>
-    setInterval(() => {
-      void dispatch(loadPrices());
-    }, AppSettings.defaultRefreshInterval);
+  return (dispatch) => {
+    const tick = (): void => void dispatch(loadPrices());
+    const first = setInterval(tick, AppSettings.defaultRefreshInterval);
+    if (Platform.OS === 'web') return first;
+    let timer: ReturnType<typeof setInterval> | null = first;
+    AppState.addEventListener('change', (state) => {
+      if (state === 'background' && timer !== null) {
+        clearInterval(timer);
+        timer = null;
+      } else if (state === 'active' && timer === null) {
+        tick();
+        timer = setInterval(tick, AppSettings.defaultRefreshInterval);
+      }
+    });
+    return first;
+  };
 }
 
 /**

@@ -125,6 +125,30 @@ describe('figures', () => {
     expect(holdings.products().find((p) => p.pid === 9)).toMatchObject({ status: 'left', bid: '210' });
   });
 
+  it('at start, the kept list (without hidden products) leaves a held hidden product at its last figure', async () => {
+    await db.dataInsertDB([product(1), product(2), product(3)], 'T1');
+    await db.updateCPList(2, 'N');
+    answer([product(1, { bid: 10 }), product(2, { bid: 20 }), product(3, { bid: 30 })], 'last run');
+    await holdings.setQuantity(2, '1');
+    await holdings.setQuantity(3, '1');
+    await restart();
+    await db.initDB('3');
+    await db.database.transaction([
+      { sql: "UPDATE ProductListTable SET isDeleted = 'Y' WHERE pid = ?", params: [3] },
+    ]);
+    await db.initDB('3');
+    holdings.seed([product(1, { bid: 10 })], 'last run', db.getDbAllCPList());
+    expect(holdings.snapshot().valuation.rows.map((r) => [r.pid, r.status, moneyText(r.value)])).toEqual([
+      [2, 'hidden', '20.00'],
+      [3, 'left', '30.00'],
+    ]);
+    expect(holdings.products().map((p) => [p.pid, p.status])).toEqual([
+      [1, 'listed'],
+      [2, 'hidden'],
+      [3, 'left'],
+    ]);
+  });
+
   it('a hidden product counts and says so', async () => {
     await db.dataInsertDB([product(1), product(2)], 'T1');
     await db.updateCPList(2, 'N');

@@ -78,6 +78,10 @@ export class HoldingsStore {
   private day: string | null = null;
   private priceTime: string | null = null;
   private hidden = new Set<number>();
+  /** Products the catalogue marks as no longer listed. */
+  private delisted = new Set<number>();
+  /** Showing the prices kept from the last run: no answer of this run yet. */
+  private fromKept = false;
   /** The tail of the writes, which run one after another. */
   private writes: Promise<unknown> = Promise.resolve();
 
@@ -125,7 +129,8 @@ export class HoldingsStore {
     this.current = new Map(products.map((record) => [record.pid, record]));
     this.previous = new Map();
     this.priceTime = priceTime;
-    this.hidden = hiddenOf(catalogue);
+    this.takeCatalogue(catalogue);
+    this.fromKept = true;
     void this.load();
     this.changed();
   }
@@ -141,7 +146,8 @@ export class HoldingsStore {
     this.previous = previous;
     this.current = new Map(products.map((record) => [record.pid, record]));
     this.priceTime = priceTime;
-    this.hidden = hiddenOf(catalogue);
+    this.takeCatalogue(catalogue);
+    this.fromKept = false;
     this.recordDayOpen(products);
     void this.load().then(() => this.storeLastKnown(products, priceTime));
     this.changed();
@@ -151,7 +157,7 @@ export class HoldingsStore {
   catalogueChanged(catalogue: CatalogueMap | null): void {
     const hidden = hiddenOf(catalogue);
     if (sameSet(hidden, this.hidden)) return;
-    this.hidden = hidden;
+    this.takeCatalogue(catalogue);
     this.changed();
   }
 
@@ -243,7 +249,12 @@ export class HoldingsStore {
         ex_ProductName2: holding.ex_ProductName2,
         currencyPair: holding.currencyPair,
         bid: holding.lastBid,
-        status: 'left',
+        status:
+          this.fromKept && !this.delisted.has(holding.pid)
+            ? this.hidden.has(holding.pid)
+              ? 'hidden'
+              : 'listed'
+            : 'left',
       });
     }
     return list;
@@ -274,6 +285,8 @@ export class HoldingsStore {
     this.day = null;
     this.priceTime = null;
     this.hidden = new Set();
+    this.delisted = new Set();
+    this.fromKept = false;
     this.writes = Promise.resolve();
     this.changed();
   }
@@ -284,6 +297,15 @@ export class HoldingsStore {
       () => undefined,
       () => undefined,
     );
+  }
+
+  private takeCatalogue(catalogue: CatalogueMap | null): void {
+    this.hidden = hiddenOf(catalogue);
+    this.delisted = new Set<number>();
+    if (catalogue) {
+      for (const row of catalogue.values())
+        if (row.isDeleted === AppSettings.CONFIG_YES) this.delisted.add(row.pid);
+    }
   }
 
   private db(): TransactionRunner | null {
@@ -378,6 +400,15 @@ export class HoldingsStore {
     }
     const current = new Map<number, unknown>();
     for (const [pid, record] of this.current) current.set(pid, record.bid);
+    if (this.fromKept) {
+      // The kept list leaves hidden products out: until this run's first answer, a held product it lacks
+      // has left only when the catalogue says so; otherwise it stands at its last known figure.
+      for (const holding of this.stored.values()) {
+        if (!current.has(holding.pid) && !this.delisted.has(holding.pid) && holding.lastBid !== null) {
+          current.set(holding.pid, holding.lastBid);
+        }
+      }
+    }
     this.version += 1;
     return {
       version: this.version,

@@ -38,7 +38,7 @@ const alertNotifications: AlertNotificationsAdapter = {
     shown.get(notice.id)?.close();
     shown.set(notice.id, note);
     note.onclick = () => {
-      if (typeof window !== 'undefined') window.focus();
+      if (typeof window !== 'undefined' && typeof window.focus === 'function') window.focus();
       note.close();
       shown.delete(notice.id);
       for (const listener of [...openListeners]) listener(notice.pid);

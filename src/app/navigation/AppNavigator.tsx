@@ -8,6 +8,8 @@ import ScreenBoundary, { type BoundaryNavigation } from '../../screens/shared/Sc
 import { onNavigatorReady, setTopLevelNavigator } from '../NavigationService';
 import SplashScreen from '../SplashScreen';
 import {
+  AlertEditorScreen,
+  AlertsListScreen,
   AppIntroScreen,
   ChartsScreen,
   HoldingsScreen,
@@ -46,6 +48,8 @@ export function MainStack() {
       <Main.Screen name="NewsListingScreen" component={NewsListingScreen} />
       <Main.Screen name="NewsContentScreen" component={NewsContentScreen} />
       <Main.Screen name="AppIntro" component={AppIntroScreen} />
+      <Main.Screen name="AlertEditor" component={AlertEditorScreen} />
+      <Main.Screen name="AlertsList" component={AlertsListScreen} />
       <Main.Screen name="Holdings" component={HoldingsScreen} />
     </Main.Navigator>
   );

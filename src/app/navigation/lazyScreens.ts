@@ -8,4 +8,6 @@ export const InfoScreen = lazyScreen(() => import('../../screens/Info/InfoScreen
 export const NewsContentScreen = lazyScreen(() => import('../../screens/NewsContent/NewsContentScreen'));
 export const NewsListingScreen = lazyScreen(() => import('../../screens/NewsListing/NewsListingScreen'));
 export const SettingsScreen = lazyScreen(() => import('../../screens/Settings/SettingsScreen'));
+export const AlertEditorScreen = lazyScreen(() => import('../../screens/AlertEditor/AlertEditorScreen'));
+export const AlertsListScreen = lazyScreen(() => import('../../screens/AlertsList/AlertsListScreen'));
 export const HoldingsScreen = lazyScreen(() => import('../../screens/Holdings/HoldingsScreen'));

@@ -13,9 +13,11 @@ export interface ChartTitleBarProps {
   onBack: () => void;
   /** The title as plain text. */
   accessibilityLabel?: string;
+  /** Opens the product's price-alert editor; its button's name for screen readers. */
+  alert?: { onPress: () => void; accessibilityLabel: string; armed: boolean };
 }
 
-export default function ChartTitleBar({ titleHtml, onBack, accessibilityLabel }: ChartTitleBarProps) {
+export default function ChartTitleBar({ titleHtml, onBack, accessibilityLabel, alert }: ChartTitleBarProps) {
   return (
     <View style={styles.bar} testID="charts-title-bar">
       <Pressable
@@ -37,7 +39,24 @@ export default function ChartTitleBar({ titleHtml, onBack, accessibilityLabel }:
       >
         <NameText html={titleHtml} style={styles.titleText} />
       </View>
-      <View style={styles.back} />
+      {alert ? (
+        <Pressable
+          onPress={alert.onPress}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel={alert.accessibilityLabel}
+          testID="alert-open"
+          hitSlop={8}
+        >
+          <Ionicons
+            name="notifications"
+            size={22}
+            color={alert.armed ? AppTheme.accentGold : AppTheme.textMuted}
+          />
+        </Pressable>
+      ) : (
+        <View style={styles.back} />
+      )}
     </View>
   );
 }

@@ -11,6 +11,9 @@ import AppSettings from '../../config/AppSettings';
 import analytics from '../../platform/analytics';
 import ChartWebView from '../../platform/chartWebView';
 import { PAGE_LOADED_MESSAGE, type ChartWebViewHandle } from '../../platform/chartWebView.types';
+import AppController from '../../services/AppController';
+import { useHasArmedAlert } from '../../alerts/useAlerts';
+import { fillLabel } from '../shared/fillLabel';
 import AppTheme from '../../config/AppTheme';
 import { useLabels, useLanguage } from '../shared/language';
 import { useScreenHost } from '../shared/ScreenHost';
@@ -38,6 +41,17 @@ function textParam(value: unknown): string {
 export function initialCurrencyPair(params: Props['route']['params']): string {
   const graph = textParam(params?.graphCurrencyPair);
   return graph !== '' ? graph : textParam(params?.currencyPair);
+}
+
+/** The product the chart is of: the route's pid, else the listed product with the route's chart code. */
+export function chartProductPid(params: Props['route']['params']): number | undefined {
+  if (typeof params?.pid === 'number') return params.pid;
+  const code = textParam(params?.graphCurrencyPair);
+  if (code === '') return undefined;
+  return AppController.get()
+    .dbMgr()
+    .getDbApiCPList()
+    .find((record) => record.graphCurrencyPair === code)?.pid;
 }
 
 /** The title: the chart code, "-", the product name (HTML) and the label, with no blank before the label. */
@@ -117,15 +131,33 @@ export default function ChartsScreen({ navigation, route }: Props) {
   }, []);
   useAndroidBack(goback);
 
-  const label = useLabels().LABEL_AVG_PRICE_CHART;
+  const labels = useLabels();
+  const label = labels.LABEL_AVG_PRICE_CHART;
   const title = chartTitleHtml(textParam(params?.graphCurrencyPair), textParam(params?.productName), label);
+  const pid = chartProductPid(params);
+  const armed = useHasArmedAlert(pid ?? -1);
+  const alertButton =
+    pid === undefined
+      ? undefined
+      : {
+          onPress: () => navigation.navigate('AlertEditor', { pid }),
+          accessibilityLabel: fillLabel(labels.ALERT_OPEN_FOR ?? '', {
+            name: plainText(textParam(params?.productName)),
+          }),
+          armed,
+        };
 
   return (
     <View style={styles.screen} testID="ChartsScreen">
       <StatusBar barStyle="light-content" backgroundColor={AppTheme.statusBar} />
       <Image source={background} style={ScreenStyles.pageBackground} resizeMode="cover" />
       <View style={[styles.fill, insetPadding]}>
-        <ChartTitleBar titleHtml={title} onBack={goback} accessibilityLabel={plainText(title)} />
+        <ChartTitleBar
+          titleHtml={title}
+          onBack={goback}
+          accessibilityLabel={plainText(title)}
+          alert={alertButton}
+        />
         <ChartWebView
           ref={webView}
           testID="charts-webview"

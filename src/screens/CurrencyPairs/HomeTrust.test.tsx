@@ -9,6 +9,8 @@ import Toast from 'react-native-toast-message';
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-support/catalogue';
 import { useDealerSim } from '../../../test-support/dealerSim';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { ALERT_TABLE_NAME } from '../../alerts/AlertTable';
+import { priceAlerts } from '../../alerts/priceAlerts';
 import { createAppStore, type AppStore } from '../../app/store';
 import { loadPrices } from '../../catalogue/priceFeed';
 import { priceFreshness, STALE_AFTER_MS } from '../../catalogue/priceFreshness';
@@ -114,14 +116,50 @@ describe('home list: trust and screen readers', () => {
     const plain = screen.getByTestId('cp-row-2');
     expect(plain.props.accessibilityRole).toBe('text');
     expect(plain.props.accessibilityLabel).toBe('Product 2, we buy 102.00, we sell 103.00');
-    expect(actionNames(1)).toEqual(['activate', 'hide', 'moveDown']);
-    expect(actionNames(2)).toEqual(['hide', 'moveUp']);
+    expect(actionNames(1)).toEqual(['activate', 'hide', 'moveDown', 'setAlert']);
+    expect(actionNames(2)).toEqual(['hide', 'moveUp', 'setAlert']);
 
     act(() => storage.setSelectedLanguage('MAL'));
     await act(() => store.dispatch({ type: 'FETCH_FINISHED', payload: { modifiedTimeStamp: Date.now() } }));
     expect(screen.getByTestId('cp-row-2').props.accessibilityLabel).toBe(
       'Produk 2, kami beli 102.00, kami jual 103.00',
     );
+  });
+
+  it('a row with an armed alert carries a bell named for screen readers; its action opens the editor', async () => {
+    await catalogueWith([product(1), product(2)]);
+    priceAlerts.reset();
+    priceAlerts.attach(db.database);
+    await db.database.transaction([{ sql: `DROP TABLE IF EXISTS ${ALERT_TABLE_NAME}` }]);
+    const navigation = renderHome();
+    expect(screen.queryByTestId('cp-alert-1')).toBeNull();
+    await act(async () => {
+      await priceAlerts.save({
+        product: product(1),
+        decimals: 2,
+        side: 'bid',
+        threshold: 150,
+        currentFigure: 101,
+      });
+    });
+    expect(screen.getByTestId('cp-alert-1').props.accessibilityLabel).toBe('Price alert set');
+    expect(screen.getByTestId('cp-row-1').props.accessibilityLabel).toBe(
+      'Product 1, we buy 101.00, we sell 102.00, Price alert set',
+    );
+    expect(screen.queryByTestId('cp-alert-2')).toBeNull();
+    const action = (
+      screen.getByTestId('cp-row-2').props.accessibilityActions as { name: string; label: string }[]
+    ).find((a) => a.name === 'setAlert');
+    expect(action?.label).toBe('Set price alert for Product 2');
+    runAction(2, 'setAlert');
+    expect(navigation.navigate).toHaveBeenCalledWith('AlertEditor', { pid: 2 });
+
+    // Fired, the alert is no longer armed: the bell goes.
+    await act(async () => {
+      await priceAlerts.check([product(1, { bid: 151 }), product(2)], 'fresh');
+    });
+    expect(screen.queryByTestId('cp-alert-1')).toBeNull();
+    priceAlerts.reset();
   });
 
   it('no two controls on the screen share a name', async () => {

@@ -5,6 +5,7 @@
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
+import { useHasArmedAlert } from '../../alerts/useAlerts';
 import type { ProductRecord } from '../../catalogue/types';
 import AppTheme from '../../config/AppTheme';
 import Helper from '../../config/Helper';
@@ -54,7 +55,8 @@ const RowBody = memo(function RowBody({
   const headings = priceHeadings(labels, Helper.isSelectCpById());
   const bidText = formatPrice(shown.bid, places);
   const offerText = formatPrice(shown.offer, places);
-  const rowLabel = rowAccessibilityLabel({
+  const armed = useHasArmedAlert(pid);
+  const productLabel = rowAccessibilityLabel({
     name: plainProductName(name),
     bidHeading: headings.bid,
     offerHeading: headings.offer,
@@ -63,6 +65,8 @@ const RowBody = memo(function RowBody({
     change,
     labels,
   });
+  // The bell is part of the row's one name for screen readers.
+  const rowLabel = armed ? `${productLabel}, ${labels.ALERT_BELL ?? ''}` : productLabel;
 
   // Drawn again only when the name changes: a refresh redraws the figures and the label.
   const nameView = useMemo(
@@ -95,9 +99,20 @@ const RowBody = memo(function RowBody({
       style={columns.priceStyle}
     />
   );
+  const bellLabel = labels.ALERT_BELL ?? '';
   const chartView = useMemo(
     () => (
       <View style={columnStyles.chart}>
+        {armed && (
+          <Ionicons
+            testID={`cp-alert-${pid}`}
+            name="notifications"
+            size={12}
+            style={styles.chartIcon}
+            accessibilityLabel={bellLabel}
+            role="img"
+          />
+        )}
         <Ionicons
           testID={hasChart ? `cp-chart-${pid}` : `cp-nochart-${pid}`}
           name="stats-chart-outline"
@@ -106,7 +121,7 @@ const RowBody = memo(function RowBody({
         />
       </View>
     ),
-    [pid, hasChart],
+    [pid, hasChart, armed, bellLabel],
   );
 
   return (

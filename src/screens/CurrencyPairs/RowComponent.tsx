@@ -86,6 +86,7 @@ function RowComponent({
       ? [{ name: 'activate', label: fillLabel(labels.LABEL_OPEN_CHART_OF ?? '', { name: plainName }) }]
       : []),
     ...productActions,
+    { name: 'setAlert', label: fillLabel(labels.ALERT_SET_FOR ?? '', { name: plainName }) },
   ];
 
   const openChart = () => {
@@ -102,6 +103,9 @@ function RowComponent({
         break;
       case 'hide':
         removeCurrencyPairFromList(rowData);
+        break;
+      case 'setAlert':
+        navigate('AlertEditor', { pid });
         break;
       case 'moveUp':
       case 'moveDown':

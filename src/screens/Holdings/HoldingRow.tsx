@@ -17,7 +17,7 @@ import { formatPrice } from '../shared/priceFormat';
 
 export interface HoldingRowProps {
   product: HoldingProduct;
-  /** The quantity as saved (the field starts with it). */
+  /** The quantity as saved (the field shows it until the user types in it). */
   saved: string | undefined;
   valued: ValuedRow | undefined;
   appLanguage: string | null;
@@ -26,7 +26,10 @@ export interface HoldingRowProps {
 }
 
 function HoldingRow({ product, saved, valued, appLanguage, labels, dimmed }: HoldingRowProps) {
-  const [text, setText] = useState(saved ?? '');
+  // What the user typed in this field; until then it shows the stored quantity (read after the screen may
+  // have opened).
+  const [typed, setText] = useState<string | null>(null);
+  const text = typed ?? saved ?? '';
   const [problem, setProblem] = useState<string | null>(null);
   const pid = product.pid;
   const name = Helper.selectProductNameBaseOnLang(appLanguage, product);

@@ -206,3 +206,15 @@ it('Export writes the CSV in the cache folder and hands it to the share sheet', 
     'What we would pay you now,,,15.00,,',
   ]);
 });
+
+it('a screen opened while the stored quantities are still being read shows them once they are in', async () => {
+  answer([product(1, { bid: 10 }), product(2, { bid: 20 })]);
+  await holdings.setQuantity(1, '7');
+  await holdings.settled();
+  holdings.reset();
+  answer([product(1, { bid: 10 }), product(2, { bid: 20 })]);
+  renderScreen();
+  await waitFor(() => expect(screen.getByTestId('holding-qty-1').props.value).toBe('7'));
+  expect(screen.getByTestId('holding-qty-2').props.value).toBe('');
+  expect(totalText()).toBe('MYR 70.00');
+});

@@ -152,6 +152,15 @@ export default function SettingsScreen({ navigation }: Props) {
           >
             {`${title} `}
           </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label.ALERTS_LIST_OPEN}
+            onPress={() => navigation.navigate('AlertsList', {})}
+            style={styles.alerts}
+            testID="settings-alerts"
+          >
+            <Ionicons name="notifications" size={24} color={AppTheme.accentGold} />
+          </Pressable>
         </View>
         {renderTabView()}
       </View>
@@ -253,6 +262,14 @@ export function onResetClicked(screen: Host, labels: Readonly<LabelDictionary>):
 const styles = StyleSheet.create({
   titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 50 },
   back: { position: 'absolute', left: 6, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 6 },
+  alerts: {
+    position: 'absolute',
+    right: 6,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   list: { flexGrow: 0 },
   messageBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: {

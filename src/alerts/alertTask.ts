@@ -1,0 +1,54 @@
+// The alerts' background task: when the OS runs it (the app closed or in the background), it reads the
+// stored settings and the catalogue, loads the prices through the price feed (the same request and rules:
+// a login when there is no session, one re-login when the session is refused) and checks the alerts, which
+// notify through the system notification. With no alert saved it asks nothing of the network.
+import type { AppDispatch } from '../app/store';
+import { loadPrices } from '../catalogue/priceFeed';
+import backgroundTasks from '../platform/backgroundTasks';
+import type { BackgroundOutcome } from '../platform/backgroundTasks.types';
+import AppController from '../services/AppController';
+import { notifyFired } from './alertNotifier';
+import { ensureAttached } from './alertsFeed';
+import { priceAlerts } from './priceAlerts';
+
+export const PRICE_ALERT_TASK = 'meridor-price-alerts';
+/** The shortest interval the OS is asked for (it may choose longer; 15 minutes is the floor). */
+export const PRICE_ALERT_TASK_MINUTES = 15;
+
+/** One run of the task, as the OS starts it. */
+export async function runPriceAlertTask(dispatch: AppDispatch): Promise<BackgroundOutcome> {
+  try {
+    const controller = AppController.get();
+    const storage = controller.asyncStorageMgr();
+    await storage.initAsyncAppData();
+    ensureAttached();
+    await priceAlerts.ready();
+    if (priceAlerts.all().length === 0) return 'success';
+    await controller.dbMgr().initDB(storage.getAsyncDbVersion());
+    // Without the app's screens the notification alone tells the user.
+    if (!priceAlerts.hasFiredHandler()) {
+      priceAlerts.setFiredHandler((fired) => notifyFired(fired, { withBanner: false }));
+    }
+    await dispatch(loadPrices());
+    await priceAlerts.idle();
+    return 'success';
+  } catch {
+    return 'failed';
+  }
+}
+
+/** Defines the task in the bundle's global scope (the entry point), with the process's store. */
+export function defineAlertTask(dispatch: AppDispatch): void {
+  backgroundTasks.define(PRICE_ALERT_TASK, () => runPriceAlertTask(dispatch));
+}
+
+/** Asks the OS for the task while there are alerts, and stops asking when there are none. */
+export async function scheduleAlertTask(): Promise<void> {
+  if (!backgroundTasks.supported) return;
+  await priceAlerts.ready();
+  if (priceAlerts.all().length > 0) {
+    await backgroundTasks.register(PRICE_ALERT_TASK, PRICE_ALERT_TASK_MINUTES);
+  } else {
+    await backgroundTasks.unregister(PRICE_ALERT_TASK);
+  }
+}

@@ -370,6 +370,19 @@ describe('product life cycle across merges', () => {
     expect(mgr.getDbAllCPList()).toEqual(catalogue);
   });
 
+  it('a hide made in another window is shown by the next answer when the database says it changed there', async () => {
+    await merge(products(1, 2, 3));
+    // The other window's hide, straight into the stored table.
+    await mgr.database.transaction([{ sql: "UPDATE ProductListTable SET isActive = 'N' WHERE pid = 2" }]);
+    const elsewhere = jest.spyOn(mgr.database, 'changedElsewhere').mockReturnValueOnce(true);
+    try {
+      await mgr.dataInsertDB(products(1, 2, 3), 'next');
+    } finally {
+      elsewhere.mockRestore();
+    }
+    expect(visiblePids()).toEqual([1, 3]);
+  });
+
   it('an unchanged answer picks up what another window changed in the stored table at the next refresh', async () => {
     await merge(products(1, 2, 3));
     // Another window of the app hides product 3 in the same stored database.

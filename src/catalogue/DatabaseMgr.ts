@@ -177,7 +177,11 @@ export default class DatabaseMgr implements MergeTarget {
 
   /** The merge of `dataInsertDB`: true itself when it was done within the call (see catalogueMerge). */
   mergeAnswer(responseList: readonly unknown[], refreshTime: string | null): true | Promise<true> {
-    return mergePriceAnswer(this, this.storage, this.userMgr, responseList, refreshTime);
+    const merge = () => mergePriceAnswer(this, this.storage, this.userMgr, responseList, refreshTime);
+    // Another window of the web app changed the stored table (a hide, say): read it first, so that this
+    // answer already shows what was chosen there.
+    if (this.database.changedElsewhere()) return this.reread().then(merge, merge);
+    return merge();
   }
 
   /**

@@ -32,6 +32,14 @@ export default class SerialDatabase implements TransactionRunner {
     this.tail = this.connection.catch(() => undefined);
   }
 
+  /** The connection once it is open (for the checks that cannot wait). */
+  private opened: SqliteConnection | undefined;
+
+  /** True when another window saved the database since this one last read it (see SqliteConnection). */
+  changedElsewhere(): boolean {
+    return this.opened?.changedElsewhere?.() ?? false;
+  }
+
   transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
     return this.inTurn((connection) => connection.transaction(statements));
   }
@@ -55,6 +63,7 @@ export default class SerialDatabase implements TransactionRunner {
       } catch (error) {
         throw new DatabaseOpenError(error);
       }
+      this.opened = connection;
       return work(connection);
     });
     this.tail = run.catch(() => undefined);

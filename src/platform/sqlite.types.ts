@@ -33,6 +33,11 @@ export interface SqliteConnection {
    * been saved (or the save has failed, which `onSaveFailure` tells). Elsewhere a committed write is saved.
    */
   flush?(): Promise<void>;
+  /**
+   * Where other windows share the saved database (the web build): true when another window has saved it
+   * since this connection last read it, so that what was read from it may be out of date.
+   */
+  changedElsewhere?(): boolean;
   close(): Promise<void>;
 }
 

@@ -124,7 +124,11 @@ describe('web SQLite driver', () => {
     await savesMade(1);
     await b.transaction([{ sql: 'INSERT INTO t VALUES (?)', params: ['b'] }]);
     await savesMade(2);
+    // Tab a knows the saved copy changed under it until it reads it again; its own saves do not count.
+    expect(a.changedElsewhere?.()).toBe(true);
+    expect(b.changedElsewhere?.()).toBe(false);
     expect(await names(a)).toEqual(['a', 'b']);
+    expect(a.changedElsewhere?.()).toBe(false);
   });
 
   it('rolls back a failed transaction and saves nothing of it', async () => {

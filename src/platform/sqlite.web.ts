@@ -147,6 +147,10 @@ class WebConnection implements SqliteConnection {
     this.scheduleSave();
   }
 
+  changedElsewhere(): boolean {
+    return !this.closed && this.saved.generation() !== this.generation;
+  }
+
   async flush(): Promise<void> {
     if (this.closed || this.writes === this.savedWrites) return;
     if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);

@@ -6,7 +6,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { defineAlertTask } from './src/alerts/alertTask';
 import { APP_NAME, rootComponent } from './src/app/root';
-import { createAppStore } from './src/app/store';
+import { createAppStore } from './src/store';
 import { registerBackgroundHandlers } from './src/notifications/firebaseActions';
 
 const store = createAppStore();

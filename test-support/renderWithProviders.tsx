@@ -5,7 +5,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStore } from '../src/app/store';
+import { createAppStore, type AppStore } from '../src/store';
 import { AppToastHost } from '../src/screens/shared/AppToast';
 import { LanguageProvider } from '../src/screens/shared/language';
 import AppController from '../src/services/AppController';

@@ -5,7 +5,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStore } from '../../src/app/store';
+import { createAppStore, type AppStore } from '../../src/store';
 import AppController from '../../src/services/AppController';
 import type { ProductRecord } from '../../src/catalogue/types';
 import CurrencyPairsScreen from '../../src/screens/CurrencyPairs/CurrencyPairsScreen';

@@ -6,6 +6,7 @@ import { StackActions } from '@react-navigation/native';
 import NavigationService from '../app/NavigationService';
 import Helper from '../config/Helper';
 import alertNotifications from '../platform/alertNotifications';
+import { alertPidOf } from '../platform/alertNotifications.types';
 import AppController from '../services/AppController';
 import { alertBanner } from './alertBanner';
 import type { AlertProduct } from './AlertTable';
@@ -61,11 +62,29 @@ export function openAlertChart(product: AlertProduct): void {
   );
 }
 
+/** A tap reported twice (the notification that started the app, and its press event) opens one chart. */
+export const SAME_TAP_MS = 3000;
+let lastOpened: { pid: number; at: number } | null = null;
+
 /** Opens the chart of the product of a tapped notification, from the stored alerts. */
 async function openChartOfPid(pid: number): Promise<void> {
+  const now = Date.now();
+  if (lastOpened && lastOpened.pid === pid && now - lastOpened.at < SAME_TAP_MS) return;
+  lastOpened = { pid, at: now };
   await priceAlerts.ready().catch(() => undefined);
   const alert = priceAlerts.all().find((a) => a.pid === pid);
   if (alert) openAlertChart(alert.product);
+}
+
+/**
+ * A press on a notification reported while the app was in the background: opens the chart when it was a
+ * price alert's (true), leaves it to the others otherwise (false).
+ */
+export function openChartOfAlertPress(data: Readonly<Record<string, unknown>> | undefined): boolean {
+  const pid = alertPidOf(data);
+  if (pid === null) return false;
+  void openChartOfPid(pid);
+  return true;
 }
 
 let installed = false;

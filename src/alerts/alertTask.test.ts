@@ -5,7 +5,7 @@ import notifee from '@notifee/react-native';
 import { registeredTask, runTaskAsTheOs, BackgroundTaskResult } from '../../test-support/backgroundTaskFake';
 import { resetSharedManagers } from '../../test-support/catalogue';
 import { useDealerSim } from '../../test-support/dealerSim';
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../store';
 import AppController from '../services/AppController';
 import { ALERT_TABLE_NAME } from './AlertTable';
 import { PRICE_ALERT_TASK, defineAlertTask, scheduleAlertTask } from './alertTask';

@@ -2,7 +2,7 @@
 // stored settings and the catalogue, loads the prices through the price feed (the same request and rules:
 // a login when there is no session, one re-login when the session is refused) and checks the alerts, which
 // notify through the system notification. With no alert saved it asks nothing of the network.
-import type { AppDispatch } from '../app/store';
+import type { AppDispatch } from '../store';
 import { loadPrices } from '../catalogue/priceFeed';
 import backgroundTasks from '../platform/backgroundTasks';
 import type { BackgroundOutcome } from '../platform/backgroundTasks.types';

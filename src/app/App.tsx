@@ -8,7 +8,7 @@ import { AppToastHost } from '../screens/shared/AppToast';
 import { LanguageProvider } from '../screens/shared/language';
 import AppController from '../services/AppController';
 import AppNavigator from './navigation/AppNavigator';
-import type { AppStore } from './store';
+import type { AppStore } from '../store';
 
 pageDocument.installFocusRing();
 

@@ -25,7 +25,7 @@ import SessionMgr from '../services/SessionMgr';
 import UserMgr from '../services/UserMgr';
 import App from './App';
 import { StartupSequence } from './startupSequence';
-import { createAppStore } from './store';
+import { createAppStore } from '../store';
 
 // One local dealer service for the file (a test fixture, not a React hook).
 const sim = withDealerSim();

@@ -15,7 +15,7 @@ import { onChoiceSaveFailure } from '../services/AsyncStorageMgr';
 import { AppIntroScreen } from './navigation/lazyScreens';
 import type { RootStackParamList } from './navigation/routes';
 import { StartupRunner, StartupSequence, type StartupView } from './startupSequence';
-import { useAppDispatch } from './store/hooks';
+import { useAppDispatch } from '../store/hooks';
 
 export { INTRO_DONE } from './startupSequence';
 

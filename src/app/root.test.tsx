@@ -5,7 +5,7 @@ import type * as ReactNative from 'react-native';
 import { AppState, Platform } from 'react-native';
 
 import { rootComponent } from './root';
-import type { AppStore } from './store';
+import type { AppStore } from '../store';
 
 jest.mock('./App', () => {
   const { Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');

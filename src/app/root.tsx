@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import App from './App';
-import type { AppStore } from './store';
+import type { AppStore } from '../store';
 
 export const APP_NAME = 'Meridor';
 

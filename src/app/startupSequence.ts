@@ -17,7 +17,7 @@ import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions
 import framePaint from '../platform/framePaint';
 import AppController from '../services/AppController';
 import type { RootStackParamList } from './navigation/routes';
-import type { AppDispatch } from './store';
+import type { AppDispatch } from '../store';
 
 export const INTRO_DONE = 'DONE';
 

@@ -6,7 +6,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../test-support/catalogue';
 import { useDealerSim } from '../../test-support/dealerSim';
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../store';
 import AppSettings from '../config/AppSettings';
 import AppController from '../services/AppController';
 import {

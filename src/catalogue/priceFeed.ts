@@ -10,11 +10,11 @@ import {
   FETCHING_DATA,
   NETWORK_INFO,
   PRICE_STREAM_MODFIED,
-} from '../app/store/actionTypes';
+} from '../store/actionTypes';
 import { checkAlertsOfAnswer, noteKeptPrices } from '../alerts/alertsFeed';
-import type { AppThunk } from '../app/store';
-import type { ActionOf } from '../app/store/slices';
-import { nextTimeStamp } from '../app/store/timeStamp';
+import type { AppThunk } from '../store';
+import type { ActionOf } from '../store/slices';
+import { nextTimeStamp } from '../store/timeStamp';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from '../services/ApiHelper';
 import { sendPrices } from '../services/pricingRequests';

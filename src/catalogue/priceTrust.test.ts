@@ -5,8 +5,8 @@ import type { Middleware } from '@reduxjs/toolkit';
 
 import { pidsOf, resetSharedManagers } from '../../test-support/catalogue';
 import { useDealerSim } from '../../test-support/dealerSim';
-import { createAppStore } from '../app/store';
-import type { AppAction } from '../app/store/slices';
+import { createAppStore } from '../store';
+import type { AppAction } from '../store/slices';
 import AppSettings from '../config/AppSettings';
 import AppController from '../services/AppController';
 import { KEY_LAST_KNOWN_PRICES, lastKnownPrices, MAX_KEPT_TEXT } from './lastKnownPrices';

@@ -2,7 +2,7 @@
 // background, loads at once on the return to the foreground and goes on every period from there.
 import { AppState } from 'react-native';
 
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../store';
 import AppController from '../services/AppController';
 import { startRefreshTimer } from './priceFeed';
 

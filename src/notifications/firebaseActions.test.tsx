@@ -13,7 +13,7 @@ import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseM
 import * as messaging from '../../test-support/firebaseMessagingFake';
 import { notifeeFake } from '../../test-support/notifeeFake';
 import NavigationService from '../app/NavigationService';
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../store';
 import AppSettings from '../config/AppSettings';
 import { forgetInitialNotifeeNotification } from '../platform/notifeeInitial.native';
 import Helper from '../config/Helper';

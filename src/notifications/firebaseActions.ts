@@ -6,11 +6,12 @@ import { StackActions } from '@react-navigation/native';
 import { AppState, Linking, Platform } from 'react-native';
 
 import NavigationService from '../app/NavigationService';
-import type { AppDispatch, AppThunk } from '../app/store';
-import { FCM_NOTIFICATION_RECEIVED } from '../app/store/actionTypes';
-import type { ActionOf } from '../app/store/slices';
+import type { AppDispatch, AppThunk } from '../store';
+import { FCM_NOTIFICATION_RECEIVED } from '../store/actionTypes';
+import type { ActionOf } from '../store/slices';
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
+import { openChartOfAlertPress } from '../alerts/alertNotifier';
 import { alertPidOf } from '../platform/alertNotifications.types';
 import localNotifications from '../platform/localNotifications';
 import type { LocalNotificationEvent, NotificationChannel } from '../platform/localNotifications.types';
@@ -19,7 +20,7 @@ import pushMessaging from '../platform/pushMessaging';
 import type { PushData, PushMessage, PushPermission } from '../platform/pushMessaging.types';
 import AppController from '../services/AppController';
 import { getTodaysDate } from './dateUtils';
-import { nextTimeStamp } from '../app/store/timeStamp';
+import { nextTimeStamp } from '../store/timeStamp';
 
 /** Every message is shown under this id, so a new notification replaces the one shown before. */
 export const NOTIFICATION_ID = 'notification-action-3';
@@ -345,7 +346,11 @@ function onLocalEvent(event: LocalNotificationEvent): void {
  */
 export function registerBackgroundHandlers(dispatch: AppDispatch): void {
   pushMessaging.setBackgroundMessageHandler(async (message) => onBackgroundPushMessage(dispatch, message));
-  localNotifications.onBackgroundEvent(async (event) => onLocalEvent(event));
+  localNotifications.onBackgroundEvent(async (event) => {
+    // A price alert's notification opens its product's chart.
+    if (event.type === 'press' && openChartOfAlertPress(event.notification?.data)) return;
+    onLocalEvent(event);
+  });
 }
 
 function registerBackgroundMessageHandler(dispatch: AppDispatch): void {

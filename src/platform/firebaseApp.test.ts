@@ -5,7 +5,7 @@ import * as analyticsModule from '@react-native-firebase/analytics';
 
 import { firebaseAppFake, getApps } from '../../test-support/firebaseAppFake';
 import * as messaging from '../../test-support/firebaseMessagingFake';
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../store';
 import Helper from '../config/Helper';
 import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions';
 import AppController from '../services/AppController';

@@ -6,7 +6,7 @@ import { product, resetSharedManagers } from '../../../test-support/catalogue';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { alertBanner } from '../../alerts/alertBanner';
 import { ALERT_TABLE_NAME } from '../../alerts/AlertTable';
-import { notifyFired } from '../../alerts/alertNotifier';
+import { notifyFired, openChartOfAlertPress } from '../../alerts/alertNotifier';
 import PriceAlertBanner from '../../alerts/PriceAlertBanner';
 import { priceAlerts } from '../../alerts/priceAlerts';
 import NavigationService from '../../app/NavigationService';
@@ -200,6 +200,27 @@ describe('the notification and the banner', () => {
         }),
       }),
     );
+    dispatch.mockRestore();
+  });
+
+  it('a press reported from the background opens the chart of a price alert once, and leaves other notifications', async () => {
+    const dispatch = jest.spyOn(NavigationService, 'dispatchWhenReady').mockImplementation(() => undefined);
+    await priceAlerts.save({
+      product: gold,
+      decimals: 2,
+      side: 'offer',
+      threshold: 2400,
+      currentFigure: 2510,
+    });
+    expect(openChartOfAlertPress({ news_id: '1013', content_id: '5013' })).toBe(false);
+    expect(openChartOfAlertPress({ priceAlertPid: '7' })).toBe(true);
+    // The same tap again (as the notification that started the app): no second chart.
+    expect(openChartOfAlertPress({ priceAlertPid: '7' })).toBe(true);
+    await act(() => priceAlerts.ready());
+    await waitFor(() => expect(dispatch).toHaveBeenCalledTimes(1));
+    expect(dispatch.mock.calls[0]?.[0]).toMatchObject({
+      payload: { params: { screen: 'Charts', params: { pid: 7, graphCurrencyPair: 'G7/MYR' } } },
+    });
     dispatch.mockRestore();
   });
 });

@@ -17,8 +17,8 @@ import {
 import Ionicons from '../shared/Ionicons';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
-import { useAppSelector } from '../../app/store/hooks';
-import { priceStreamError } from '../../app/store/slices';
+import { useAppSelector } from '../../store/hooks';
+import { selectPriceError } from '../../store/prices';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';
@@ -68,15 +68,11 @@ const managers = () => AppController.get();
 
 export default function CurrencyPairsScreen({ navigation }: Props) {
   const insetPadding = useInsetPadding();
-  const startingStream = useAppSelector((s) => s.priceStreamReducer);
+  const startingError = useAppSelector(selectPriceError);
 
   const list = useHomeList(() => {
     const userMgr = managers().userMgr();
-    return initialHomeList(
-      userMgr.getCurrencyPairList(),
-      userMgr.getLastUpdatedTime(),
-      priceStreamError(startingStream),
-    );
+    return initialHomeList(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime(), startingError);
   });
   const { state, liveRows, setFields } = list;
   const shakeTextRef = useRef<ShakeTextHandle>(null);

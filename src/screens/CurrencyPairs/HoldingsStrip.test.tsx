@@ -7,7 +7,7 @@ import type { memo as Memo } from 'react';
 import { resetSharedManagers } from '../../../test-support/catalogue';
 import { useDealerSim } from '../../../test-support/dealerSim';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../store';
 import { loadPrices } from '../../catalogue/priceFeed';
 import { moneyWithCurrency } from '../../holdings/holdingsDisplay';
 import { holdings } from '../../holdings/holdingsStore';

@@ -11,7 +11,7 @@ import { useDealerSim } from '../../../test-support/dealerSim';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { ALERT_TABLE_NAME } from '../../alerts/AlertTable';
 import { priceAlerts } from '../../alerts/priceAlerts';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../store';
 import { loadPrices } from '../../catalogue/priceFeed';
 import { priceFreshness, STALE_AFTER_MS } from '../../catalogue/priceFreshness';
 import type { ProductRecord } from '../../catalogue/types';

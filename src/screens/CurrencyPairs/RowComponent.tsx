@@ -80,13 +80,13 @@ function RowComponent({
     ...(index < totalRows - 1
       ? [{ name: 'moveDown' as const, label: fillLabel(labels.LABEL_MOVE_DOWN ?? '', { name: plainName }) }]
       : []),
+    { name: 'setAlert', label: fillLabel(labels.ALERT_SET_FOR ?? '', { name: plainName }) },
   ];
   const accessibilityActions = [
     ...(hasChart
       ? [{ name: 'activate', label: fillLabel(labels.LABEL_OPEN_CHART_OF ?? '', { name: plainName }) }]
       : []),
     ...productActions,
-    { name: 'setAlert', label: fillLabel(labels.ALERT_SET_FOR ?? '', { name: plainName }) },
   ];
 
   const openChart = () => {

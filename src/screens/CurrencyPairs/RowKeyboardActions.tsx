@@ -1,4 +1,4 @@
-// On the web, the row's accessibility actions as buttons: hide, move up, move down. They are drawn (and so
+// On the web, the row's accessibility actions as buttons: hide, move up, move down, set a price alert. They are drawn (and so
 // reached by Tab) only while the keyboard focus is in their row; a mouse or touch user never sees them.
 import { forwardRef, useImperativeHandle, useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,7 +6,7 @@ import Ionicons from '../shared/Ionicons';
 
 import AppTheme from '../../config/AppTheme';
 
-export type RowActionName = 'hide' | 'moveUp' | 'moveDown';
+export type RowActionName = 'hide' | 'moveUp' | 'moveDown' | 'setAlert';
 
 export interface RowKeyboardAction {
   name: RowActionName;
@@ -23,6 +23,7 @@ const ICONS: Record<RowActionName, IconName> = {
   hide: 'eye-off',
   moveUp: 'arrow-up',
   moveDown: 'arrow-down',
+  setAlert: 'notifications',
 };
 
 export interface RowKeyboardActionsProps {

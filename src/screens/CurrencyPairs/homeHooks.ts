@@ -3,9 +3,9 @@
 // (useHomeList) and is given what it needs.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { newsCountLoaded, selectNewsCount } from '../../app/store/newsBadge';
-import { priceStreamError } from '../../app/store/slices';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { newsCountLoaded, selectNewsCount } from '../../store/newsBadge';
+import { priceStreamError, selectPriceStream, selectPricesLoading } from '../../store/prices';
 import { loadPrices, networkStateListener, saveDisplayOrder } from '../../catalogue/priceFeed';
 import { priceFreshness } from '../../catalogue/priceFreshness';
 import type { ProductRecord } from '../../catalogue/types';
@@ -52,7 +52,8 @@ function useLatest<T>(value: T): RefObject<T> {
 }
 
 export function useHomePrices(list: HomeList, shakeTextRef: RefObject<ShakeTextHandle | null>) {
-  const priceStream = useAppSelector((s) => s.priceStreamReducer);
+  const priceStream = useAppSelector(selectPriceStream);
+  const isLoading = useAppSelector(selectPricesLoading);
   const seen = useRef(priceStream.modifiedTimeStamp);
   const { dispatch, latest, nextList } = list;
   useLayoutEffect(() => {
@@ -70,7 +71,7 @@ export function useHomePrices(list: HomeList, shakeTextRef: RefObject<ShakeTextH
     });
     shakeTextRef.current?.startShakeAnimation();
   }, [priceStream, dispatch, latest, nextList, shakeTextRef]);
-  return { isLoading: priceStream.isLoading };
+  return { isLoading };
 }
 
 /** Hides a product (swipe or accessibility action), with a toast whose Undo shows it again. */

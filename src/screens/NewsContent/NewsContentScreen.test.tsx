@@ -15,7 +15,7 @@ import { useDealerSim, type DealerSimFixture } from '../../../test-support/deale
 import type { NewsDataParam } from '../../app/navigation/routes';
 import { convertMillisToLocalDate } from '../../notifications/dateUtils';
 import type { NewsItem } from '../../services/ZalNewsMgr';
-import { newsCountLoaded } from '../../app/store/newsBadge';
+import { newsCountLoaded } from '../../store/newsBadge';
 import { renderNewsStack, settle } from '../NewsListing/newsScreens.testkit';
 
 let sim: DealerSimFixture;

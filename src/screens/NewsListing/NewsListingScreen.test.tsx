@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler, FlatList, Platform, RefreshControl } from 'react-native';
 
 import { useDealerSim, type DealerSimFixture } from '../../../test-support/dealerSim';
-import { newsCountLoaded } from '../../app/store/newsBadge';
+import { newsCountLoaded } from '../../store/newsBadge';
 import AppSettings from '../../config/AppSettings';
 import { convertMillisToLocalDate } from '../../notifications/dateUtils';
 import AppController from '../../services/AppController';

@@ -10,8 +10,8 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import type { MainStackParamList } from '../../app/navigation/routes';
-import { createAppStore, type AppStore } from '../../app/store';
-import { FCM_NOTIFICATION_RECEIVED } from '../../app/store/actionTypes';
+import { createAppStore, type AppStore } from '../../store';
+import { FCM_NOTIFICATION_RECEIVED } from '../../store/actionTypes';
 import NewsContentScreen from '../NewsContent/NewsContentScreen';
 import NewsListingScreen from './NewsListingScreen';
 

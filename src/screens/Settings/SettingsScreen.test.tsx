@@ -11,7 +11,7 @@ import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-
 import type { MainStackParamList } from '../../app/navigation/routes';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../store';
 import AppController from '../../services/AppController';
 import { AppToastHost } from '../shared/AppToast';
 import HtmlProvider from '../shared/HtmlProvider';

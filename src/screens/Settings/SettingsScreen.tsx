@@ -10,7 +10,7 @@ import type { DisabledProductRow, ProductRecord } from '../../catalogue/types';
 import AppSettings, { type LanguageCode } from '../../config/AppSettings';
 import type { LabelDictionary } from '../../config/Labels';
 import { labelsFor } from '../../config/language';
-import { useAppDispatch } from '../../app/store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { loadPrices } from '../../catalogue/priceFeed';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';

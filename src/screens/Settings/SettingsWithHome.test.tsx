@@ -10,7 +10,7 @@ import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { pidsOf, resetSharedManagers } from '../../../test-support/catalogue';
 import { useDealerSim } from '../../../test-support/dealerSim';
 import type { MainStackParamList } from '../../app/navigation/routes';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../store';
 import { loadPrices } from '../../catalogue/priceFeed';
 import AppController from '../../services/AppController';
 import CurrencyPairsScreen from '../CurrencyPairs/CurrencyPairsScreen';

@@ -1,26 +1,16 @@
-import {
-  combineReducers,
-  configureStore,
-  type Middleware,
-  type ThunkAction,
-  type ThunkDispatch,
-} from '@reduxjs/toolkit';
+// The store: its slices, and the types of its state and dispatch, inferred from the store itself.
+import { combineReducers, configureStore, type Middleware, type ThunkAction } from '@reduxjs/toolkit';
 
 import newsBadge from './newsBadge';
-import { appData, firebaseData, networkInfo, priceStreamReducer, type AppAction } from './slices';
+import prices from './prices';
+import { firebaseData, networkInfo, type AppAction } from './slices';
 
 export const rootReducer = combineReducers({
-  appData,
   firebaseData,
   networkInfo,
-  priceStreamReducer,
+  [prices.reducerPath]: prices.reducer,
   [newsBadge.reducerPath]: newsBadge.reducer,
 });
-
-export type RootState = ReturnType<typeof rootReducer>;
-export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
-/** A function action: called with the store's dispatch, may dispatch further actions at any later time. */
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AppAction>;
 
 /** Creates the store; the entry point calls this once. Tests may add middleware that watches the actions. */
 export function createAppStore(watchers: readonly Middleware[] = []) {
@@ -34,3 +24,7 @@ export function createAppStore(watchers: readonly Middleware[] = []) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+/** A function action: called with the store's dispatch, may dispatch further actions at any later time. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, AppAction>;

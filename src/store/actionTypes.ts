@@ -1,8 +1,5 @@
-// Action types of the store. Three more are literal types written by the price feed:
-// "FETCH_FINISHED", "FETCH_FAILURE" and "PRICE_STREAM_MODFIED".
+// Action types of the store.
 export const FETCHING_DATA = 'FETCHING_DATA';
-export const FETCHING_DATA_SUCCESS = 'FETCHING_DATA_SUCCESS';
-export const FETCHING_DATA_FAILURE = 'FETCHING_DATA_FAILURE';
 export const FCM_NOTIFICATION_RECEIVED = 'FCM_NOTIFICATION_RECEIVED';
 export const FCM_INITIAL_NOTIFICATION = 'FCM_INITIAL_NOTIFICATION';
 export const NETWORK_INFO = 'NETWORK_INFO';

@@ -164,7 +164,7 @@ export class StartupSequence {
       void this.dispatch(loadPrices());
       this.dispatch(startRefreshTimer());
       if (this.early === null) {
-        if (storage.getAppIntroStatus() !== INTRO_DONE) this.navigation.navigate('AppIntro', {});
+        if (storage.getAppIntroStatus() !== INTRO_DONE) this.navigation.navigate('AppIntro');
         else this.navigation.navigate('Main');
       }
     }
@@ -202,7 +202,7 @@ export class StartupSequence {
 
   private showEarly(route: 'AppIntro' | 'Main'): void {
     this.early = route;
-    if (route === 'AppIntro') this.navigation.navigate('AppIntro', {});
+    if (route === 'AppIntro') this.navigation.navigate('AppIntro');
     else this.navigation.navigate('Main');
   }
 

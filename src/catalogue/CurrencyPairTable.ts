@@ -3,6 +3,7 @@
 import AppSettings from '../config/AppSettings';
 import type { SqlRow, SqlStatement, SqlValue } from '../platform/sqlite.types';
 import type { TransactionRunner } from './SerialDatabase';
+import { listedWithShownFlag } from './shown';
 import type {
   CatalogueMap,
   CatalogueRow,
@@ -160,12 +161,13 @@ export default class CurrencyPairTable {
    * are none; rejects with the database's error.
    */
   static async getNonDeltedCurrencyPairDB(db: TransactionRunner): Promise<DisabledProductRow[] | null> {
+    const hidden = listedWithShownFlag(AppSettings.CONFIG_NO);
     const [rows] = await db.transaction([
       {
         sql:
           `SELECT pid, en_productName, ex_ProductName2, ex_ProductName1, ${IS_ACTIVE}, ${IS_DELETED}, ` +
-          `lastUpdated FROM ${TABLE_NAME} WHERE ${IS_DELETED} = ? AND ${IS_ACTIVE} = ? ORDER BY pid`,
-        params: [AppSettings.CONFIG_NO, AppSettings.CONFIG_NO],
+          `lastUpdated FROM ${TABLE_NAME} WHERE ${hidden.sql} ORDER BY pid`,
+        params: hidden.params,
       },
     ]);
     if (rows.length === 0) return null;

@@ -20,6 +20,7 @@ import {
 } from './productTableMigrations';
 import { lastKnownPrices } from './lastKnownPrices';
 import SerialDatabase, { DatabaseOpenError } from './SerialDatabase';
+import { isShown } from './shown';
 import type { CatalogueMap, DisabledProductRow, ProductRecord } from './types';
 
 /**
@@ -216,14 +217,7 @@ export default class DatabaseMgr implements MergeTarget {
    */
   async updateCachePriceList(): Promise<true> {
     const map = await this.reread();
-    const visible = this.ApiAllPriceListData.filter((record) => {
-      const row = map?.get(record.pid);
-      return (
-        row !== undefined &&
-        row.isActive === AppSettings.CONFIG_YES &&
-        row.isDeleted === AppSettings.CONFIG_NO
-      );
-    });
+    const visible = this.ApiAllPriceListData.filter((record) => isShown(map?.get(record.pid)));
     await this.publishVisible(visible);
     return true;
   }

@@ -5,6 +5,7 @@
 import AppSettings from '../config/AppSettings';
 import CurrencyPairTable, { storedText } from './CurrencyPairTable';
 import { readProductRecords } from './productRecords';
+import { isShown } from './shown';
 import type { TransactionRunner } from './SerialDatabase';
 import type { CatalogueMap, PositionCacheStore, ProductRecord, VisibleListStore } from './types';
 
@@ -91,7 +92,10 @@ function departedPids(catalogue: CatalogueMap, list: readonly ProductRecord[]): 
  * before the merge, holds as disabled; products it does not know yet are shown.
  */
 function visibleByCatalogue(list: readonly ProductRecord[], catalogue: CatalogueMap | null): ProductRecord[] {
-  return list.filter((record) => catalogue?.get(record.pid)?.isActive !== AppSettings.CONFIG_NO);
+  return list.filter((record) => {
+    const row = catalogue?.get(record.pid);
+    return row === undefined || isShown(row);
+  });
 }
 
 /**
@@ -150,7 +154,7 @@ export function mergePriceAnswer(
           );
           wrote = true;
         }
-        if (row.isActive === YES) visible.push(record);
+        if (isShown(row)) visible.push(record);
       }
       order.appendIfInUse(record.pid);
     }

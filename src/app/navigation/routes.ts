@@ -1,4 +1,4 @@
-// Route names and their parameters.
+// Route names and their parameters, each typed exactly: `undefined` for a route without parameters.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export interface ChartsParams {
@@ -7,7 +7,9 @@ export interface ChartsParams {
   currencyPair?: string;
   graphCurrencyPair?: string;
   productName?: string;
-  [key: string]: unknown;
+  /** The figures the row showed when it was tapped. */
+  bid?: number;
+  offer?: number;
 }
 
 /** The news object the detail opens with: a whole news item from the list, ids only from a notification. */
@@ -21,35 +23,32 @@ export interface NewsDataParam {
   smallImageUrl?: string | null;
   largeImageUrl?: string;
   newsContent?: string;
-  [key: string]: unknown;
 }
 
 export interface NewsContentParams {
   newsData?: NewsDataParam;
   pushMessageClick?: boolean;
-  [key: string]: unknown;
 }
 
 export interface AlertEditorParams {
   pid: number;
-  [key: string]: unknown;
 }
 
 export type MainStackParamList = {
-  CurrencyPairs: Record<string, unknown> | undefined;
+  CurrencyPairs: undefined;
   Charts: ChartsParams | undefined;
-  Info: Record<string, unknown> | undefined;
+  Info: undefined;
   Settings: undefined;
   NewsListingScreen: undefined;
   NewsContentScreen: NewsContentParams | undefined;
-  AppIntro: Record<string, unknown> | undefined;
+  AppIntro: undefined;
   AlertEditor: AlertEditorParams;
-  AlertsList: Record<string, unknown> | undefined;
+  AlertsList: undefined;
   Holdings: undefined;
 };
 
 export type RootStackParamList = {
   Splash: undefined;
-  AppIntro: Record<string, unknown> | undefined;
+  AppIntro: undefined;
   Main: NavigatorScreenParams<MainStackParamList> | undefined;
 };

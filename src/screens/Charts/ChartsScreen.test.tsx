@@ -350,7 +350,7 @@ describe('ChartsScreen', () => {
         screen_class: 'Charts',
       });
       fireEvent.press(screen.getByTestId('charts-back'));
-      expect(navigation.popTo).toHaveBeenCalledWith('CurrencyPairs', {});
+      expect(navigation.popTo).toHaveBeenCalledWith('CurrencyPairs');
     });
 
     describe('Android back button', () => {
@@ -366,7 +366,7 @@ describe('ChartsScreen', () => {
         expect(spy).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
         const handler = spy.mock.calls[spy.mock.calls.length - 1][1] as () => boolean | null | undefined;
         expect(handler()).toBe(true);
-        expect(navigation.popTo).toHaveBeenCalledWith('CurrencyPairs', {});
+        expect(navigation.popTo).toHaveBeenCalledWith('CurrencyPairs');
         const remove = jest.fn();
         spy.mock.results[spy.mock.results.length - 1].value.remove = remove;
         screen.unmount();

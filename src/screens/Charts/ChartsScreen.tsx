@@ -119,7 +119,7 @@ export default function ChartsScreen({ navigation, route }: Props) {
 
   const goback = () => {
     // Back to the home list below rather than stacking another one.
-    navigation.popTo('CurrencyPairs', {});
+    navigation.popTo('CurrencyPairs');
   };
 
   useEffect(() => {

@@ -213,7 +213,7 @@ describe('home price list', () => {
       renderHome();
       await waitFor(() => expect(badge()).not.toBeNull());
       fireEvent.press(screen.getByTestId('home-news'));
-      expect(navigate).toHaveBeenCalledWith('NewsListingScreen', undefined);
+      expect(navigate).toHaveBeenCalledWith('NewsListingScreen');
       // What the news list dispatches when the user leaves it.
       act(() => {
         store.dispatch(newsCountReset());
@@ -548,11 +548,7 @@ describe('home price list', () => {
       fireEvent.press(screen.getByTestId('home-help'));
       fireEvent.press(screen.getByTestId('home-info'));
       fireEvent.press(screen.getByTestId('home-settings'));
-      expect(navigate.mock.calls).toEqual([
-        ['AppIntro', undefined],
-        ['Info', undefined],
-        ['Settings', undefined],
-      ]);
+      expect(navigate.mock.calls).toStrictEqual([['AppIntro'], ['Info'], ['Settings']]);
       expect(screen.getByText('News')).toBeTruthy();
       expect(screen.getByText('Settings')).toBeTruthy();
     });

@@ -86,8 +86,8 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
   const { isRefreshing, refreshClick } = useRefresh();
 
   const navigate = useCallback<HomeNavigate>(
-    // The routes are typed one by one; here one operation opens any of them with its parameters.
-    (route, params) => (navigation.navigate as (name: string, params?: object) => void)(route, params),
+    // HomeNavigate checks each route's parameters; the navigator's overloads take them as it does.
+    (...target) => (navigation.navigate as (...args: unknown[]) => void)(...target),
     [navigation],
   );
 

@@ -6,8 +6,12 @@ import type { ProductRecord } from '../../catalogue/types';
 import type { LanguageCode } from '../../config/AppSettings';
 import type { HomeColumns } from './homeLayout';
 
-/** Opens a route of the main stack with its parameters. */
-export type HomeNavigate = (route: keyof MainStackParamList, params?: Record<string, unknown>) => void;
+/** Opens a route of the main stack with its parameters, typed route by route. */
+export type HomeNavigate = <R extends keyof MainStackParamList>(
+  ...target: undefined extends MainStackParamList[R]
+    ? [route: R, params?: MainStackParamList[R]]
+    : [route: R, params: MainStackParamList[R]]
+) => void;
 
 /** What every home row gets from the screen, besides its record and place. */
 export interface HomeRowProps {

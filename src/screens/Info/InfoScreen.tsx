@@ -74,7 +74,7 @@ export default function InfoScreen({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // Back to the home screen below, not a second one on top.
-  useAndroidBack(() => navigation.popTo('CurrencyPairs', {}));
+  useAndroidBack(() => navigation.popTo('CurrencyPairs'));
 
   return (
     <View style={[ScreenStyles.safeArea, insetPadding]} testID="InfoScreen">

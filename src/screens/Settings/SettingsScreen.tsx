@@ -60,7 +60,7 @@ export default function SettingsScreen({ navigation }: Props) {
   const goback = () => {
     void dispatch(loadPrices());
     // Back to the home screen below rather than stacking another one.
-    navigation.popTo('CurrencyPairs', {});
+    navigation.popTo('CurrencyPairs');
   };
 
   useEffect(() => {
@@ -155,7 +155,7 @@ export default function SettingsScreen({ navigation }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={label.ALERTS_LIST_OPEN}
-            onPress={() => navigation.navigate('AlertsList', {})}
+            onPress={() => navigation.navigate('AlertsList')}
             style={styles.alerts}
             testID="settings-alerts"
           >

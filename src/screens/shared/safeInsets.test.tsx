@@ -42,7 +42,7 @@ const OPENINGS: Opening[] = [
   ['NewsContentScreen', { newsData: { newsId: '1013', contentId: '5013' } }, 'NewsContentScreen'],
   ['Info', undefined, 'InfoScreen'],
   ['Charts', { currencyPair: 'XAU/USD', graphCurrencyPair: 'XAU/USD', productName: 'Gold' }, 'ChartsScreen'],
-  ['AppIntro', {}, 'AppIntroScreen'],
+  ['AppIntro', undefined, 'AppIntroScreen'],
 ];
 
 /** The style of the frame that takes the insets: the screen's outer view, or (the chart screen) its content. */

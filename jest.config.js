@@ -51,7 +51,8 @@ module.exports = {
         '<rootDir>/test-support/**/*.test.ts',
       ],
     },
-    // The platform adapters, the push set-up, the entry, the root and the refresh timer once more as on Android, where the
+    // The platform adapters, the push set-up, the entry, the root, the refresh timer and the row gesture
+    // once more as on Android, where the
     // libraries behave differently (the permission prompt, who draws a message, what a tap needs).
     {
       ...common,
@@ -65,6 +66,7 @@ module.exports = {
         '<rootDir>/src/app/entry.test.ts',
         '<rootDir>/src/app/root.test.tsx',
         '<rootDir>/src/catalogue/refreshTimer.test.ts',
+        '<rootDir>/src/screens/CurrencyPairs/SwipeRow.test.tsx',
       ],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },

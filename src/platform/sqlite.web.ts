@@ -29,11 +29,13 @@ function loadEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
-// In a page, the WebAssembly is fetched and compiled, and the IndexedDB database of the saved copies opened,
-// while the rest of the bundle starts up, instead of after the first screen has asked for the database. A
+// In a page that asked for the WebAssembly ahead (a preload link: a later visit, whose first screen needs
+// the database), it is compiled while the rest of the bundle starts up, instead of after the first screen
+// has asked for the database; on a first visit the page leaves the line and the main thread to the intro
+// and the engine starts at the first open. The IndexedDB database of the saved copies is opened at once. A
 // failure reaches whoever opens a database.
 if (typeof document !== 'undefined') {
-  loadEngine().catch(() => undefined);
+  if (document.querySelector('link[rel="preload"][href$=".wasm"]')) loadEngine().catch(() => undefined);
   // The store opens its connection on first use: an empty read transaction is that use.
   store()('readonly', () => undefined).catch(() => undefined);
 }

@@ -11,7 +11,7 @@ import AppTheme from '../../config/AppTheme';
 import { useLabels, useLanguage } from '../shared/language';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import imageWarmup from '../../platform/imageWarmup';
-import { buildIntroSlides, INTRO_IMAGES, type IntroSlide } from './introSlides';
+import { buildIntroSlides, firstSlideImage, INTRO_IMAGES, type IntroSlide } from './introSlides';
 import SlidePager from './SlidePager';
 import { useInsetPadding } from '../shared/safeInsets';
 
@@ -20,8 +20,9 @@ export interface AppIntroScreenProps {
 }
 
 // The slides' pictures are asked for once this code is here, which may be ahead of the screen (see
-// lazyScreens).
-imageWarmup.warm(Object.values(INTRO_IMAGES));
+// lazyScreens); the first slide's first, so that the screen can wait for it and draw it at its first draw.
+export const firstPictureWarm = imageWarmup.warm([firstSlideImage()]);
+void imageWarmup.warm(Object.values(INTRO_IMAGES));
 
 const SLIDE_TEXT_COLOR = 'rgba(255, 255, 255, 0.8)';
 const SLIDE_BACKGROUND = '#1c2228';

@@ -20,6 +20,11 @@ export const INTRO_IMAGES = Object.freeze({
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** The picture of the first slide of the build's edition (see `buildIntroSlides`). */
+export function firstSlideImage(): ImageSourcePropType {
+  return Helper.isSelectCpById() ? INTRO_IMAGES.drag : INTRO_IMAGES.dashboard;
+}
+
 // The currency-pair editions explain their list in these English texts whatever the language.
 export const CURRENCY_PAIR_TEXTS = Object.freeze({
   dashboard:

@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logScreenView, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, Platform, StyleSheet } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import Toast from 'react-native-toast-message';
 
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
@@ -9,6 +11,7 @@ import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-
 import { useDealerSim } from '../../../test-support/dealerSim';
 import { createAppStore, type AppStore } from '../../store';
 import { newsCountReset } from '../../store/newsBadge';
+import { lastKnownPrices } from '../../catalogue/lastKnownPrices';
 import { loadPrices } from '../../catalogue/priceFeed';
 import type { AppActionType, PayloadOf } from '../../store/slices';
 import type { ProductRecord } from '../../catalogue/types';
@@ -322,6 +325,10 @@ describe('home price list', () => {
   });
 
   describe('rows', () => {
+    /** A tap on the row as the gesture handler reports it (the open-chart tap is the row gesture's own). */
+    // The gesture's callbacks reach the screen's code a microtask later, as from the UI thread.
+    const tapRow = (pid: number) =>
+      act(async () => fireGestureHandler(getByGestureTestId(`cp-row-${pid}-tap`)));
     beforeEach(() => storage.setLatestNewsTimestamp(Date.now() + 86_400_000));
     afterEach(() => {
       AppSettings.APP_SERVER = originalServer;
@@ -333,13 +340,13 @@ describe('home price list', () => {
       userMgr.cachePriceList([withChart, withoutChart], 'T1');
       renderHome();
 
-      fireEvent.press(screen.getByTestId('cp-row-2'));
+      await tapRow(2);
       expect(navigate).not.toHaveBeenCalled();
       expect(StyleSheet.flatten(screen.getByTestId('cp-nochart-2').props.style)).toMatchObject({
         color: '#555',
       });
 
-      fireEvent.press(screen.getByTestId('cp-row-1'));
+      await tapRow(1);
       expect(navigate).toHaveBeenCalledWith('Charts', {
         currencyPair: 'XAU/MYR',
         graphCurrencyPair: 'XAU/MYR',
@@ -477,18 +484,33 @@ describe('home price list', () => {
       expect(rowPids()).toEqual([]);
     });
 
-    it('when the product cannot be marked, the indicator goes, the row stays and the user is told', async () => {
-      await catalogueWith([product(1)]);
-      renderHome();
-      await act(async () => {
-        await db.database.transaction([{ sql: 'DROP TABLE ProductListTable' }]);
-      });
-      hideByAction(1);
-      expect(await screen.findByText('The change could not be saved. Please try again.')).toBeTruthy();
-      expect(busy()).toBe(false);
-      expect(rowPids()).toEqual([1]);
-      expect(screen.queryByText(/Product Disabled/)).toBeNull();
-    });
+    it.each([
+      [
+        'the table refuses the write',
+        () => db.database.transaction([{ sql: 'DROP TABLE ProductListTable' }]).then(() => undefined),
+      ],
+      [
+        'the last known prices can be neither rewritten nor removed (the next start would show it)',
+        async () => {
+          await lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
+          await lastKnownPrices.written();
+          jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('storage full'));
+          jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('storage full'));
+        },
+      ],
+    ])(
+      'when the product cannot be marked (%s), the indicator goes, the row stays and the user is told',
+      async (_cause, arrange) => {
+        await catalogueWith([product(1)]);
+        renderHome();
+        await act(arrange);
+        hideByAction(1);
+        expect(await screen.findByText('The change could not be saved. Please try again.')).toBeTruthy();
+        expect(busy()).toBe(false);
+        expect(rowPids()).toEqual([1]);
+        expect(screen.queryByText(/Product Disabled/)).toBeNull();
+      },
+    );
 
     it('when the list cannot be rebuilt, the indicator goes, no toast, the list stays', async () => {
       await catalogueWith([product(1), product(2)]);

@@ -34,7 +34,8 @@ export interface RowBodyProps {
   accessibilityActions: { name: string; label: string }[];
   onAccessibilityAction: (event: AccessibilityActionEvent) => void;
   onLongPress: () => void;
-  onPress: () => void;
+  /** Opens the chart; phones open it through the row's tap gesture instead (see SwipeRow). */
+  onPress?: () => void;
 }
 
 const RowBody = memo(function RowBody({

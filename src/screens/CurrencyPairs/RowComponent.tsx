@@ -171,6 +171,10 @@ function RowComponent({
       <SwipeRow
         action={renderDisableAction()}
         actionShare={0.4}
+        gestureTestId={`cp-row-${pid}`}
+        // Phones: the tap that opens the chart is the row gesture's own (a Pressable's press inside an
+        // activated gesture can be cancelled); the web keeps the press, which Enter on the row also gives.
+        onTap={Platform.OS === 'web' ? undefined : openChart}
         onSwipeStart={() => {
           swipeStartedAt.current = Date.now();
         }}
@@ -193,7 +197,7 @@ function RowComponent({
             touchScrollHold.hold();
             onPress();
           }}
-          onPress={openChart}
+          onPress={Platform.OS === 'web' ? openChart : undefined}
         />
       </SwipeRow>
       {Platform.OS === 'web' && focusInRow && (

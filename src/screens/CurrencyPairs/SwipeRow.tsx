@@ -19,6 +19,14 @@ export interface SwipeRowProps {
   onSwipeStart?: () => void;
   /** The row has settled open (true) or closed (false). */
   onOpenChange?: (open: boolean) => void;
+  /**
+   * A tap on the closed row. It is part of this row's gesture composition: an activated gesture of the
+   * handler library cancels the touch a React Native `Pressable` inside it tracks
+   * (software-mansion/react-native-gesture-handler#4258), so on a phone a press inside would be lost.
+   */
+  onTap?: () => void;
+  /** Names the row's gestures (`<id>-pan`, `<id>-tap`) and its view (`swipe-<id>`) for tests. */
+  gestureTestId?: string;
 }
 
 const SETTLE_MS = 180;
@@ -32,6 +40,8 @@ export default function SwipeRow({
   actionShare = 0.4,
   onSwipeStart,
   onOpenChange,
+  onTap,
+  gestureTestId,
 }: SwipeRowProps) {
   const rowWidth = useSharedValue(0);
   const offset = useSharedValue(0);
@@ -39,6 +49,7 @@ export default function SwipeRow({
 
   const notifyStart = () => onSwipeStart?.();
   const notifyOpen = (open: boolean) => onOpenChange?.(open);
+  const notifyTap = () => onTap?.();
 
   const pan = Gesture.Pan()
     .activeOffsetX([-ACTIVE_OFFSET_X, ACTIVE_OFFSET_X])
@@ -60,15 +71,22 @@ export default function SwipeRow({
       scheduleOnRN(notifyOpen, settleOpen);
     });
 
-  // A tap (not the end of a swipe) on an open row closes it.
+  // A tap (not the end of a swipe) on an open row closes it; on a closed row it is the row's own tap.
   const tap = Gesture.Tap()
     .maxDistance(ACTIVE_OFFSET_X)
     .onEnd((_event, success) => {
-      if (success && offset.value > 0) {
+      if (!success) return;
+      if (offset.value > 0) {
         offset.value = withTiming(0, { duration: SETTLE_MS });
         scheduleOnRN(notifyOpen, false);
+      } else {
+        scheduleOnRN(notifyTap);
       }
     });
+  if (gestureTestId !== undefined) {
+    pan.withTestId(`${gestureTestId}-pan`);
+    tap.withTestId(`${gestureTestId}-tap`);
+  }
 
   const contentStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
   const actionStyle = useAnimatedStyle(() => ({ opacity: offset.value > 0 ? 1 : 0 }));
@@ -79,7 +97,11 @@ export default function SwipeRow({
 
   return (
     <GestureDetector gesture={Gesture.Exclusive(pan, tap)} touchAction="pan-y">
-      <View style={styles.row} onLayout={onLayout}>
+      <View
+        style={styles.row}
+        onLayout={onLayout}
+        testID={gestureTestId === undefined ? undefined : `swipe-${gestureTestId}`}
+      >
         <Animated.View style={[styles.action, { width: `${actionShare * 100}%` }, actionStyle]}>
           {action}
         </Animated.View>

@@ -43,7 +43,7 @@ describe('start-up', () => {
         const entries = performance.getEntriesByType('resource');
         return parts.map((part) => entries.find((e) => e.name.includes(part))?.startTime ?? NaN);
       },
-      ['/AppIntroScreen-', '/intro_drag.', '/zalpricing/login'],
+      ['/AppIntroScreen-', '/intro_news.', '/zalpricing/login'],
     );
     const started = { intro, picture, login } as Record<string, number>;
     assert.ok(

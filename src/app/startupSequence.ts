@@ -17,6 +17,7 @@ import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions
 import framePaint from '../platform/framePaint';
 import AppController from '../services/AppController';
 import type { RootStackParamList } from './navigation/routes';
+import webLinking from './navigation/webLinking';
 import type { AppDispatch } from '../store';
 
 export const INTRO_DONE = 'DONE';
@@ -45,7 +46,8 @@ export type StartupOutcome =
       tableRecreated: boolean;
     };
 
-export type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'navigate'>;
+export type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'navigate'> &
+  Partial<Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'replace'>>;
 
 export interface StartupHooks {
   /**
@@ -164,9 +166,12 @@ export class StartupSequence {
       void this.dispatch(loadPrices());
       this.dispatch(startRefreshTimer());
       if (this.early === null) {
-        if (storage.getAppIntroStatus() !== INTRO_DONE) this.navigation.navigate('AppIntro');
-        else this.navigation.navigate('Main');
+        webLinking.leaveSplash(
+          this.navigation,
+          storage.getAppIntroStatus() === INTRO_DONE ? 'Main' : 'AppIntro',
+        );
       }
+      webLinking.startupDone(this.navigation);
     }
     return { done: true, tableRecreated };
   }
@@ -202,8 +207,7 @@ export class StartupSequence {
 
   private showEarly(route: 'AppIntro' | 'Main'): void {
     this.early = route;
-    if (route === 'AppIntro') this.navigation.navigate('AppIntro');
-    else this.navigation.navigate('Main');
+    webLinking.leaveSplash(this.navigation, route);
   }
 
   /**
@@ -213,8 +217,7 @@ export class StartupSequence {
   private backToSplash(): void {
     if (this.early === null) return;
     this.early = null;
-    // Back to the splash at the bottom of the stack (a plain navigate would put a second one on top).
-    this.navigation.navigate('Splash', undefined, { pop: true });
+    webLinking.backToSplash(this.navigation);
   }
 
   private failed(step: 'settings' | 'database', message: LabelKey, tableRecreated: boolean): StartupOutcome {

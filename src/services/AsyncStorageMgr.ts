@@ -13,6 +13,7 @@ import { lastKnownPrices } from '../catalogue/lastKnownPrices';
 import AppSettings from '../config/AppSettings';
 import keyValueStore from '../platform/keyValueStore';
 import pageDocument from '../platform/pageDocument';
+import { setActiveLanguage } from '../config/activeLanguage';
 import secureStore from '../platform/secureStore';
 import { isSendableSessionId } from './headerValues';
 import { createListeners } from '../util/listeners';
@@ -208,6 +209,7 @@ export default class AsyncStorageMgr {
   setSelectedLanguage(languageCode: string): void {
     const changed = languageCode !== this.selectedLanguage;
     this.selectedLanguage = languageCode;
+    setActiveLanguage(languageCode);
     pageDocument.setLanguage(languageCode);
     this.persist(KEY_SELECTED_LANGUAGE, languageCode);
     if (changed) this.languageListeners.notify();

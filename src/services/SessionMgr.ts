@@ -15,11 +15,6 @@ export default class SessionMgr {
   /** `storage`: where the session id is kept. */
   constructor(private readonly storage: AsyncStorageMgr) {}
 
-  /** The language the user chose (for texts about the session, such as the update alert's). */
-  selectedLanguage(): string | null {
-    return this.storage.getSelectedLanguage();
-  }
-
   /**
    * With `isHeaderCollection` false, `value` is the session id and is stored as it is. With it true, `value`
    * is a response's header collection and the id is taken from its "set-cookie" header: the text after the

@@ -4,7 +4,7 @@ import { Base64 } from 'js-base64';
 
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
-import Labels from '../config/Labels';
+import { activeLabels } from '../config/activeLanguage';
 import { openStoreUrl, openWebUrl, storeWebPage } from '../platform/openUrl';
 import updateAlert from '../platform/updateAlert';
 import { isSendableSessionId, sessionIdText } from './headerValues';
@@ -19,8 +19,6 @@ import type { ApiResponse, HeaderCollection, JsonRecord } from './types';
  */
 export type LoginResult = ApiResponse | unknown;
 
-const UPDATE_BUTTON_TEXT = 'Update';
-
 function bodyRecord(response: ApiResponse): JsonRecord {
   const body = response.bodyJson;
   return typeof body === 'object' && body !== null ? (body as JsonRecord) : {};
@@ -30,30 +28,24 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The labels of `language` (English when it is none of the three). */
-function labelsOf(language: string | null) {
-  const code = language !== null && Object.prototype.hasOwnProperty.call(Labels, language) ? language : 'ENG';
-  return Labels[code as keyof typeof Labels];
-}
-
 /**
  * The update alert of a "143" answer. Its button opens the platform's store address (the store's own scheme
  * or http(s)); when that cannot be opened, a second alert says so and offers the store's https page.
  */
-function showUpdateAlert(body: JsonRecord, language: string | null): void {
+function showUpdateAlert(body: JsonRecord): void {
   const platform = Helper.getDevicePlatform();
   const storeUrl = platform === 'IOS' ? body.iosStoreUrl : body.androidStoreUrl;
   updateAlert.show({
     title: textOf(body.titleText),
     message: textOf(body.comments),
-    buttonText: UPDATE_BUTTON_TEXT,
+    buttonText: activeLabels().LABEL_UPDATE,
     onPress: () => {
       void openStoreUrl(storeUrl, platform).then((opened) => {
         if (opened) return;
         const page =
           storeWebPage(storeUrl) ??
           storeWebPage(platform === 'IOS' ? body.androidStoreUrl : body.iosStoreUrl);
-        const text = labelsOf(language);
+        const text = activeLabels();
         updateAlert.show({
           title: textOf(body.titleText),
           message: text.LABEL_STORE_NOT_OPENED,
@@ -102,7 +94,7 @@ export default class UserMgr {
     const body = bodyRecord(response);
 
     if (body.statusCode === AppSettings.apiSettings.VERSION_INVALID_CODE) {
-      showUpdateAlert(body, this.sessionMgr.selectedLanguage());
+      showUpdateAlert(body);
     }
 
     const sessionMgr = this.sessionMgr;

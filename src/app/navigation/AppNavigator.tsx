@@ -19,6 +19,7 @@ import {
   SettingsScreen,
 } from './lazyScreens';
 import type { MainStackParamList, RootStackParamList } from './routes';
+import webLinking from './webLinking';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -70,6 +71,8 @@ export default function AppNavigator() {
     <NavigationContainer
       ref={(ref: NavigationContainerRef<RootStackParamList> | null) => setTopLevelNavigator(ref)}
       onReady={onNavigatorReady}
+      // Web addresses for the screens; none on phones.
+      linking={webLinking.linking}
       // The browser tab keeps the app's name on every screen rather than the route's.
       documentTitle={APP_DOCUMENT_TITLE}
     >

@@ -423,7 +423,7 @@ describe('home price list', () => {
       await waitFor(() => expect(rowPids()).toEqual([1, 3]));
       expect(busy()).toBe(false);
       expect(screen.getByTestId('app-toast-text')).toHaveTextContent(
-        'Gold & Silver ¼ A.  Product Disabled. To enable, go to Settings.',
+        'Gold & Silver ¼ A. Product Disabled. To enable, go to Settings.',
       );
       const stored = await storedRows(db.database);
       expect(stored.find((r) => r.pid === 2)?.isActive).toBe('N');
@@ -442,10 +442,10 @@ describe('home price list', () => {
       fireEvent.press(screen.getByTestId('cp-disable-2', { includeHiddenElements: true }));
       await waitFor(() => expect(rowPids()).toEqual([1, 3]));
       expect(screen.getByTestId('app-toast-text')).toHaveTextContent(
-        'Gold Coin ¼ oz.  Product Disabled. To enable, go to Settings.',
+        'Gold Coin ¼ oz. Product Disabled. To enable, go to Settings.',
       );
       // VoiceOver has no live regions: the toast is read out as it shows.
-      expect(announce).toHaveBeenCalledWith('Gold Coin ¼ oz.  Product Disabled. To enable, go to Settings.');
+      expect(announce).toHaveBeenCalledWith('Gold Coin ¼ oz. Product Disabled. To enable, go to Settings.');
       announce.mockRestore();
       // The Undo names the product it acts on.
       expect(screen.getByRole('button', { name: 'Undo: Gold Coin ¼ oz' })).toHaveTextContent('Undo');

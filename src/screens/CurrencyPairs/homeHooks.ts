@@ -90,7 +90,7 @@ export function useHideWithUndo(list: HomeList) {
             () => {
               ViewHelper.hideProgressModal(setFields);
               const name = plainText(Helper.selectProductNameBaseOnLang(language.current, record));
-              showToast(`${name}.  ${labels().LABEL_DISABLED_SUCCESS}`, {
+              showToast(`${name}. ${labels().LABEL_DISABLED_SUCCESS}`, {
                 label: labels().LABEL_UNDO,
                 accessibilityLabel: `${labels().LABEL_UNDO}: ${name}`,
                 // The same catalogue calls as a switch in Settings: mark it shown, rebuild the visible list.

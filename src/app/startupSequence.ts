@@ -26,8 +26,12 @@ export const INTRO_DONE = 'DONE';
 export const RETRY_PAUSES_MS: readonly number[] = [2000, 4000, 8000, 16000];
 export const RETRY_PAUSE_LAST_MS = 30000;
 
-/** Failed attempts to read the product table before it is recreated. */
-export const TABLE_TRIES = 3;
+/**
+ * Failed reads of the product table before it is repaired: with the retry pauses, about a minute of them (a
+ * locked or busy database is no corrupt one, and a passing fault should not cost a repair). A failure to
+ * open the database, or a locked or busy one, is retried for as long as it lasts and never repaired.
+ */
+export const TABLE_TRIES = 6;
 
 export type StartupStep = 'settings' | 'database' | 'login' | 'done';
 
@@ -173,8 +177,9 @@ export class StartupSequence {
   }
 
   /**
-   * Opens the product table; after `TABLE_TRIES` failed attempts it is recreated instead (the user's hidden
-   * products and order are lost). Resolves false when neither worked.
+   * Opens the product table; after `TABLE_TRIES` failed reads of it, it is repaired instead (made anew
+   * with the hidden products and the order kept where they can be: see DatabaseMgr). Resolves 'recreated'
+   * when a repair could not keep every choice (the user is told), false when neither worked.
    */
   private async openTable(): Promise<boolean | 'recreated'> {
     const dbMgr = AppController.get().dbMgr();
@@ -182,15 +187,16 @@ export class StartupSequence {
       await dbMgr.initDB(AppController.get().asyncStorageMgr().getAsyncDbVersion());
       return true;
     } catch {
-      this.tableFailures += 1;
+      if (dbMgr.lastOpenFailure() === 'read') this.tableFailures += 1;
     }
     if (this.tableFailures < TABLE_TRIES) return false;
     try {
       await dbMgr.recreateDB();
-      return 'recreated';
     } catch {
       return false;
     }
+    this.tableFailures = 0;
+    return dbMgr.lastRepairKeptChoices() ? true : 'recreated';
   }
 
   private setUpPushOnce(): void {

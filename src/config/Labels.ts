@@ -3,8 +3,9 @@ import type { LanguageCode, ServerCode } from './AppSettings';
 import { ALERT_LABELS, type AlertLabels } from './labels/alerts';
 import holdingsLabels, { type HoldingsLabels } from './labels/holdings';
 import { messageLabels, type MessageLabels } from './labels/messages';
+import { reliabilityLabels, type ReliabilityLabels } from './labels/reliability';
 
-export interface LabelDictionary extends AlertLabels, HoldingsLabels, MessageLabels {
+export interface LabelDictionary extends AlertLabels, HoldingsLabels, MessageLabels, ReliabilityLabels {
   LABEL_PRODUCT: string;
   LABEL_WE_BUY: string;
   LABEL_WE_SELL: string;
@@ -96,6 +97,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     ...ALERT_LABELS.ENG,
     ...holdingsLabels.ENG,
     ...messageLabels.ENG,
+    ...reliabilityLabels.ENG,
     LABEL_PRODUCT: 'PRODUCT',
     LABEL_WE_BUY: 'WE BUY',
     LABEL_WE_SELL: 'WE SELL',
@@ -189,6 +191,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     ...ALERT_LABELS.CHN,
     ...holdingsLabels.CHN,
     ...messageLabels.CHN,
+    ...reliabilityLabels.CHN,
     LABEL_PRODUCT: '产品',
     LABEL_WE_BUY: '买价',
     LABEL_WE_SELL: '卖价',
@@ -278,6 +281,7 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     ...ALERT_LABELS.MAL,
     ...holdingsLabels.MAL,
     ...messageLabels.MAL,
+    ...reliabilityLabels.MAL,
     LABEL_PRODUCT: 'PRODUK',
     LABEL_WE_BUY: 'KAMI BELI',
     LABEL_WE_SELL: 'KAMI JUAL',

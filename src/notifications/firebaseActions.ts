@@ -261,8 +261,26 @@ export function onBackgroundPushMessage(dispatch: AppDispatch, message: PushMess
 
 // --- routing ---
 
-export function newsDataOf(data: PushData | undefined) {
-  return { newsId: data?.news_id, contentId: data?.content_id };
+/** An id the news service hands out: letters, digits, "-" and "_", at most 64 of them. */
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * A push's id as the app may send it on: a plain id text, or a non-negative integer as its decimal text.
+ * Anything else (path pieces such as "../../", characters no header or address carries, objects) is none.
+ */
+export function plainPushId(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+  return typeof value === 'string' && PLAIN_ID.test(value) ? value : undefined;
+}
+
+/** The news ids of a push, each a plain id or undefined. */
+export function newsDataOf(data: PushData | undefined): { newsId?: string; contentId?: string } {
+  const newsId = plainPushId(data?.news_id);
+  const contentId = plainPushId(data?.content_id);
+  return {
+    ...(newsId === undefined ? {} : { newsId }),
+    ...(contentId === undefined ? {} : { contentId }),
+  };
 }
 
 /**
@@ -283,9 +301,12 @@ export function routeToNewsDetail(data: PushData | undefined, pushMessageClick =
   const now = Date.now();
   if (lastOpened && lastOpened.key === key && now - lastOpened.at < SAME_TAP_MS) return;
   lastOpened = { key, at: now };
-  NavigationService.dispatchWhenReady(
-    StackActions.push('Main', { screen: 'NewsContentScreen', params: { newsData, pushMessageClick } }),
-  );
+  // A push without a usable content id names no article: the news list opens instead of a failed request.
+  const action =
+    newsData.contentId === undefined
+      ? StackActions.push('Main', { screen: 'NewsListingScreen', params: {} })
+      : StackActions.push('Main', { screen: 'NewsContentScreen', params: { newsData, pushMessageClick } });
+  NavigationService.dispatchWhenReady(action);
 }
 
 /** Forgets the last opened article (a new start of the app, in tests). */

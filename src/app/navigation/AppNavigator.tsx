@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import GestureRoot from '../../platform/gestureRoot';
 import CurrencyPairsScreen from '../../screens/CurrencyPairs/CurrencyPairsScreen';
-import ScreenBoundary from '../../screens/shared/ScreenBoundary';
+import ScreenBoundary, { type BoundaryNavigation } from '../../screens/shared/ScreenBoundary';
 import { onNavigatorReady, setTopLevelNavigator } from '../NavigationService';
 import SplashScreen from '../SplashScreen';
 import {
@@ -31,10 +31,9 @@ const Main = createNativeStackNavigator<MainStackParamList>();
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;
 
 /** Each screen in its own error boundary: a screen that fails to draw leaves the others running. */
-const screenLayout = ({ children, navigation }: { children: ReactNode; navigation: ScreenNavigation }) => (
+const screenLayout = ({ children, navigation }: { children: ReactNode; navigation: BoundaryNavigation }) => (
   <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
 );
-type ScreenNavigation = { canGoBack(): boolean; goBack(): void };
 
 export function MainStack() {
   return (

@@ -190,9 +190,25 @@ describe('home price list', () => {
       expect(errorText()).toBe(message);
       expect(badge()).toBe(String(count));
 
-      // The next price publication without an error closes it.
+      // The message belongs to the count: price publications, good or failed, leave it open.
       loading();
+      listed();
+      expect(errorText()).toBe(message);
+      // A price error takes its place and closes with the prices.
+      failure('Internal server error');
+      expect(errorText()).toBe('Internal server error');
+      finished();
       expect(errorText()).toBeNull();
+
+      // Raised again, it closes once a count comes again.
+      await breakIt();
+      publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: true, notificationData: {} });
+      await waitFor(() => expect(errorText()).toBe(message));
+      await io(sim.control.clearFaults());
+      storage.setLatestNewsTimestamp(0);
+      publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: true, notificationData: {} });
+      await waitFor(() => expect(errorText()).toBeNull());
+      expect(badge()).toBe(String(count));
     });
 
     it('returning from the news list removes the badge', async () => {

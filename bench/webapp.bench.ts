@@ -127,6 +127,10 @@ async function measureColdStart(h: Harness, authorization: string): Promise<Cold
     const again = await app.newPage();
     await again.goto(`${E2E_ORIGIN}/`);
     result.restartMs.push(await firstRowAt(again));
+    // Its answer may come after its first row (drawn from the kept prices): waited for after the timing.
+    await again.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.endsWith('/zalpricing/prices')),
+    );
     result.restartPricesArrivalMs.push(await lastPricesArrival(again));
     await app.close();
 

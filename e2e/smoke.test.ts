@@ -13,16 +13,24 @@ describe('web build', () => {
   after(() => h.stop());
 
   it('loads in Chromium and shows the splash with no uncaught error', async () => {
-    // The splash moves on once the start-up login answers: hold that answer so the splash stays in view.
+    // The splash moves on to the home screen once the start-up login answers (on a device that has seen the
+    // intro and keeps no prices; a first visit moves on to the intro at once): hold that answer so the splash
+    // stays in view.
     await h.control.injectFault({ operation: 'login', kind: 'delay', delayMs: 3000 });
-    const { page, pageErrors } = await h.open();
+    const device = await h.newDevice({
+      storageState: {
+        cookies: [],
+        origins: [{ origin: E2E_ORIGIN, localStorage: [{ name: 'APPINTRO_STATUS', value: 'DONE' }] }],
+      },
+    });
+    const { page, pageErrors } = await h.open(device);
     await page.getByTestId('SplashScreen').waitFor();
     await page.getByTestId('splash-logo').waitFor();
     assert.ok((await page.getByRole('progressbar').count()) >= 1, 'busy indicator shown');
     assert.deepEqual(pageErrors, []);
   });
 
-  it('loads the entry bundle in parts, marks the start-up scripts for eager compilation (not the later bundles), preloads the WebAssembly', async () => {
+  it('loads the entry bundle in parts, marks the start-up scripts for eager compilation (not the later bundles), preloads the WebAssembly on later visits', async () => {
     const { page } = await openAtHome(h);
     const text = async (urlPath: string) => (await fetch(new URL(urlPath, E2E_ORIGIN))).text();
     const html = await text('/');
@@ -32,13 +40,19 @@ describe('web build', () => {
     assert.equal(entryParts.length, START_SCRIPT_PARTS);
     for (const src of atStart) assert.ok((await text(src)).startsWith(COMPILE_HINT), `${src} is marked`);
 
-    // The WebAssembly comes once, by the page's preload, which the database's own fetch then uses.
-    const wasm = await page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => new URL(e.name).pathname.endsWith('.wasm'))
-        .map((e) => e.initiatorType),
-    );
-    assert.deepEqual(wasm, ['link']);
+    // The WebAssembly comes once: on a first visit by the database's own fetch, after the intro; on a later
+    // one by the page's preload, which the database's fetch then uses.
+    const wasmRequests = () =>
+      page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => new URL(e.name).pathname.endsWith('.wasm'))
+          .map((e) => e.initiatorType),
+      );
+    assert.deepEqual(await wasmRequests(), ['fetch']);
+    await page.reload();
+    await page.getByTestId('CurrencyPairsScreen').waitFor();
+    await page.locator('[data-testid^="cp-row-"]').first().waitFor();
+    assert.deepEqual(await wasmRequests(), ['link']);
 
     // A screen's bundle, fetched on first use: compiled as usual.
     await page.getByTestId('home-settings').click();

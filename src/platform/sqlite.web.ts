@@ -29,11 +29,13 @@ function loadEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
-// In a page, the WebAssembly is fetched and compiled, and the IndexedDB database of the saved copies opened,
-// while the rest of the bundle starts up, instead of after the first screen has asked for the database. A
+// In a page that asked for the WebAssembly ahead (a preload link: a later visit, whose first screen needs
+// the database), it is compiled while the rest of the bundle starts up, instead of after the first screen
+// has asked for the database; on a first visit the page leaves the line and the main thread to the intro
+// and the engine starts at the first open. The IndexedDB database of the saved copies is opened at once. A
 // failure reaches whoever opens a database.
 if (typeof document !== 'undefined') {
-  loadEngine().catch(() => undefined);
+  if (document.querySelector('link[rel="preload"][href$=".wasm"]')) loadEngine().catch(() => undefined);
   // The store opens its connection on first use: an empty read transaction is that use.
   store()('readonly', () => undefined).catch(() => undefined);
 }
@@ -145,6 +147,22 @@ class WebConnection implements SqliteConnection {
     // The empty database is saved over the copy that could not be used.
     this.writes += 1;
     this.scheduleSave();
+  }
+
+  changedElsewhere(): boolean {
+    return !this.closed && this.saved.generation() !== this.generation;
+  }
+
+  async flush(): Promise<void> {
+    if (this.closed || this.writes === this.savedWrites) return;
+    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    this.saving = this.saving
+      .then(() => this.save())
+      .finally(() => {
+        if (this.saveTimer === undefined) this.unlock();
+      });
+    await this.saving;
   }
 
   async close(): Promise<void> {

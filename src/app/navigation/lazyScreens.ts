@@ -2,7 +2,12 @@
 // first bundle). The intro is fetched ahead while the start-up sequence runs when it is the next screen.
 import { lazyScreen } from '../../screens/shared/lazyScreen';
 
-export const AppIntroScreen = lazyScreen(() => import('../../screens/AppIntro/AppIntroScreen'));
+// The intro is drawn with its first picture: its code counts as in once that picture is too (or has failed).
+export const AppIntroScreen = lazyScreen(() =>
+  import('../../screens/AppIntro/AppIntroScreen').then((screen) =>
+    screen.firstPictureWarm.then(() => screen),
+  ),
+);
 export const ChartsScreen = lazyScreen(() => import('../../screens/Charts/ChartsScreen'));
 export const InfoScreen = lazyScreen(() => import('../../screens/Info/InfoScreen'));
 export const NewsContentScreen = lazyScreen(() => import('../../screens/NewsContent/NewsContentScreen'));

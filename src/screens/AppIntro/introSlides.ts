@@ -14,11 +14,17 @@ export interface IntroSlide {
 /* eslint-disable @typescript-eslint/no-require-imports -- bundled pictures are referenced with require */
 export const INTRO_IMAGES = Object.freeze({
   drag: require('../../assets/images/intro_drag.webp') as ImageSourcePropType,
+  news: require('../../assets/images/intro_news.webp') as ImageSourcePropType,
   dashboard: require('../../assets/images/intro_dashboard.webp') as ImageSourcePropType,
   swipe: require('../../assets/images/intro_swipe.webp') as ImageSourcePropType,
   language: require('../../assets/images/intro_language.webp') as ImageSourcePropType,
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The picture of the first slide of the build's edition (see `buildIntroSlides`). */
+export function firstSlideImage(): ImageSourcePropType {
+  return Helper.isSelectCpById() ? INTRO_IMAGES.drag : INTRO_IMAGES.dashboard;
+}
 
 // The currency-pair editions explain their list in these English texts whatever the language.
 export const CURRENCY_PAIR_TEXTS = Object.freeze({
@@ -37,7 +43,7 @@ export function buildIntroSlides(screen: LabelHost): IntroSlide[] {
         key: 'thirdSlide',
         title: label.APPINTRO_SLIDE3_TITLE,
         text: label.APPINTRO_SLIDE3_DES,
-        image: INTRO_IMAGES.drag,
+        image: INTRO_IMAGES.news,
       },
       {
         key: 'firstSlide',

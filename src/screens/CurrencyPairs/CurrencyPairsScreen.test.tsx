@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logScreenView, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, Platform, StyleSheet } from 'react-native';
@@ -10,6 +11,7 @@ import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-
 import { useDealerSim } from '../../../test-support/dealerSim';
 import { createAppStore, type AppStore } from '../../store';
 import { newsCountReset } from '../../store/newsBadge';
+import { lastKnownPrices } from '../../catalogue/lastKnownPrices';
 import { loadPrices } from '../../catalogue/priceFeed';
 import type { AppActionType, PayloadOf } from '../../store/slices';
 import type { ProductRecord } from '../../catalogue/types';
@@ -188,9 +190,25 @@ describe('home price list', () => {
       expect(errorText()).toBe(message);
       expect(badge()).toBe(String(count));
 
-      // The next price publication without an error closes it.
+      // The message belongs to the count: price publications, good or failed, leave it open.
       loading();
+      listed();
+      expect(errorText()).toBe(message);
+      // A price error takes its place and closes with the prices.
+      failure('Internal server error');
+      expect(errorText()).toBe('Internal server error');
+      finished();
       expect(errorText()).toBeNull();
+
+      // Raised again, it closes once a count comes again.
+      await breakIt();
+      publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: true, notificationData: {} });
+      await waitFor(() => expect(errorText()).toBe(message));
+      await io(sim.control.clearFaults());
+      storage.setLatestNewsTimestamp(0);
+      publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: true, notificationData: {} });
+      await waitFor(() => expect(errorText()).toBeNull());
+      expect(badge()).toBe(String(count));
     });
 
     it('returning from the news list removes the badge', async () => {
@@ -405,7 +423,7 @@ describe('home price list', () => {
       await waitFor(() => expect(rowPids()).toEqual([1, 3]));
       expect(busy()).toBe(false);
       expect(screen.getByTestId('app-toast-text')).toHaveTextContent(
-        'Gold & Silver ¼ A.  Product Disabled. To enable, go to Settings.',
+        'Gold & Silver ¼ A. Product Disabled. To enable, go to Settings.',
       );
       const stored = await storedRows(db.database);
       expect(stored.find((r) => r.pid === 2)?.isActive).toBe('N');
@@ -424,10 +442,10 @@ describe('home price list', () => {
       fireEvent.press(screen.getByTestId('cp-disable-2', { includeHiddenElements: true }));
       await waitFor(() => expect(rowPids()).toEqual([1, 3]));
       expect(screen.getByTestId('app-toast-text')).toHaveTextContent(
-        'Gold Coin ¼ oz.  Product Disabled. To enable, go to Settings.',
+        'Gold Coin ¼ oz. Product Disabled. To enable, go to Settings.',
       );
       // VoiceOver has no live regions: the toast is read out as it shows.
-      expect(announce).toHaveBeenCalledWith('Gold Coin ¼ oz.  Product Disabled. To enable, go to Settings.');
+      expect(announce).toHaveBeenCalledWith('Gold Coin ¼ oz. Product Disabled. To enable, go to Settings.');
       announce.mockRestore();
       // The Undo names the product it acts on.
       expect(screen.getByRole('button', { name: 'Undo: Gold Coin ¼ oz' })).toHaveTextContent('Undo');
@@ -466,18 +484,33 @@ describe('home price list', () => {
       expect(rowPids()).toEqual([]);
     });
 
-    it('when the product cannot be marked, the indicator goes, the row stays and the user is told', async () => {
-      await catalogueWith([product(1)]);
-      renderHome();
-      await act(async () => {
-        await db.database.transaction([{ sql: 'DROP TABLE ProductListTable' }]);
-      });
-      hideByAction(1);
-      expect(await screen.findByText('The change could not be saved. Please try again.')).toBeTruthy();
-      expect(busy()).toBe(false);
-      expect(rowPids()).toEqual([1]);
-      expect(screen.queryByText(/Product Disabled/)).toBeNull();
-    });
+    it.each([
+      [
+        'the table refuses the write',
+        () => db.database.transaction([{ sql: 'DROP TABLE ProductListTable' }]).then(() => undefined),
+      ],
+      [
+        'the last known prices can be neither rewritten nor removed (the next start would show it)',
+        async () => {
+          await lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
+          await lastKnownPrices.written();
+          jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('storage full'));
+          jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('storage full'));
+        },
+      ],
+    ])(
+      'when the product cannot be marked (%s), the indicator goes, the row stays and the user is told',
+      async (_cause, arrange) => {
+        await catalogueWith([product(1)]);
+        renderHome();
+        await act(arrange);
+        hideByAction(1);
+        expect(await screen.findByText('The change could not be saved. Please try again.')).toBeTruthy();
+        expect(busy()).toBe(false);
+        expect(rowPids()).toEqual([1]);
+        expect(screen.queryByText(/Product Disabled/)).toBeNull();
+      },
+    );
 
     it('when the list cannot be rebuilt, the indicator goes, no toast, the list stays', async () => {
       await catalogueWith([product(1), product(2)]);

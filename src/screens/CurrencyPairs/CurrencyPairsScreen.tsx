@@ -17,12 +17,12 @@ import {
 import Ionicons from '../shared/Ionicons';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { readVisibleList } from '../../catalogue/visibleList';
 import { selectPriceError } from '../../store/prices';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';
-import AppController from '../../services/AppController';
 import type { ProductRecord } from '../../catalogue/types';
 import AppTheme from '../../config/AppTheme';
 import ScreenStyles from '../shared/ScreenStyles';
@@ -64,15 +64,14 @@ const LAST_UPDATED_TAB = { sectionColor: '#555d66', textColor: '#fff', fontWeigh
 
 type Props = NativeStackScreenProps<MainStackParamList, 'CurrencyPairs'>;
 
-const managers = () => AppController.get();
-
 export default function CurrencyPairsScreen({ navigation }: Props) {
   const insetPadding = useInsetPadding();
   const startingError = useAppSelector(selectPriceError);
 
+  const dispatch = useAppDispatch();
   const list = useHomeList(() => {
-    const userMgr = managers().userMgr();
-    return initialHomeList(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime(), startingError);
+    const visible = dispatch(readVisibleList());
+    return initialHomeList(visible.list, visible.lastUpdatedTime, startingError);
   });
   const { state, liveRows, setFields } = list;
   const shakeTextRef = useRef<ShakeTextHandle>(null);
@@ -131,49 +130,59 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
       <Image source={BACKGROUND} style={ScreenStyles.pageBackground} resizeMode="cover" />
       <View style={ScreenStyles.container}>
         <HomeHeader navigate={navigate} notificationCount={newsCount} />
+        {/* The list keeps a readable width on tablets: names and figures stay near each other. */}
         <HoldingsStrip navigate={navigate} />
-        <TableHeader columns={columns} />
-        {state.progressModalOpen && ViewHelper.progressIndicator()}
-        <View style={styles.listArea}>
-          <LiveRowsContext.Provider value={liveRows}>
-            <HomeList
-              data={state.listRows}
-              rows={rows}
-              onDragEnd={onDragEnd}
-              onViewableItemsChanged={onViewableItemsChanged}
-            />
-          </LiveRowsContext.Provider>
-          {state.isNoItemEnabled && (
-            <EmptyListMessage
-              hasTime={managers().userMgr().getLastUpdatedTime() !== null}
-              busy={state.progressModalOpen}
-            />
-          )}
+        <View style={styles.content}>
+          <TableHeader columns={columns} />
+          {state.progressModalOpen && ViewHelper.progressIndicator()}
+          {/* Only as tall as its rows while they are fewer than the screen holds, so that the last-updated
+            bar and its stale cue stay right under the figures. */}
+          <View style={state.isNoItemEnabled ? styles.listAreaFilled : styles.listArea}>
+            <LiveRowsContext.Provider value={liveRows}>
+              <HomeList
+                data={state.listRows}
+                rows={rows}
+                onDragEnd={onDragEnd}
+                onViewableItemsChanged={onViewableItemsChanged}
+              />
+            </LiveRowsContext.Provider>
+            {state.isNoItemEnabled && (
+              <EmptyListMessage
+                hasTime={dispatch(readVisibleList()).lastUpdatedTime !== null}
+                busy={state.progressModalOpen}
+              />
+            )}
+          </View>
+          {/* Below the list rather than over it: the refresh button covers no figure. */}
+          <View style={styles.footer}>
+            <View style={styles.footerBar}>
+              {typeof state.lastRefreshTime === 'string' && state.lastRefreshTime !== '' ? (
+                <LastUpdatedBar
+                  label={label.LABEL_LAST_UPDATED}
+                  lastRefreshTime={state.lastRefreshTime}
+                  isDataUpdated={state.isDataUpdated}
+                  {...LAST_UPDATED_TAB}
+                  shakeTextRef={shakeTextRef}
+                  staleText={stale ? label.LABEL_PRICES_STALE : null}
+                />
+              ) : (
+                // No time to show, but the warning all the same.
+                stale && <StaleNotice text={label.LABEL_PRICES_STALE} />
+              )}
+            </View>
+            <Pressable
+              testID="home-refresh"
+              accessibilityRole="button"
+              accessibilityLabel={label.LABEL_REFRESH_PRICES}
+              accessibilityState={{ disabled: isLoading }}
+              disabled={isLoading}
+              onPress={refreshClick}
+              style={[styles.refresh, { opacity: isLoading ? 0.8 : 1 }]}
+            >
+              <Ionicons name="refresh" style={ScreenStyles.fabIconstyle} />
+            </Pressable>
+          </View>
         </View>
-        {typeof state.lastRefreshTime === 'string' && state.lastRefreshTime !== '' ? (
-          <LastUpdatedBar
-            label={label.LABEL_LAST_UPDATED}
-            lastRefreshTime={state.lastRefreshTime}
-            isDataUpdated={state.isDataUpdated}
-            {...LAST_UPDATED_TAB}
-            shakeTextRef={shakeTextRef}
-            staleText={stale ? label.LABEL_PRICES_STALE : null}
-          />
-        ) : (
-          // No time to show, but the warning all the same.
-          stale && <StaleNotice text={label.LABEL_PRICES_STALE} />
-        )}
-        <Pressable
-          testID="home-refresh"
-          accessibilityRole="button"
-          accessibilityLabel={label.LABEL_REFRESH_PRICES}
-          accessibilityState={{ disabled: isLoading }}
-          disabled={isLoading}
-          onPress={refreshClick}
-          style={[ScreenStyles.fabBtnStyle, { opacity: isLoading ? 0.8 : 1 }]}
-        >
-          <Ionicons name="refresh" style={ScreenStyles.fabIconstyle} />
-        </Pressable>
       </View>
       {isRefreshing && activityIndicatorLocal()}
       {ViewHelper.errorModalView(state, setFields)}
@@ -248,7 +257,22 @@ const styles = StyleSheet.create({
     borderBottomColor: AppTheme.borderColor,
   },
   caption: { color: AppTheme.textMuted, fontSize: CAPTION_FONT_SIZE, fontWeight: 'bold' },
-  listArea: { flex: 1 },
+  content: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  listArea: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
+  listAreaFilled: { flex: 1 },
+  footer: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 8 },
+  footerBar: { flex: 1, minWidth: 0 },
+  refresh: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    marginLeft: 4,
+    marginRight: 6,
+    marginTop: 6,
+    backgroundColor: AppTheme.accentGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   message: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -155,8 +155,10 @@ describe('price alerts', () => {
     );
     await page.getByTestId('ChartsScreen').waitFor();
 
-    // A reload keeps the alert, fired.
+    // A reload keeps the alert, fired (the reload stays on the chart, at its address).
     await page.reload();
+    await page.getByTestId('ChartsScreen').waitFor({ timeout: 15_000 });
+    await page.getByTestId('charts-back').click();
     await reachHome(page);
     await openSettings(page);
     await page.getByTestId('settings-alerts').click();

@@ -124,6 +124,29 @@ async function tooltipValues(frame: FrameLocator) {
   return { time: lines[0], avg: value('Avg'), max: value('Max'), min: value('Min') };
 }
 
+interface DrawnTick {
+  text: string;
+  from: number;
+  to: number;
+}
+
+/** What the chart page reports of its axes once a series is drawn. */
+async function axisTexts(frame: FrameLocator) {
+  return frame.locator('#chart').evaluate((el: HTMLElement) => ({
+    x: JSON.parse(el.dataset.xTicks ?? '[]') as DrawnTick[],
+    y: JSON.parse(el.dataset.yTicks ?? '[]') as DrawnTick[],
+    xLabel: el.dataset.xLabel ?? '',
+    yLabel: el.dataset.yLabel ?? '',
+    width: Number(el.dataset.width),
+  }));
+}
+
+/** A step of 1, 2, 2.5 or 5 times a power of ten. */
+function isRoundStep(step: number): boolean {
+  const power = 10 ** Math.floor(Math.log10(step));
+  return [1, 2, 2.5, 5, 10].some((m) => Math.abs(step / power - m) < 1e-6);
+}
+
 describe('charts', () => {
   const h = new Harness();
   before(() => h.start());
@@ -142,7 +165,7 @@ describe('charts', () => {
     await page.getByTestId('ChartsScreen').waitFor();
     assert.equal(
       (await page.getByTestId('charts-title').innerText()).replace(/\s+/g, ' ').trim(),
-      `${GOLD_BAR.code}-${GOLD_BAR.name}Avg Price Chart`,
+      `${GOLD_BAR.code} - ${GOLD_BAR.name} Avg Price Chart`,
     );
     const frame = chartFrame(page);
     await expectSeriesShown(h, frame, RANGES[0]);
@@ -173,6 +196,54 @@ describe('charts', () => {
     await page.getByTestId('CurrencyPairsScreen').waitFor();
     assert.deepEqual(pageErrors, []);
   });
+
+  for (const width of [320, 390, 1024]) {
+    it(`at ${width} px every range's axes read cleanly: the pair's unit, time texts apart and inside, at most eight round price lines`, async () => {
+      const context = await h.browser.newContext({ viewport: { width, height: width > 800 ? 1366 : 740 } });
+      try {
+        const { page } = await startAtHome(h, context);
+        await tapRow(page, GOLD_BAR.pid);
+        const frame = chartFrame(page);
+        for (const [index, range] of RANGES.entries()) {
+          if (index > 0) await pickRange(h, frame, range);
+          await expectSeriesShown(h, frame, range);
+          const axes = await eventually(
+            `the ${range.caption} axes`,
+            () => axisTexts(frame),
+            (a) => a.x.length > 0 && a.y.length > 0,
+          );
+          const where = `${range.caption} at ${width} px: ${JSON.stringify(axes.x.map((t) => t.text))}`;
+          assert.equal(axes.yLabel, 'MYR per kg');
+          assert.equal(axes.xLabel, 'Date/Time (UTC)');
+          assert.ok(axes.x.length >= 2, `at least two time texts, ${where}`);
+          for (const [i, tick] of axes.x.entries()) {
+            assert.ok(tick.from >= 0 && tick.to <= axes.width, `"${tick.text}" inside the chart, ${where}`);
+            const next = axes.x[i + 1];
+            if (next) assert.ok(tick.to + 4 <= next.from, `"${tick.text}" clear of "${next.text}", ${where}`);
+            for (const line of tick.text.split('\n')) {
+              assert.ok(line.length <= 8, `"${line}" is a short form, ${where}`);
+            }
+          }
+          assert.ok(
+            axes.y.length >= 2 && axes.y.length <= 8,
+            `${axes.y.length} price lines, ${range.caption}`,
+          );
+          const prices = axes.y.map((t) => Number(t.text.replace(/,/g, '')));
+          const steps = prices.slice(1).map((p, i) => Math.abs(p - prices[i]));
+          assert.ok(
+            steps.every((step) => step > 0 && isRoundStep(step) && Math.abs(step - steps[0]) < 1e-6),
+            `round, even steps: ${prices.join(' ')}`,
+          );
+          for (const [i, tick] of axes.y.entries()) {
+            const next = axes.y[i + 1];
+            if (next) assert.ok(Math.abs(tick.from - next.from) >= tick.to - tick.from, 'price texts apart');
+          }
+        }
+      } finally {
+        await context.close();
+      }
+    });
+  }
 
   it('a touch on the chart shows the values of the point under the finger', async () => {
     const context = await h.browser.newContext({ viewport: { width: 414, height: 860 }, hasTouch: true });

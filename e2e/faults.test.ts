@@ -16,6 +16,7 @@ import {
   openAtHome,
   openSettings,
   operationCounts,
+  reachHome,
   type PricesAnswer,
   RefreshClock,
   rowPrices,
@@ -380,4 +381,74 @@ describe('faults of the dealer service', () => {
     await waitForAnswers(scene.answers, seen);
     await expectRecovered(h, scene);
   });
+});
+
+describe("faults of the device's storage", () => {
+  const h = new Harness();
+  before(() => h.start());
+  afterEach(() => h.reset());
+  after(() => h.stop());
+
+  /** Fills the page's localStorage until it takes no more; `withoutKept` drops the kept prices first. */
+  async function fillStorage(page: Page, withoutKept: boolean): Promise<void> {
+    await page.evaluate((dropKept) => {
+      if (dropKept) localStorage.removeItem('LAST_KNOWN_PRICES');
+      let size = 1 << 20;
+      for (let i = 0; size >= 1; i += 1) {
+        try {
+          localStorage.setItem(`filler-${i}`, 'x'.repeat(size));
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    }, withoutKept);
+  }
+
+  it('a hide confirmed on screen and the page reloaded at once: the hide is kept', async () => {
+    const { page } = await openAtHome(h);
+    const before = await homePids(page);
+    const hidden = before[1] as number;
+    const toast = page.getByTestId('app-toast-text');
+    const confirmed = toast.waitFor();
+    await disableOnHome(page, hidden);
+    await confirmed;
+    // No wait between the confirmation and the reload.
+    await page.reload();
+    await reachHome(page);
+    await waitForHomePids(
+      page,
+      before.filter((pid) => pid !== hidden),
+    );
+  });
+
+  const cases: [string, boolean][] = [
+    ['the kept last known prices make room: the order is saved and kept at the next start', false],
+    ['nothing can make room: the failed save is told', true],
+  ];
+  for (const [name, withoutKept] of cases) {
+    it(`localStorage full, a row moved: ${name}`, async () => {
+      const { page, context } = await openAtHome(h);
+      await eventually(
+        'the last known prices are kept',
+        () => storedValue(page, 'LAST_KNOWN_PRICES'),
+        (text) => text !== null,
+      );
+      await fillStorage(page, withoutKept);
+      const before = await homePids(page);
+      const moved = await dragRow(page, before[0] as number, 2);
+      if (!withoutKept) {
+        await eventually(
+          'the order stored',
+          () => storedValue(page, 'CPPOSITION_ARRAY'),
+          (text) => text === JSON.stringify(moved),
+        );
+        const again = await h.open(context);
+        await waitForHomePids(again.page, moved, 15_000);
+      } else {
+        const toast = page.getByTestId('app-toast-text');
+        await toast.filter({ hasText: 'Your settings could not be saved on this device' }).waitFor();
+        assert.notEqual(await storedValue(page, 'CPPOSITION_ARRAY'), JSON.stringify(moved));
+      }
+    });
+  }
 });

@@ -162,7 +162,7 @@ describe('home price list', () => {
     const toast = page.getByTestId('app-toast-text');
     await toast.waitFor();
     const name = decodeHTML(target.en_productName.replace(/<[^>]+>/g, ''));
-    assert.equal(await toast.textContent(), `${name}.  Product Disabled. To enable, go to Settings.`);
+    assert.equal(await toast.textContent(), `${name}. Product Disabled. To enable, go to Settings.`);
     // Screen readers hear it as a status message.
     assert.equal(
       await page.getByRole('status').filter({ has: toast }).count(),

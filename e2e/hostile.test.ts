@@ -1,7 +1,10 @@
-// Hostile and broken input in the browser build: a name nested thousands of tags deep, a stored session id
-// no header can carry, a push stream the service closes at once, and a foreign page framing the app.
+// Hostile and broken input in the browser build: a name nested thousands of tags deep, records whose fields
+// have the wrong type, a stored session id no header can carry, a push stream the service closes at once, and
+// a foreign page framing the app.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { BrowserContext } from 'playwright-core';
 
 import { homePids, openAtHome, reachHome, waitForHomePids } from './support/app';
 import { E2E_ORIGIN } from './support/config';
@@ -28,6 +31,59 @@ describe('hostile and broken input', () => {
     assert.notEqual((await page.getByTestId(`cp-name-${other}`).innerText()).trim(), '');
     assert.deepEqual(pageErrors, []);
   });
+
+  /** Every prices answer this device receives, with `fields` put into the record of `pid`. */
+  async function spoilRecord(context: BrowserContext, pid: number, fields: Record<string, unknown>) {
+    let spoiling = true;
+    await context.route(`${E2E_ORIGIN}/zalpricing/prices`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { displayProductList?: { pid: number }[] };
+      if (spoiling) {
+        body.displayProductList = body.displayProductList?.map((r) =>
+          r.pid === pid ? { ...r, ...fields } : r,
+        );
+      }
+      await route.fulfill({ response, json: body });
+    });
+    return { stop: () => (spoiling = false) };
+  }
+
+  const wrongTypes: [string, Record<string, unknown>][] = [
+    ['an English name that is a number', { en_productName: 12345 }],
+    ['an English name that is an object', { en_productName: { a: 1 } }],
+    ['an English name that is a list', { en_productName: ['x'] }],
+    ['a Chinese and a Malay name that are objects', { ex_ProductName1: { a: 1 }, ex_ProductName2: ['x'] }],
+    ['a bid "1e999999999"', { bid: '1e999999999' }],
+    ['a bid "1e100001" and an offer of 1e300', { bid: '1e100001', offer: 1e300 }],
+  ];
+  for (const [name, fields] of wrongTypes) {
+    it(`a record with ${name}: every row shows, at this start and the next, and the figure is bounded`, async () => {
+      const listed = (await h.control.products()).filter((p) => p.listed).map((p) => p.pid);
+      const bad = listed[1];
+      const context = await h.newDevice();
+      const spoiled = await spoilRecord(context, bad, fields);
+      const { page, pageErrors } = await openAtHome(h, { context });
+      await waitForHomePids(page, listed);
+      const check = async () => {
+        assert.equal(await page.getByTestId('screen-fault').count(), 0, 'no page fault');
+        const bid = await page.getByTestId(`cp-bid-${bad}`).innerText();
+        assert.ok(bid.length <= 40, `a bounded figure: ${bid.length} characters`);
+        const other = listed[0];
+        assert.notEqual((await page.getByTestId(`cp-name-${other}`).innerText()).trim(), '');
+        assert.notEqual((await page.getByTestId(`cp-bid-${other}`).innerText()).trim(), '');
+      };
+      await check();
+
+      // The next start shows the kept last known prices (holding the same record) before its first answer,
+      // and the service has been fixed by then.
+      spoiled.stop();
+      await page.reload();
+      await reachHome(page);
+      await waitForHomePids(page, listed);
+      await check();
+      assert.deepEqual(pageErrors, []);
+    });
+  }
 
   it('a stored session id with a non-Latin-1 character: the app logs in afresh and shows fresh prices', async () => {
     const { page, context } = await openAtHome(h);

@@ -156,7 +156,7 @@ describe('journeys', () => {
     // Disable two products with a swipe; the toast names the product.
     await disableOnHome(page, f);
     const nameOfF = shownName(products[5]?.en_productName ?? '');
-    await page.getByText(`${nameOfF}.  Product Disabled. To enable, go to Settings.`).waitFor();
+    await page.getByText(`${nameOfF}. Product Disabled. To enable, go to Settings.`).waitFor();
     await disableOnHome(page, g);
     const withoutFG = dragged.filter((pid) => pid !== f && pid !== g);
     await waitForHomePids(page, withoutFG);

@@ -43,7 +43,7 @@ describe('start-up', () => {
         const entries = performance.getEntriesByType('resource');
         return parts.map((part) => entries.find((e) => e.name.includes(part))?.startTime ?? NaN);
       },
-      ['/AppIntroScreen-', '/intro_drag.', '/zalpricing/login'],
+      ['/AppIntroScreen-', '/intro_news.', '/zalpricing/login'],
     );
     const started = { intro, picture, login } as Record<string, number>;
     assert.ok(
@@ -164,7 +164,7 @@ describe('start-up', () => {
     });
   });
 
-  it('a saved database that is corrupt: retried, recreated at the third try with a message, then the intro', async () => {
+  it('a saved database that is corrupt: retried for about a minute, then made anew with the order kept and the hidden products from their copy', async () => {
     const context = await h.newDevice();
     // A device whose saved copy (in the storage an earlier version used) holds random bytes.
     await context.addInitScript(() => {
@@ -173,7 +173,8 @@ describe('start-up', () => {
       const bytes = Array.from({ length: 6000 }, (_, i) => String.fromCharCode((i * 131) % 251));
       localStorage.setItem('meridor.sqlite.ZALMYPricingDB', btoa(bytes.join('')));
       localStorage.setItem('SQLITE_DB_VERSION', '3');
-      localStorage.setItem('CPPOSITION_ARRAY', '[3,1,2]');
+      localStorage.setItem('CPPOSITION_ARRAY', '[103,101,102]');
+      localStorage.setItem('HIDDEN_PRODUCTS', '[102]');
     });
     await context.clock.install();
     const { page, pageErrors } = await h.open(context);
@@ -183,22 +184,23 @@ describe('start-up', () => {
       'Cannot open the saved product list. Trying again shortly.',
     );
     assert.ok(!(await operations(h)).includes('login'), 'no login before the table opens');
-    await page.clock.runFor(2_000);
-    // The second try fails as the first did: the splash is to stay, with no screen opened.
-    await throughout(
-      'still on the splash after two tries',
-      () => page.getByTestId('AppIntroScreen').count(),
-      (n) => n === 0,
-      300,
-    );
-    await page.clock.runFor(4_000);
+    // Tried again after 2, 4, 8 and 16 s: the splash stays, with no screen opened.
+    for (const pause of [2_000, 4_000, 8_000, 16_000]) {
+      await page.clock.runFor(pause);
+      await throughout(
+        'still on the splash',
+        () => page.getByTestId('AppIntroScreen').count(),
+        (n) => n === 0,
+        300,
+      );
+    }
+    await page.clock.runFor(30_000);
     await page.getByTestId('AppIntroScreen').waitFor();
-    await page
-      .getByText(
-        'The saved product list could not be read and was reset: hidden products and your order are lost.',
-      )
-      .waitFor();
-    assert.equal(await stored(page, 'CPPOSITION_ARRAY'), '[]');
+    // Every choice was kept: nothing is said.
+    assert.equal(await page.getByText('The saved product list could not be read').count(), 0);
+    const order = JSON.parse((await stored(page, 'CPPOSITION_ARRAY')) ?? '[]') as number[];
+    assert.deepEqual(order.slice(0, 3), [103, 101, 102]);
+    assert.equal(await stored(page, 'HIDDEN_PRODUCTS'), '[102]');
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -1,4 +1,4 @@
-// Draws the four pictures of the intro slides (src/assets/images/intro_*.webp) as SVG, rasterises them with
+// Draws the five pictures of the intro slides (src/assets/images/intro_*.webp) as SVG, rasterises them with
 // rsvg-convert at the size the slide draws them (twice its points, for sharp pixels) and stores them as
 // lossless WebP with cwebp (Debian: apt-get install librsvg2-bin webp): about a third of the PNG's bytes,
 // which matters most on the first visit, whose largest paint is the first picture. The pictures are
@@ -166,7 +166,43 @@ function language(): string {
   );
 }
 
+/** The news list opened from the home header's news button (marked with its unread badge). */
+function news(): string {
+  const bar = `<rect x='0' y='0' width='168' height='32' fill='${C.header}'/>
+    <path d='M 14 16 L 22 9 M 14 16 L 22 23' stroke='${C.gold}' stroke-width='2.5' stroke-linecap='round'/>
+    <rect x='56' y='12' width='56' height='8' rx='4' fill='${C.text}'/>`;
+  const item = (i: number, titleWidth: number, unread: boolean) => {
+    const y = 40 + i * 58;
+    return `<rect x='6' y='${y}' width='156' height='52' rx='5' fill='${C.row}'/>
+    <rect x='12' y='${y + 8}' width='36' height='36' rx='4' fill='#4a5662'/>
+    <path d='M 16 ${y + 38} L 26 ${y + 26} L 33 ${y + 33} L 38 ${y + 28} L 44 ${y + 38} Z' fill='${C.muted}'/>
+    <rect x='56' y='${y + 10}' width='${titleWidth}' height='7' rx='3.5' fill='${unread ? C.gold : C.text}'/>
+    <rect x='56' y='${y + 23}' width='92' height='5' rx='2.5' fill='${C.muted}'/>
+    <rect x='56' y='${y + 33}' width='64' height='5' rx='2.5' fill='${C.muted}'/>
+    ${unread ? `<circle cx='152' cy='${y + 13}' r='4' fill='${C.gold}'/>` : ''}`;
+  };
+  const items = [
+    item(0, 84, true),
+    item(1, 70, true),
+    item(2, 88, false),
+    item(3, 62, false),
+    item(4, 78, false),
+  ];
+  // A headline card over the list: a newspaper with a rising line.
+  const paper = `<g transform='translate(34 258)'>
+    <rect x='0' y='0' width='100' height='70' rx='6' fill='${C.body}' stroke='${C.gold}' stroke-width='2'/>
+    <rect x='10' y='10' width='50' height='8' rx='2' fill='${C.gold}'/>
+    <rect x='10' y='26' width='36' height='4' rx='2' fill='${C.muted}'/>
+    <rect x='10' y='35' width='36' height='4' rx='2' fill='${C.muted}'/>
+    <rect x='10' y='44' width='36' height='4' rx='2' fill='${C.muted}'/>
+    <polyline points='54,56 64,46 72,50 88,30' fill='none' stroke='${C.green}' stroke-width='2.5'
+      stroke-linecap='round' stroke-linejoin='round'/>
+  </g>`;
+  return phone(`${bar}${items.join('')}${paper}${fingertip(120, 150)}`);
+}
+
 const PICTURES: Record<string, () => string> = {
+  intro_news: news,
   intro_dashboard: dashboard,
   intro_swipe: swipe,
   intro_drag: drag,

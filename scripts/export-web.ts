@@ -19,7 +19,7 @@
 // and run, instead of after (see preloadStartAssets).
 //
 //   tsx scripts/export-web.ts <output dir> [more expo export arguments]
-import { spawnSync, type StdioOptions } from 'node:child_process';
+import { spawn, spawnSync, type StdioOptions } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -148,7 +148,7 @@ export function webAssemblyFiles(outDir: string): string[] {
 }
 
 /** The picture of the first intro slide (the first visit's largest paint), as a file name in the export. */
-export const FIRST_INTRO_PICTURE = /^intro_drag\.[0-9a-f]+\.webp$/;
+export const FIRST_INTRO_PICTURE = /^intro_news\.[0-9a-f]+\.webp$/;
 /** The bundle of the intro screen, loaded on first use (a file name in the export). */
 const INTRO_SCREEN_BUNDLE = /^AppIntroScreen-[0-9a-f]+\.js$/;
 /** The key-value entry (the page's localStorage on the web) and value that say the intro has been seen. */
@@ -231,11 +231,67 @@ export function exportWeb(
   );
   if (result.error) return { ok: false, why: result.error.message };
   if (result.status !== 0) return { ok: false, why: `exit code ${String(result.status)}` };
-  const out = path.resolve(options.projectRoot ?? ROOT, outDir);
+  finishExport(outDir, options.projectRoot);
+  return { ok: true };
+}
+
+function finishExport(outDir: string, projectRoot: string | undefined): void {
+  const out = path.resolve(projectRoot ?? ROOT, outDir);
   splitStartScripts(out);
   markStartScripts(out);
   preloadStartAssets(out);
-  return { ok: true };
+}
+
+/**
+ * Exports the web build as `exportWeb` does, without holding the process: Expo's output (its asset and
+ * bundle lists) is kept and handed back only when the export fails; `onWait` is called every
+ * `waitIntervalMs` with the seconds so far while it runs.
+ */
+export function exportWebQuietly(
+  outDir: string,
+  options: ExportOptions & { onWait?: (seconds: number) => void; waitIntervalMs?: number } = {},
+): Promise<{ ok: true } | { ok: false; why: string; output: string }> {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const output: string[] = [];
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(options.extraArgs ?? [])],
+      {
+        cwd: options.projectRoot ?? ROOT,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, ...TREE_SHAKING, EXPO_OFFLINE: '1', ...options.env },
+      },
+    );
+    const keep = (chunk: Buffer) => {
+      output.push(chunk.toString('utf8'));
+      // The tail is enough to tell why an export failed.
+      if (output.length > 400) output.splice(0, output.length - 400);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    const timer = setInterval(
+      () => options.onWait?.(Math.round((Date.now() - started) / 1000)),
+      options.waitIntervalMs ?? 15_000,
+    );
+    const done = (result: { ok: true } | { ok: false; why: string; output: string }) => {
+      clearInterval(timer);
+      resolve(result);
+    };
+    child.on('error', (error) => done({ ok: false, why: error.message, output: output.join('') }));
+    child.on('close', (code) => {
+      if (code !== 0) {
+        done({ ok: false, why: `exit code ${String(code)}`, output: output.join('') });
+        return;
+      }
+      try {
+        finishExport(outDir, options.projectRoot);
+        done({ ok: true });
+      } catch (error) {
+        done({ ok: false, why: error instanceof Error ? error.message : String(error), output: '' });
+      }
+    });
+  });
 }
 
 /** Exports or throws: for the test and benchmark runners. */

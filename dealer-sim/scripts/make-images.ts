@@ -94,6 +94,34 @@ const logo: Painter = (x, y, w, h) => {
   return inZ ? [90, 60, 10, 255] : [212, 175, 55, 255];
 };
 
+/** `paint` with smooth edges: each pixel the mean of n × n samples inside it. */
+function smoothed(paint: Painter, n: number): Painter {
+  return (x, y, w, h) => {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    let cover = 0;
+    for (let i = 0; i < n; i += 1) {
+      for (let j = 0; j < n; j += 1) {
+        const [sr, sg, sb, sa] = paint(x + (i + 0.5) / n - 0.5, y + (j + 0.5) / n - 0.5, w, h);
+        // Colours weighted by their cover, so that transparent samples do not darken the edge.
+        r += sr * sa;
+        g += sg * sa;
+        b += sb * sa;
+        cover += sa;
+      }
+    }
+    const colour = (sum: number) => (cover > 0 ? Math.round(sum / cover) : 0);
+    return [colour(r), colour(g), colour(b), Math.round(cover / (n * n))];
+  };
+}
+
+/**
+ * The logo's side in pixels: the header draws it 44 points high, so this is sharp up to a pixel ratio of 3
+ * with room to spare.
+ */
+const LOGO_SIZE = 396;
+
 const THEMES: Record<string, [Rgba, Rgba, Rgba]> = {
   gold: [
     [60, 40, 10, 255],
@@ -129,7 +157,7 @@ const THEMES: Record<string, [Rgba, Rgba, Rgba]> = {
 
 const assets = path.resolve(__dirname, '..', 'assets');
 fs.mkdirSync(path.join(assets, 'news'), { recursive: true });
-fs.writeFileSync(path.join(assets, 'ZAL-logo.png'), png(120, 120, logo));
+fs.writeFileSync(path.join(assets, 'ZAL-logo.png'), png(LOGO_SIZE, LOGO_SIZE, smoothed(logo, 4)));
 for (const [name, [from, to, bar]] of Object.entries(THEMES)) {
   fs.writeFileSync(path.join(assets, 'news', `${name}-small.png`), png(160, 120, newsPicture(from, to, bar)));
   fs.writeFileSync(path.join(assets, 'news', `${name}-large.png`), png(640, 360, newsPicture(from, to, bar)));

@@ -221,14 +221,22 @@ export async function startDealerSim(opts: DealerSimOptions = {}): Promise<Deale
         send(res, json(403, { error: 'control endpoints answer loopback callers only' }));
         return;
       }
-      if (
-        method === 'POST' &&
-        !(header(req, 'content-type') ?? '').toLowerCase().startsWith('application/json')
-      ) {
-        send(res, json(415, { error: 'control requests must be sent as application/json' }));
+      const body = method === 'POST' ? await readBody(req) : '';
+      // A body must be JSON; a post without one (a reset) needs no type. A page of another site cannot send
+      // either: a browser names the page's origin on such a post.
+      const pageOrigin = header(req, 'origin');
+      if (pageOrigin !== undefined && pageOrigin !== origin) {
+        send(res, json(403, { error: 'control requests from pages of other sites are refused' }));
         return;
       }
-      const body = method === 'POST' ? await readBody(req) : '';
+      if (
+        method === 'POST' &&
+        body.length > 0 &&
+        !(header(req, 'content-type') ?? '').toLowerCase().startsWith('application/json')
+      ) {
+        send(res, json(415, { error: 'control requests with a body must be sent as application/json' }));
+        return;
+      }
       const ctx: RequestContext = { req, url, state, origin, body };
       send(res, await runControl(control, ctx, pathname.slice('/__control'.length)));
       return;

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb } from '../../scripts/export-web';
+import { exportWebQuietly } from '../../scripts/export-web';
 import { REPO_ROOT } from './account';
 import { startDealerSim } from './index';
 
@@ -64,27 +64,39 @@ function exportIsCurrent(origin: string): boolean {
 }
 
 /** Builds the web export for the origin when needed; answers whether a usable export is there. */
-function ensureWebExport(origin: string): boolean {
+async function ensureWebExport(origin: string): Promise<boolean> {
   if (exportIsCurrent(origin)) {
     console.log(`[dealer-sim] reusing the web export in dist/ (built for ${origin})`);
     return true;
   }
-  console.log(`[dealer-sim] building the web export for ${origin} ...`);
-  const result = exportWeb(DIST, { env: { MERIDOR_DEALER_ORIGIN: origin } });
+  const first = !fs.existsSync(path.join(DIST, 'index.html'));
+  console.log(
+    `[dealer-sim] building the app's web export for ${origin} into dist/: ${
+      first
+        ? 'the first build compiles the whole app and takes about one and a half minutes'
+        : 'the app changed since the last build; this takes up to a minute and a half'
+    }. Later starts reuse it while the app is unchanged.`,
+  );
+  const result = await exportWebQuietly(DIST, {
+    env: { MERIDOR_DEALER_ORIGIN: origin },
+    onWait: (seconds) => console.log(`[dealer-sim] still building the web export (${seconds} s) ...`),
+  });
   if (!result.ok) {
+    if ('output' in result && result.output) console.error(result.output.trimEnd());
     console.error(
       `[dealer-sim] the web export failed (${result.why}); serving the dealer services without the app`,
     );
     return false;
   }
   fs.writeFileSync(STAMP, origin + '\n');
+  console.log('[dealer-sim] web export built');
   return true;
 }
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const origin = `http://127.0.0.1:${args.port}`;
-  const withApp = args.build ? ensureWebExport(origin) : fs.existsSync(path.join(DIST, 'index.html'));
+  const withApp = args.build ? await ensureWebExport(origin) : fs.existsSync(path.join(DIST, 'index.html'));
   const sim = await startDealerSim({
     port: args.port,
     seed: args.seed,

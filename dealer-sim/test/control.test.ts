@@ -139,6 +139,19 @@ describe('control endpoints', () => {
     assert.equal(wrongType.status, 415);
   });
 
+  it('takes a post without a body as it is, and refuses one from a page of another site', async () => {
+    await h.control.setConfig({ loginMode: 'cookie' });
+    const bare = await request(`${h.url}/__control/reset`, { method: 'POST' });
+    assert.equal(bare.status, 200);
+    const config = await request(`${h.url}/__control/config`);
+    assert.equal((config.json as { loginMode?: string }).loginMode, 'body', 'the reset took effect');
+    const foreign = await request(`${h.url}/__control/reset`, {
+      method: 'POST',
+      headers: { origin: 'https://elsewhere.example' },
+    });
+    assert.equal(foreign.status, 403);
+  });
+
   it('refuses bad config values', async () => {
     for (const config of [
       { loginMode: 'header' },

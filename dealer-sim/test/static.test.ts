@@ -96,7 +96,10 @@ describe('dealer assets', () => {
   it('serves the logo and the store pages', async () => {
     const logo = await fetch(`${h.url}/m/ZAL-logo.png`);
     assert.equal(logo.status, 200);
-    assert.deepEqual([...Buffer.from(await logo.arrayBuffer()).subarray(1, 4)], [0x50, 0x4e, 0x47]);
+    const bytes = Buffer.from(await logo.arrayBuffer());
+    assert.deepEqual([...bytes.subarray(1, 4)], [0x50, 0x4e, 0x47]);
+    // The app draws it 44 points high: sharp at a pixel ratio of 3 it needs 132 pixels at least.
+    assert.ok(bytes.readUInt32BE(16) >= 132 && bytes.readUInt32BE(20) >= 132, 'a logo for 3x screens');
     for (const p of ['/store/ios', '/store/android']) assert.equal((await fetch(h.url + p)).status, 200);
   });
 });

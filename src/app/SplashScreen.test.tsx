@@ -14,6 +14,8 @@ import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
 import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
 import * as messaging from '../../test-support/firebaseMessagingFake';
 import DatabaseMgr from '../catalogue/DatabaseMgr';
+import CurrencyPairTable from '../catalogue/CurrencyPairTable';
+import { DatabaseOpenError } from '../catalogue/SerialDatabase';
 import { KEY_LAST_KNOWN_PRICES, lastKnownPrices } from '../catalogue/lastKnownPrices';
 import AppSettings from '../config/AppSettings';
 import { toastConfig } from '../screens/shared/AppToast';
@@ -418,36 +420,79 @@ describe('start-up retries (fake timers for the pauses)', () => {
     await untilIO(() => screen.queryByTestId('AppIntroScreen') !== null);
   });
 
-  it('a product table that cannot be read three times is recreated, and the user is told', async () => {
+  it.each([
+    ['no copy of the hidden products: the user is told they are shown again', null, true],
+    ['a copy of the hidden products: they stay hidden, and nothing is said', '[102]', false],
+  ])(
+    'a product table that cannot be read for about a minute is repaired, the order kept; %s',
+    async (_case, copy, told) => {
+      await newDevice();
+      await AsyncStorage.setItem('SQLITE_DB_VERSION', '3');
+      await AsyncStorage.setItem('CPPOSITION_ARRAY', '[103,101,102]');
+      if (copy !== null) await AsyncStorage.setItem('HIDDEN_PRODUCTS', copy);
+      // A table of another shape: readable as a file, unusable as the product table.
+      await controller
+        .dbMgr()
+        .database.transaction([
+          { sql: 'DROP TABLE IF EXISTS ProductListTable' },
+          { sql: 'CREATE TABLE ProductListTable (pid INTEGER PRIMARY KEY)' },
+        ]);
+      const table = jest.spyOn(controller.dbMgr(), 'initDB');
+      render(<Toast config={toastConfig} />);
+      start();
+      await untilIO(() => table.mock.calls.length === 1 && screen.queryByTestId('splash-message') !== null);
+      expect(screen.getByTestId('splash-message')).toHaveTextContent(
+        'Cannot open the saved product list. Trying again shortly.',
+      );
+      // Retried after 2, 4, 8, 16 and 30 s: still on the splash after the fifth failure.
+      for (const [tries, pause] of [
+        [2, 2000],
+        [3, 4000],
+        [4, 8000],
+        [5, 16000],
+      ] as const) {
+        await advance(pause);
+        await untilIO(() => table.mock.calls.length === tries);
+      }
+      expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
+      await advance(30000);
+      await untilIO(() => screen.queryByTestId('AppIntroScreen') !== null);
+      expect(table).toHaveBeenCalledTimes(6);
+      const message =
+        'The saved product list could not be read and was made anew: your order is kept, but the products you hid are shown again.';
+      if (told) expect(screen.getByText(message)).toBeTruthy();
+      else expect(screen.queryByText(message)).toBeNull();
+      // The order as it was, with the products of the first answer after it.
+      expect(controller.asyncStorageMgr().getCpPositionCache()?.slice(0, 3)).toEqual([103, 101, 102]);
+      const hidden = await controller
+        .dbMgr()
+        .database.transaction([{ sql: "SELECT pid FROM ProductListTable WHERE isActive = 'N'" }]);
+      expect(hidden[0].map((row) => row.pid)).toEqual(copy === null ? [] : [102]);
+      await untilIO(async () => (await operations()).includes('prices'));
+    },
+  );
+
+  it.each([
+    ['cannot be opened', () => new DatabaseOpenError(new Error('storage unavailable'))],
+    ['is locked', () => new Error('database is locked')],
+  ])('a database that %s is retried for as long as it lasts and never repaired', async (_case, failure) => {
     await newDevice();
     await AsyncStorage.setItem('SQLITE_DB_VERSION', '3');
-    await AsyncStorage.setItem('CPPOSITION_ARRAY', '[3,1,2]');
-    // A table of another shape: readable as a file, unusable as the product table.
-    await controller
-      .dbMgr()
-      .database.transaction([
-        { sql: 'DROP TABLE IF EXISTS ProductListTable' },
-        { sql: 'CREATE TABLE ProductListTable (pid INTEGER PRIMARY KEY)' },
-      ]);
-    const table = jest.spyOn(controller.dbMgr(), 'initDB');
-    render(<Toast config={toastConfig} />);
+    await AsyncStorage.setItem('CPPOSITION_ARRAY', '[103,101,102]');
+    // A sound table, opened before the faults begin.
+    await controller.dbMgr().database.transaction(CurrencyPairTable.createStatements());
+    const spy = jest.spyOn(controller.dbMgr().database, 'transaction').mockRejectedValue(failure());
+    const repair = jest.spyOn(controller.dbMgr(), 'recreateDB');
     start();
-    await untilIO(() => table.mock.calls.length === 1 && screen.queryByTestId('splash-message') !== null);
-    expect(screen.getByTestId('splash-message')).toHaveTextContent(
-      'Cannot open the saved product list. Trying again shortly.',
-    );
-    await advance(2000);
-    await untilIO(() => table.mock.calls.length === 2);
-    await advance(4000);
+    await untilIO(() => screen.queryByTestId('splash-message') !== null);
+    for (const pause of [2000, 4000, 8000, 16000, 30000, 30000, 30000]) await advance(pause);
+    expect(spy.mock.calls.length).toBeGreaterThanOrEqual(8);
+    expect(repair).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
+    spy.mockRestore();
+    await advance(30000);
     await untilIO(() => screen.queryByTestId('AppIntroScreen') !== null);
-    expect(table).toHaveBeenCalledTimes(3);
-    expect(
-      screen.getByText(
-        'The saved product list could not be read and was reset: hidden products and your order are lost.',
-      ),
-    ).toBeTruthy();
-    expect(controller.asyncStorageMgr().getCpPositionCache()).toEqual([]);
-    await untilIO(async () => (await operations()).includes('prices'));
+    expect(controller.asyncStorageMgr().getCpPositionCache()?.slice(0, 3)).toEqual([103, 101, 102]);
   });
 });
 

@@ -11,6 +11,7 @@ import sqliteDriver from '../platform/sqlite';
 import { showLongToast } from '../screens/shared/AppToast';
 import { useInsetPadding } from '../screens/shared/safeInsets';
 import AppController from '../services/AppController';
+import { onChoiceSaveFailure } from '../services/AsyncStorageMgr';
 import { AppIntroScreen } from './navigation/lazyScreens';
 import type { RootStackParamList } from './navigation/routes';
 import { StartupRunner, StartupSequence, type StartupView } from './startupSequence';
@@ -24,11 +25,15 @@ function labels(): Readonly<LabelDictionary> {
 }
 
 let saveFailureHeard = false;
-/** A refused save of the product table is told as a toast, for the rest of the run. */
+/**
+ * A refused save of the product table, and a failed write of a choice kept in the key-value store (order,
+ * language, read news), are told as toasts, for the rest of the run.
+ */
 function tellSaveFailures(): void {
   if (saveFailureHeard) return;
   saveFailureHeard = true;
   sqliteDriver.onSaveFailure?.(() => showLongToast(labels().LABEL_SAVE_FAILED));
+  onChoiceSaveFailure(() => showLongToast(labels().LABEL_CHOICE_SAVE_FAILED));
 }
 
 /**
@@ -53,7 +58,7 @@ export default function SplashScreen() {
       introAhead: () => AppIntroScreen.preload(),
     });
     const started = new StartupRunner(sequence.current, setView, () =>
-      showLongToast(labels().STARTUP_TABLE_RECREATED),
+      showLongToast(labels().STARTUP_TABLE_REPAIRED),
     );
     runner.current = started;
     void started.attempt();

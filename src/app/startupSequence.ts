@@ -17,6 +17,7 @@ import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions
 import framePaint from '../platform/framePaint';
 import AppController from '../services/AppController';
 import type { RootStackParamList } from './navigation/routes';
+import webLinking from './navigation/webLinking';
 import type { AppDispatch } from '../store';
 
 export const INTRO_DONE = 'DONE';
@@ -25,8 +26,12 @@ export const INTRO_DONE = 'DONE';
 export const RETRY_PAUSES_MS: readonly number[] = [2000, 4000, 8000, 16000];
 export const RETRY_PAUSE_LAST_MS = 30000;
 
-/** Failed attempts to read the product table before it is recreated. */
-export const TABLE_TRIES = 3;
+/**
+ * Failed reads of the product table before it is repaired: with the retry pauses, about a minute of them (a
+ * locked or busy database is no corrupt one, and a passing fault should not cost a repair). A failure to
+ * open the database, or a locked or busy one, is retried for as long as it lasts and never repaired.
+ */
+export const TABLE_TRIES = 6;
 
 export type StartupStep = 'settings' | 'database' | 'login' | 'done';
 
@@ -41,7 +46,8 @@ export type StartupOutcome =
       tableRecreated: boolean;
     };
 
-export type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'navigate'>;
+export type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'navigate'> &
+  Partial<Pick<NativeStackNavigationProp<RootStackParamList, 'Splash'>, 'replace'>>;
 
 export interface StartupHooks {
   /**
@@ -160,16 +166,20 @@ export class StartupSequence {
       void this.dispatch(loadPrices());
       this.dispatch(startRefreshTimer());
       if (this.early === null) {
-        if (storage.getAppIntroStatus() !== INTRO_DONE) this.navigation.navigate('AppIntro');
-        else this.navigation.navigate('Main');
+        webLinking.leaveSplash(
+          this.navigation,
+          storage.getAppIntroStatus() === INTRO_DONE ? 'Main' : 'AppIntro',
+        );
       }
+      webLinking.startupDone(this.navigation);
     }
     return { done: true, tableRecreated };
   }
 
   /**
-   * Opens the product table; after `TABLE_TRIES` failed attempts it is recreated instead (the user's hidden
-   * products and order are lost). Resolves false when neither worked.
+   * Opens the product table; after `TABLE_TRIES` failed reads of it, it is repaired instead (made anew
+   * with the hidden products and the order kept where they can be: see DatabaseMgr). Resolves 'recreated'
+   * when a repair could not keep every choice (the user is told), false when neither worked.
    */
   private async openTable(): Promise<boolean | 'recreated'> {
     const dbMgr = AppController.get().dbMgr();
@@ -177,15 +187,16 @@ export class StartupSequence {
       await dbMgr.initDB(AppController.get().asyncStorageMgr().getAsyncDbVersion());
       return true;
     } catch {
-      this.tableFailures += 1;
+      if (dbMgr.lastOpenFailure() === 'read') this.tableFailures += 1;
     }
     if (this.tableFailures < TABLE_TRIES) return false;
     try {
       await dbMgr.recreateDB();
-      return 'recreated';
     } catch {
       return false;
     }
+    this.tableFailures = 0;
+    return dbMgr.lastRepairKeptChoices() ? true : 'recreated';
   }
 
   private setUpPushOnce(): void {
@@ -196,8 +207,7 @@ export class StartupSequence {
 
   private showEarly(route: 'AppIntro' | 'Main'): void {
     this.early = route;
-    if (route === 'AppIntro') this.navigation.navigate('AppIntro');
-    else this.navigation.navigate('Main');
+    webLinking.leaveSplash(this.navigation, route);
   }
 
   /**
@@ -207,8 +217,7 @@ export class StartupSequence {
   private backToSplash(): void {
     if (this.early === null) return;
     this.early = null;
-    // Back to the splash at the bottom of the stack (a plain navigate would put a second one on top).
-    this.navigation.navigate('Splash', undefined, { pop: true });
+    webLinking.backToSplash(this.navigation);
   }
 
   private failed(step: 'settings' | 'database', message: LabelKey, tableRecreated: boolean): StartupOutcome {

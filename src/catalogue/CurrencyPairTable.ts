@@ -28,16 +28,30 @@ function pidParam(pid: unknown): number {
   return pid;
 }
 
-function toCatalogueRow(row: SqlRow): CatalogueRow {
+/**
+ * A column read back as the catalogue takes it: a text as it is, NULL as NULL (the column's "nothing"), a
+ * number as its text. The table is the app's own, but a file written by another version or another window
+ * may hold anything SQLite can hold.
+ */
+function columnText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** A row as the catalogue takes it, or null when its pid is not an integer. */
+function toCatalogueRow(row: SqlRow): CatalogueRow | null {
+  const pid = typeof row.pid === 'number' ? row.pid : Number(row.pid);
+  if (!Number.isSafeInteger(pid)) return null;
   return {
-    pid: Number(row.pid),
-    isActive: row[IS_ACTIVE] as string,
-    isDeleted: row[IS_DELETED] as string,
-    en_productName: row.en_productName as string,
-    ex_ProductName1: row.ex_ProductName1 as string,
-    ex_ProductName2: row.ex_ProductName2 as string,
-    graphCurrencyPair: row.graphCurrencyPair as string,
-    lastUpdated: row.lastUpdated as string,
+    pid,
+    isActive: columnText(row[IS_ACTIVE]),
+    isDeleted: columnText(row[IS_DELETED]),
+    en_productName: columnText(row.en_productName),
+    ex_ProductName1: columnText(row.ex_ProductName1),
+    ex_ProductName2: columnText(row.ex_ProductName2),
+    graphCurrencyPair: columnText(row.graphCurrencyPair),
+    lastUpdated: columnText(row.lastUpdated),
   };
 }
 
@@ -137,9 +151,9 @@ export default class CurrencyPairTable {
     const map: CatalogueMap = new Map();
     for (const row of rows) {
       const record = toCatalogueRow(row);
-      map.set(record.pid, record);
+      if (record) map.set(record.pid, record);
     }
-    return map;
+    return map.size > 0 ? map : null;
   }
 
   /**
@@ -157,10 +171,42 @@ export default class CurrencyPairTable {
       },
     ]);
     if (rows.length === 0) return null;
-    return rows.map((row) => {
-      const { graphCurrencyPair: _unused, ...rest } = toCatalogueRow(row);
-      return rest;
-    });
+    const disabled: DisabledProductRow[] = [];
+    for (const row of rows) {
+      const record = toCatalogueRow(row);
+      if (!record) continue;
+      const { graphCurrencyPair: _unused, ...rest } = record;
+      disabled.push(rest);
+    }
+    return disabled.length > 0 ? disabled : null;
+  }
+
+  /**
+   * The pids of the products the user has hidden, ascending; null when the table holds no rows at all (it
+   * then knows nothing of the user's choices). Rejects with the database's error.
+   */
+  static async hiddenPids(db: TransactionRunner): Promise<number[] | null> {
+    const [rows] = await db.transaction([
+      { sql: `SELECT pid, ${IS_ACTIVE} FROM ${TABLE_NAME} ORDER BY pid` },
+    ]);
+    if (rows.length === 0) return null;
+    return rows
+      .filter((row) => row[IS_ACTIVE] === AppSettings.CONFIG_NO)
+      .map((row) => Number(row.pid))
+      .filter((pid) => Number.isSafeInteger(pid));
+  }
+
+  /**
+   * Rows for products the user had hidden, written into a table made anew: hidden, listed, without names
+   * (the next price answer that lists them brings their names). Resolves true; rejects with false.
+   */
+  static insertHiddenRows(db: TransactionRunner, pids: readonly number[]): Promise<true> {
+    return write(db, () =>
+      pids.map((pid) => ({
+        sql: `INSERT OR IGNORE INTO ${TABLE_NAME} (pid, ${IS_ACTIVE}, ${IS_DELETED}) VALUES (?, ?, ?)`,
+        params: [pidParam(pid), AppSettings.CONFIG_NO, AppSettings.CONFIG_NO],
+      })),
+    );
   }
 
   /** Sets the product's shown flag. */

@@ -4,7 +4,10 @@ import { pidsOf, product, products, resetSharedManagers, storedRows } from '../.
 import { countStatements } from '../../test-support/statementCounter';
 import AppController from '../services/AppController';
 import { TABLE_NAME } from './CurrencyPairTable';
+import CurrencyPairTable from './CurrencyPairTable';
 import DatabaseMgr from './DatabaseMgr';
+import { DatabaseOpenError } from './SerialDatabase';
+import { PRODUCT_TABLE_MIGRATIONS, type Migration } from './productTableMigrations';
 import type { ProductRecord } from './types';
 
 const controller = AppController.get();
@@ -52,7 +55,8 @@ describe('initDB', () => {
 
   it.each([
     ['"3" keeps the table and the display order', '3', [1, 2, 3], [2, 1, 3]],
-    ['"2" recreates the table and empties the display order', '2', [], []],
+    ['"2" upgrades the table in place, rows and display order kept', '2', [1, 2, 3], [2, 1, 3]],
+    ['"9" (a newer app ran) keeps a table that has every column', '9', [1, 2, 3], [2, 1, 3]],
     ['an empty text counts as none', '', [], []],
   ])('a stored version %s', async (_name, version, expectedPids, expectedOrder) => {
     await merge(products(1, 2, 3));
@@ -67,26 +71,145 @@ describe('initDB', () => {
     expect(storage.getCpPositionCache()).toEqual(expectedOrder);
   });
 
-  it.each([
-    ['lacks a column', 'CREATE TABLE ProductListTable (pid INTEGER PRIMARY KEY, isActive CHAR)'],
-    ['is missing', 'SELECT 1'],
-  ])(
-    'a product table that %s cannot be opened; recreateDB starts over with an empty one',
-    async (_n, sql) => {
-      await merge(products(1, 2, 3));
-      storage.setCpPositionCache('[2,1,3]');
-      await mgr.database.transaction([{ sql: 'DROP TABLE ProductListTable' }, { sql }]);
+  describe('a repair keeps the hidden products and the display order', () => {
+    const LACKS_COLUMN = 'CREATE TABLE ProductListTable (pid INTEGER PRIMARY KEY, isActive CHAR)';
+    const cases: [string, string | null, number[] | null, number[], boolean][] = [
+      // case, statement that spoils the table (null: none), copy in the key-value store, kept, all kept
+      ['a table that lacks a column: from the copy', LACKS_COLUMN, [2], [2], true],
+      ['a missing table: from the copy', 'SELECT 1', [2, 3], [2, 3], true],
+      ['a table still readable: from the table, whatever the copy says', null, [3], [2], true],
+      ['an unreadable table and no copy: nothing to keep, and said so', LACKS_COLUMN, null, [], false],
+    ];
 
-      await expect(mgr.initDB('3')).rejects.toBe(false);
+    it.each(cases)('%s', async (_case, spoil, copy, kept, allKept) => {
+      await merge(products(1, 2, 3));
+      await disable(2);
+      storage.setCpPositionCache('[2,1,3]');
+      // The copy as each hide, enable and reset left it (or none, as an earlier version left it).
+      if (copy === null) {
+        (storage as unknown as { hiddenProducts: number[] | null }).hiddenProducts = null;
+      } else {
+        (storage as unknown as { hiddenProducts: number[] | null }).hiddenProducts = copy;
+      }
+      if (spoil !== null) {
+        await mgr.database.transaction([{ sql: 'DROP TABLE ProductListTable' }, { sql: spoil }]);
+        await expect(mgr.initDB('3')).rejects.toBe(false);
+        expect(mgr.lastOpenFailure()).toBe('read');
+      }
+
       await expect(mgr.recreateDB()).resolves.toBe(true);
-      expect(mgr.getDbAllCPList()).toBeNull();
-      expect(storage.getCpPositionCache()).toEqual([]);
+      expect(mgr.lastRepairKeptChoices()).toBe(allKept);
+      expect(storage.getCpPositionCache()).toEqual([2, 1, 3]);
       expect(storage.getAsyncDbVersion()).toBe('3');
       await expect(mgr.initDB('3')).resolves.toBe(true);
-      await mgr.dataInsertDB(products(4, 5), 'after');
-      expect(pidsOf(await storedRows(mgr.database))).toEqual([4, 5]);
-    },
-  );
+      expect(await flags()).toEqual(Object.fromEntries(kept.map((pid) => [pid, 'NN'])));
+
+      // The next answer brings the names; the hidden products stay hidden, the order stays.
+      await merge(products(1, 2, 3, 4), 'after');
+      expect(visiblePids()).toEqual([1, 2, 3, 4].filter((pid) => !kept.includes(pid)));
+      expect(storage.getCpPositionCache()).toEqual([2, 1, 3, 4]);
+      const rows = await storedRows(mgr.database);
+      expect(rows.find((r) => r.pid === kept[0])?.en_productName ?? 'Product 2').toMatch(/^Product/);
+      expect(storage.getHiddenProductsCopy()).toEqual(kept);
+    });
+  });
+
+  describe('why the table could not be opened', () => {
+    it.each([
+      ['the database cannot be opened', new Error('storage unavailable'), 'open'],
+      ['the database is locked', new Error('database is locked'), 'busy'],
+      ['the database is busy', new Error('SQLITE_BUSY: database busy'), 'busy'],
+      ['a read of the table fails', new Error('file is not a database'), 'read'],
+    ])('%s: %s', async (_case, error, kind) => {
+      const failure = kind === 'open' ? new DatabaseOpenError(error) : error;
+      const spy = jest.spyOn(mgr.database, 'transaction').mockRejectedValueOnce(failure);
+      try {
+        await expect(mgr.initDB('3')).rejects.toBe(false);
+        expect(mgr.lastOpenFailure()).toBe(kind);
+      } finally {
+        spy.mockRestore();
+      }
+      await expect(mgr.initDB('3')).resolves.toBe(true);
+      expect(mgr.lastOpenFailure()).toBeNull();
+    });
+  });
+
+  describe('an upgrade from the first table keeps the user choices', () => {
+    /** A next version of the table: a column for the time a product was hidden, filled for hidden rows. */
+    const toFour: Migration = {
+      to: 4,
+      statements: () => [
+        { sql: 'ALTER TABLE ProductListTable ADD COLUMN hiddenSince TEXT' },
+        { sql: "UPDATE ProductListTable SET hiddenSince = lastUpdated WHERE isActive = 'N'" },
+      ],
+    };
+    const failing: Migration = {
+      to: 4,
+      statements: () => [
+        { sql: 'ALTER TABLE ProductListTable ADD COLUMN hiddenSince TEXT' },
+        { sql: 'UPDATE NoSuchTable SET x = 1' },
+      ],
+    };
+
+    async function firstTableWithChoices() {
+      await merge(products(1, 2, 3, 4), 'T1');
+      await disable(2);
+      await disable(4);
+      storage.setCpPositionCache('[4,3,2,1]');
+    }
+
+    it('a step that moves the rows forward: hidden products, names and the order are kept', async () => {
+      await firstTableWithChoices();
+      const upgraded = new DatabaseMgr(storage, userMgr, [...PRODUCT_TABLE_MIGRATIONS, toFour]);
+      await expect(upgraded.initDB('3', 4)).resolves.toBe(true);
+      expect(storage.getAsyncDbVersion()).toBe('4');
+      expect(storage.getCpPositionCache()).toEqual([4, 3, 2, 1]);
+      const [rows] = await upgraded.database.transaction([
+        {
+          sql: 'SELECT pid, isActive, isDeleted, en_productName, hiddenSince FROM ProductListTable ORDER BY pid',
+        },
+      ]);
+      expect(rows).toEqual([
+        { pid: 1, isActive: 'Y', isDeleted: 'N', en_productName: 'Product 1', hiddenSince: null },
+        { pid: 2, isActive: 'N', isDeleted: 'N', en_productName: 'Product 2', hiddenSince: 'T1' },
+        { pid: 3, isActive: 'Y', isDeleted: 'N', en_productName: 'Product 3', hiddenSince: null },
+        { pid: 4, isActive: 'N', isDeleted: 'N', en_productName: 'Product 4', hiddenSince: 'T1' },
+      ]);
+      // The next start finds the version it wrote and runs no step again.
+      await expect(upgraded.initDB('4', 4)).resolves.toBe(true);
+      await upgraded.dataInsertDB(products(1, 2, 3, 4), 'T2');
+      expect(visiblePids()).toEqual([1, 3]);
+    });
+
+    it('a step that fails leaves the first table in place and the app working on it', async () => {
+      await firstTableWithChoices();
+      const upgraded = new DatabaseMgr(storage, userMgr, [...PRODUCT_TABLE_MIGRATIONS, failing]);
+      await expect(upgraded.initDB('3', 4)).resolves.toBe(true);
+      expect(storage.getAsyncDbVersion()).toBe('3');
+      expect(storage.getCpPositionCache()).toEqual([4, 3, 2, 1]);
+      const columns = await CurrencyPairTable.columnNames(upgraded.database);
+      expect(columns).not.toContain('hiddenSince');
+      expect(await flags()).toEqual({ 1: 'YN', 2: 'NN', 3: 'YN', 4: 'NN' });
+      await upgraded.dataInsertDB(products(1, 2, 3, 4), 'T2');
+      expect(visiblePids()).toEqual([1, 3]);
+    });
+
+    it('a table of an older shape gets the columns it lacks, every row kept and shown', async () => {
+      await mgr.database.transaction([
+        { sql: 'DROP TABLE ProductListTable' },
+        { sql: 'CREATE TABLE ProductListTable (pid INTEGER PRIMARY KEY, en_productName text)' },
+        {
+          sql: 'INSERT INTO ProductListTable (pid, en_productName) VALUES (?, ?), (?, ?)',
+          params: [1, 'Old 1', 2, 'Old 2'],
+        },
+      ]);
+      storage.setCpPositionCache('[2,1]');
+      await expect(mgr.initDB('1')).resolves.toBe(true);
+      expect(storage.getAsyncDbVersion()).toBe('3');
+      expect(await flags()).toEqual({ 1: 'YN', 2: 'YN' });
+      expect(storage.getCpPositionCache()).toEqual([2, 1]);
+    });
+  });
 
   it('a freshly created manager knows no product until initDB has run', () => {
     expect(new DatabaseMgr(storage, userMgr).getDbAllCPList()).toEqual(new Map());
@@ -160,13 +283,16 @@ describe('product life cycle across merges', () => {
     await merge(products(1, 3), 'gone');
     expect(visiblePids()).toEqual([1, 3]);
     expect(await flags()).toEqual({ 1: 'YN', 2: 'YY', 3: 'YN' });
-    expect(storage.getCpPositionCache()).toEqual([3, 1]);
+    // One answer without it is no choice of the user: its place in the order stays for now.
+    expect(storage.getCpPositionCache()).toEqual([3, 2, 1]);
     // The catalogue read during that merge does not show the deletion yet.
     expect(mgr.getDbAllCPList()?.get(2)?.isDeleted).toBe('N');
 
     await merge(products(1, 3), 'still gone');
     expect(visiblePids()).toEqual([1, 3]);
     expect(mgr.getDbAllCPList()?.get(2)?.isDeleted).toBe('Y');
+    // Away for a second answer: it leaves the order.
+    expect(storage.getCpPositionCache()).toEqual([3, 1]);
 
     await merge(products(1, 2, 3), 'back');
     expect(visiblePids()).toEqual([1, 3]);
@@ -242,6 +368,19 @@ describe('product life cycle across merges', () => {
     await waitFor(() => expect(mgr.getDbAllCPList()).not.toBe(catalogue));
     expect(counted).toEqual({ statements: 1, writes: 0 });
     expect(mgr.getDbAllCPList()).toEqual(catalogue);
+  });
+
+  it('a hide made in another window is shown by the next answer when the database says it changed there', async () => {
+    await merge(products(1, 2, 3));
+    // The other window's hide, straight into the stored table.
+    await mgr.database.transaction([{ sql: "UPDATE ProductListTable SET isActive = 'N' WHERE pid = 2" }]);
+    const elsewhere = jest.spyOn(mgr.database, 'changedElsewhere').mockReturnValueOnce(true);
+    try {
+      await mgr.dataInsertDB(products(1, 2, 3), 'next');
+    } finally {
+      elsewhere.mockRestore();
+    }
+    expect(visiblePids()).toEqual([1, 3]);
   });
 
   it('an unchanged answer picks up what another window changed in the stored table at the next refresh', async () => {
@@ -371,7 +510,86 @@ describe('failures and bad input', () => {
       storage.setCpPositionCache('[3,1,2]');
       await merge(products(1, 3));
       expect(await flags()).toEqual({ 1: 'YN', 2: 'YY', 3: 'YN' });
+      expect(storage.getCpPositionCache()).toEqual([3, 1, 2]);
+      await merge(products(1, 3));
       expect(storage.getCpPositionCache()).toEqual([3, 1]);
+    });
+
+    it.each([
+      [
+        'back at the next answer: its place in the order is kept',
+        1,
+        [101, 115, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114],
+      ],
+      [
+        'away for two answers: it leaves the order and comes back at its end',
+        2,
+        [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115],
+      ],
+    ])('a product missing from an answer that lists only some, %s', async (_case, away, order) => {
+      const all = Array.from({ length: 15 }, (_, i) => 101 + i);
+      await merge(products(...all));
+      const custom = [101, 115, ...all.slice(1, 14)];
+      storage.setCpPositionCache(JSON.stringify(custom));
+      for (let i = 0; i < away; i += 1) await merge(products(...all.slice(0, 14)), `short ${i}`);
+      await merge(products(...all), 'whole');
+      expect(storage.getCpPositionCache()).toEqual(order);
+      // Back in the list, it is shown again within two refreshes (the restore lands after one).
+      await merge(products(...all), 'restored');
+      await merge(products(...all), 'shown');
+      expect(new Set(visiblePids())).toEqual(new Set(all));
+      expect(storage.getCpPositionCache()).toEqual(order);
+    });
+  });
+
+  describe('a record with a field of the wrong type enters typed: names text or nothing, figures bounded', () => {
+    const cases: [string, Record<string, unknown>, Partial<ProductRecord>][] = [
+      ['an English name that is a number', { en_productName: 12345 }, { en_productName: '12345' }],
+      ['a Chinese name that is an object', { ex_ProductName1: { a: 1 } }, { ex_ProductName1: '' }],
+      ['a Malay name that is a list', { ex_ProductName2: ['x'] }, { ex_ProductName2: '' }],
+      [
+        'a pair that is a list',
+        { graphCurrencyPair: ['x'], currencyPair: null },
+        { graphCurrencyPair: '', currencyPair: '' },
+      ],
+      ['a bid "1e999999999"', { bid: '1e999999999' }, { bid: Number.NaN }],
+      ['a bid "1e100001"', { bid: '1e100001' }, { bid: Number.NaN }],
+      ['an offer of 1e300', { offer: 1e300 }, { offer: Number.NaN }],
+      ['an offer that is an object', { offer: { value: 1 } }, { offer: Number.NaN }],
+      ['a bid that is a numeric text', { bid: '4120.50' }, { bid: 4120.5 }],
+    ];
+
+    it.each(cases)('%s', async (_case, fields, typed) => {
+      await merge(products(1, 2, 3));
+      await expect(merge([product(1), { ...product(2), ...fields } as never, product(3)])).resolves.toBe(
+        true,
+      );
+      const shown = userMgr.getCurrencyPairList();
+      expect(pidsOf(shown)).toEqual([1, 2, 3]);
+      expect(shown[1]).toEqual({ ...product(2), ...typed });
+      for (const key of ['en_productName', 'ex_ProductName1', 'ex_ProductName2'] as const) {
+        expect(typeof shown[1][key]).toBe('string');
+      }
+      // A whole answer: nothing is marked deleted.
+      expect(await flags()).toEqual({ 1: 'YN', 2: 'YN', 3: 'YN' });
+    });
+  });
+
+  describe('a pid listed twice is one product, wherever the answer lists it again', () => {
+    it.each([
+      ['a fresh device', undefined],
+      ['a custom order', '[3,1,2]'],
+    ])('on %s: one row per pid, the order unchanged', async (_case, order) => {
+      await merge(products(1, 2, 3));
+      if (order !== undefined) storage.setCpPositionCache(order);
+      const twice = [product(1), product(2), product(3), { ...product(2), en_productName: 'Other', bid: 7 }];
+      await merge(twice);
+      await merge(twice);
+      const shown = pidsOf(userMgr.getCurrencyPairList());
+      expect(shown).toEqual([1, 2, 3]);
+      expect(new Set(mgr.getDbApiCPList().map((r) => r.pid)).size).toBe(mgr.getDbApiCPList().length);
+      expect(userMgr.getCurrencyPairList()[1]).toEqual(product(2));
+      expect(storage.getCpPositionCache()).toEqual(order === undefined ? [] : [3, 1, 2]);
     });
   });
 });

@@ -9,6 +9,14 @@ export interface TransactionRunner {
   transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
 }
 
+/** A transaction that never ran because the database could not be opened (no read of a table failed). */
+export class DatabaseOpenError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'DatabaseOpenError';
+  }
+}
+
 export default class SerialDatabase implements TransactionRunner {
   private tail: Promise<unknown>;
   private connection: Promise<SqliteConnection>;
@@ -24,8 +32,21 @@ export default class SerialDatabase implements TransactionRunner {
     this.tail = this.connection.catch(() => undefined);
   }
 
+  /** The connection once it is open (for the checks that cannot wait). */
+  private opened: SqliteConnection | undefined;
+
+  /** True when another window saved the database since this one last read it (see SqliteConnection). */
+  changedElsewhere(): boolean {
+    return this.opened?.changedElsewhere?.() ?? false;
+  }
+
   transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
     return this.inTurn((connection) => connection.transaction(statements));
+  }
+
+  /** Resolves once every write issued before it has been saved (see SqliteConnection.flush). */
+  saved(): Promise<void> {
+    return this.inTurn((connection) => connection.flush?.() ?? Promise.resolve());
   }
 
   /** Replaces the database with an empty one, in turn with the transactions. */
@@ -36,7 +57,14 @@ export default class SerialDatabase implements TransactionRunner {
   private inTurn<T>(work: (connection: SqliteConnection) => Promise<T>): Promise<T> {
     const run = this.tail.then(async () => {
       this.connection = this.connection.catch(() => this.open());
-      return work(await this.connection);
+      let connection: SqliteConnection;
+      try {
+        connection = await this.connection;
+      } catch (error) {
+        throw new DatabaseOpenError(error);
+      }
+      this.opened = connection;
+      return work(connection);
     });
     this.tail = run.catch(() => undefined);
     return run;

@@ -4,7 +4,7 @@
 // order: the writes of the first pass complete before the re-read, the deletions after it.
 import AppSettings from '../config/AppSettings';
 import CurrencyPairTable, { storedText } from './CurrencyPairTable';
-import { usableProductRecords } from './productRecords';
+import { readProductRecords } from './productRecords';
 import { isShown } from './shown';
 import type { TransactionRunner } from './SerialDatabase';
 import type { CatalogueMap, PositionCacheStore, ProductRecord, VisibleListStore } from './types';
@@ -17,6 +17,9 @@ export interface MergeTarget {
   getDbAllCPList(): CatalogueMap | null;
   setDbAllCPList(map: CatalogueMap | null): void;
   setDbApiCPList(list: ProductRecord[]): void;
+  /** The pids of the display order that the last whole answer did not list. */
+  getMissedLastAnswer(): ReadonlySet<number>;
+  setMissedLastAnswer(pids: ReadonlySet<number>): void;
 }
 
 /** The display order during one merge, persisted when it has changed. */
@@ -36,6 +39,11 @@ class WorkingOrder {
     }
   }
 
+  /** The pids in the order, in order. */
+  pids(): readonly number[] {
+    return this.ids;
+  }
+
   remove(pid: number): void {
     const kept = this.ids.filter((id) => id !== pid);
     if (kept.length !== this.ids.length) {
@@ -52,6 +60,23 @@ class WorkingOrder {
 }
 
 const ignore = () => undefined;
+
+/**
+ * A product of the display order that a whole answer does not list keeps its place for that answer (a blip
+ * of the service is no choice of the user), and leaves the order when the next whole answer does not list it
+ * either.
+ */
+function leaveOrderAfterTwoMisses(target: MergeTarget, order: WorkingOrder, list: readonly ProductRecord[]) {
+  const listed = new Set(list.map((record) => record.pid));
+  const missedBefore = target.getMissedLastAnswer();
+  const missedNow = new Set<number>();
+  for (const pid of [...order.pids()]) {
+    if (listed.has(pid)) continue;
+    if (missedBefore.has(pid)) order.remove(pid);
+    else missedNow.add(pid);
+  }
+  target.setMissedLastAnswer(missedNow);
+}
 
 /** The products the catalogue lists as present that the answer no longer lists, in pid order. */
 function departedPids(catalogue: CatalogueMap, list: readonly ProductRecord[]): number[] {
@@ -74,7 +99,8 @@ function visibleByCatalogue(list: readonly ProductRecord[], catalogue: Catalogue
 }
 
 /**
- * Merges the answer's products (records without an integer pid are left out). An answer holding such
+ * Merges the answer's products (records without an integer pid are left out, a pid listed twice is taken
+ * once, every field is typed: see productRecords). An answer holding such
  * records is not trusted to list every product: nothing is marked deleted and nothing leaves the display
  * order, and an answer of nothing but such records changes nothing at all. Resolves true once the
  * visible list of this merge (or, after a failed re-read, the answer less the products disabled before
@@ -89,8 +115,8 @@ export function mergePriceAnswer(
   refreshTime: string | null,
 ): true | Promise<true> {
   const db = target.database;
-  const list = usableProductRecords(answer);
-  const partial = list.length !== answer.length;
+  const { records: list, unusable } = readProductRecords(answer);
+  const partial = unusable > 0;
 
   let reread: Promise<true> | undefined;
   const before = target.getDbAllCPList();
@@ -136,6 +162,10 @@ export function mergePriceAnswer(
 
     // Products that left the list, judged by the catalogue as it stood before this merge.
     const departed = before && !partial ? departedPids(before, list) : [];
+    if (departed.length === 0 && !partial) {
+      leaveOrderAfterTwoMisses(target, order, list);
+      order.persist();
+    }
     if (!wrote && departed.length === 0) {
       // The answer changes nothing in the table (the usual refresh: only the figures move), so the list to
       // show is known now and goes out at once, without a wait for the table. The catalogue is read again
@@ -160,10 +190,8 @@ export function mergePriceAnswer(
       },
     );
 
-    for (const pid of departed) {
-      order.remove(pid);
-      CurrencyPairTable.deleteToTableCP(db, pid, YES).catch(ignore);
-    }
+    for (const pid of departed) CurrencyPairTable.deleteToTableCP(db, pid, YES).catch(ignore);
+    leaveOrderAfterTwoMisses(target, order, list);
     order.persist();
     return reread;
   } catch (error) {

@@ -3,11 +3,18 @@
 // without the products the user has hidden, so it is shown as it is. Only product records are kept: never
 // the session or the account. A publication that changed nothing is not written again. Writes are made in
 // the order they were asked for.
+//
+// The kept text is bounded (`MAX_KEPT_TEXT`): the key-value store also holds the user's choices (order,
+// language, read news, hidden products), and a long catalogue must never crowd them out. A list too long
+// for the bound keeps its first products (the top of the user's list). What is read back is checked as an
+// answer is.
 import keyValueStore from '../platform/keyValueStore';
 import { usableProductRecords } from './productRecords';
 import type { ProductRecord } from './types';
 
 export const KEY_LAST_KNOWN_PRICES = 'LAST_KNOWN_PRICES';
+/** Most characters the kept list may take in the key-value store (about a tenth of a browser's quota). */
+export const MAX_KEPT_TEXT = 500_000;
 
 export interface LastKnownPrices {
   refreshTime: string | null;
@@ -27,15 +34,17 @@ export class LastKnownPricesStore {
   /** Products hidden in this run: left out of every list written, whatever list is handed over. */
   private readonly hidden = new Set<number>();
   private queue: Promise<unknown> = Promise.resolve();
+  /** The list gave up its room to the user's choices (see `giveUpRoom`): nothing is written this run. */
+  private yielded = false;
 
   /** Keeps this visible list unless it is the one kept already. Resolves once the write is done (or skipped). */
   remember(products: readonly ProductRecord[], refreshTime: string | null): Promise<void> {
-    const record: LastKnownPrices = {
+    const record = boundedRecord({
       refreshTime,
       products: products.filter((p) => !this.hidden.has(p.pid)).map(productFields),
-    };
+    });
     const text = textOf(record);
-    if (text === this.lastText) return Promise.resolve();
+    if (this.yielded || text === this.lastText) return Promise.resolve();
     this.lastText = text;
     this.lastRecord = record;
     // A failed write is ignored: the next publication that changes something tries again.
@@ -91,7 +100,7 @@ export class LastKnownPricesStore {
     } catch {
       return null;
     }
-    if (text === null) return null;
+    if (text === null || text.length > MAX_KEPT_TEXT) return null;
     try {
       const parsed: unknown = JSON.parse(text);
       if (typeof parsed !== 'object' || parsed === null) return null;
@@ -115,11 +124,23 @@ export class LastKnownPricesStore {
     return this.queue.then(() => undefined);
   }
 
+  /**
+   * Makes room for a choice of the user that could not be written: the kept list is removed, in turn with
+   * the writes under way, and none is written again in this run. Rejects when the removal failed.
+   */
+  giveUpRoom(): Promise<void> {
+    this.yielded = true;
+    this.lastText = null;
+    this.lastRecord = null;
+    return this.inOrder(() => keyValueStore.removeItem(KEY_LAST_KNOWN_PRICES));
+  }
+
   /** Forgets what was written and hidden (tests: a new run). */
   reset(): void {
     this.lastText = null;
     this.lastRecord = null;
     this.hidden.clear();
+    this.yielded = false;
   }
 
   private inOrder<T>(write: () => Promise<T>): Promise<T> {
@@ -132,6 +153,19 @@ export class LastKnownPricesStore {
 function textOf(record: LastKnownPrices): string {
   const kept: KeptRecord = { ...record, visibleOnly: true };
   return JSON.stringify(kept);
+}
+
+/** The list, cut to its first products where its text would pass `MAX_KEPT_TEXT`. */
+export function boundedRecord(record: LastKnownPrices): LastKnownPrices {
+  let kept = record;
+  for (;;) {
+    const length = textOf(kept).length;
+    if (length <= MAX_KEPT_TEXT || kept.products.length === 0) return kept;
+    // Scaled down to the share that fits, with a margin; each round drops at least one product.
+    const count = kept.products.length;
+    const share = Math.floor((count * MAX_KEPT_TEXT * 0.95) / length);
+    kept = { ...kept, products: kept.products.slice(0, Math.min(share, count - 1)) };
+  }
 }
 
 /** The fields a row shows; anything else an answer carries is not kept. */

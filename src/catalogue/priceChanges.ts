@@ -3,6 +3,7 @@
 // product whose directions are as before keeps the same change record, so a view that compares records
 // redraws only the products whose cue changed.
 import type { ProductRecord } from './types';
+import { createListeners } from '../util/listeners';
 
 export type PriceDirection = 'up' | 'down' | null;
 
@@ -25,7 +26,7 @@ export function priceDirection(previous: unknown, next: unknown): PriceDirection
 export class PriceChanges {
   private figures = new Map<number, { bid: unknown; offer: unknown }>();
   private changes = new Map<number, PriceChange>();
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = createListeners();
   private answers = 0;
 
   /** Takes the figures of an earlier answer (the prices kept from the last run) without showing a change. */
@@ -65,10 +66,7 @@ export class PriceChanges {
   }
 
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   /** Back to the state of a new run (tests). */
@@ -80,7 +78,7 @@ export class PriceChanges {
   private setChanges(next: Map<number, PriceChange>): void {
     this.changes = next;
     this.answers += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -292,6 +292,9 @@ describe('price feed against the dealer service', () => {
     expect(published).not.toContain(first);
     expect(published).not.toContain(second);
     expect(published[published.length - 1]).toBe(unlisted.pid);
+    // Missing from one answer it keeps its place in the order; from the next one too, it leaves it.
+    expect(storage.getCpPositionCache()?.slice(0, 2)).toEqual([third, first]);
+    await load();
     expect(storage.getCpPositionCache()).not.toContain(first);
   });
 

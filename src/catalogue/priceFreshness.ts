@@ -3,6 +3,7 @@
 // answer makes it fresh again. A failure that begins an outage is told apart from the ones that follow it,
 // so that the error message is raised once per outage.
 import AppSettings from '../config/AppSettings';
+import { createListeners } from '../util/listeners';
 
 /** No good answer for this long and the prices on screen count as stale. */
 export const STALE_AFTER_MS = 2 * AppSettings.defaultRefreshInterval;
@@ -14,7 +15,7 @@ export class PriceFreshness {
   private fromStore = false;
   private aged = false;
   private ageTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = createListeners();
 
   /** A good price answer has been shown. */
   markGoodAnswer(): void {
@@ -59,10 +60,7 @@ export class PriceFreshness {
 
   /** Calls `listener` whenever `isStale` changes; returns the unsubscribe. */
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   /** Back to the state of a new run (tests). */
@@ -79,7 +77,7 @@ export class PriceFreshness {
   private update(change: () => void): void {
     const before = this.isStale();
     change();
-    if (this.isStale() !== before) for (const listener of [...this.listeners]) listener();
+    if (this.isStale() !== before) this.listeners.notify();
   }
 }
 

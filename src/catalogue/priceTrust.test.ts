@@ -9,7 +9,7 @@ import { createAppStore } from '../store';
 import type { AppAction } from '../store/slices';
 import AppSettings from '../config/AppSettings';
 import AppController from '../services/AppController';
-import { KEY_LAST_KNOWN_PRICES, lastKnownPrices } from './lastKnownPrices';
+import { KEY_LAST_KNOWN_PRICES, lastKnownPrices, MAX_KEPT_TEXT } from './lastKnownPrices';
 import { priceChanges } from './priceChanges';
 import { loadPrices, saveDisplayOrder, showLastKnownPrices } from './priceFeed';
 import { priceFreshness } from './priceFreshness';
@@ -144,6 +144,58 @@ describe('prices a customer can trust, in the feed', () => {
       expect(await store.dispatch(showLastKnownPrices())).toBe(false);
       expect(actions).toEqual([]);
       expect(priceFreshness.isStale()).toBe(false);
+    });
+  });
+
+  describe('kept records are checked as an answer is', () => {
+    it.each([
+      ['a name that is a number', { en_productName: 12345 }, { en_productName: '12345' }],
+      ['a name that is an object', { ex_ProductName1: { a: 1 } }, { ex_ProductName1: '' }],
+      ['a name that is a list', { ex_ProductName2: ['x'] }, { ex_ProductName2: '' }],
+      ['a bid "1e100001"', { bid: '1e100001' }, { bid: Number.NaN }],
+      ['a bid "1e999999999"', { bid: '1e999999999' }, { bid: Number.NaN }],
+      ['a figure kept as null', { offer: null }, { offer: Number.NaN }],
+    ])('%s: shown typed', async (_case, fields, typed) => {
+      const { store } = recordingStore();
+      await store.dispatch(loadPrices());
+      const kept = JSON.parse((await keptText()) ?? 'null') as { products: Record<string, unknown>[] };
+      kept.products[0] = { ...kept.products[0], ...fields };
+      await AsyncStorage.setItem(KEY_LAST_KNOWN_PRICES, JSON.stringify(kept));
+      lastKnownPrices.reset();
+
+      expect(await recordingStore().store.dispatch(showLastKnownPrices())).toBe(true);
+      const [first] = userMgr.getCurrencyPairList();
+      expect(first).toMatchObject(typed);
+      expect(pidsOf(userMgr.getCurrencyPairList())).toEqual(await listedPids());
+    });
+
+    it('a kept list is bounded: a long catalogue keeps its first products and leaves room for the choices', async () => {
+      const many = Array.from({ length: 20_000 }, (_, i) => ({
+        pid: i + 1,
+        currencyPair: 'XAU/MYR',
+        graphCurrencyPair: 'XAU/MYR',
+        bid: 462442.23 + i,
+        offer: 462879.24 + i,
+        en_productName: `Gold bar number ${i + 1} of the long catalogue`,
+        ex_ProductName1: `金条 ${i + 1}`,
+        ex_ProductName2: `Jongkong emas ${i + 1}`,
+      }));
+      await lastKnownPrices.remember(many, 'then');
+      const text = (await keptText()) ?? '';
+      expect(text.length).toBeLessThanOrEqual(MAX_KEPT_TEXT);
+      const kept = JSON.parse(text) as { refreshTime: string; products: { pid: number }[] };
+      expect(kept.refreshTime).toBe('then');
+      expect(kept.products.length).toBeGreaterThan(1000);
+      expect(pidsOf(kept.products)).toEqual(pidsOf(many.slice(0, kept.products.length)));
+    });
+
+    it('a kept text beyond the bound is not read', async () => {
+      await AsyncStorage.setItem(
+        KEY_LAST_KNOWN_PRICES,
+        JSON.stringify({ refreshTime: 't', products: [], visibleOnly: true, pad: 'x'.repeat(MAX_KEPT_TEXT) }),
+      );
+      lastKnownPrices.reset();
+      expect(await lastKnownPrices.read()).toBeNull();
     });
   });
 

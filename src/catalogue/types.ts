@@ -12,16 +12,16 @@ export interface ProductRecord {
   ex_ProductName2: string;
 }
 
-/** One row of the product table as read back: `pid` and the other columns as texts. */
+/** One row of the product table as read back: `pid` and the other columns as texts (NULL as null). */
 export interface CatalogueRow {
   pid: number;
-  isActive: string;
-  isDeleted: string;
-  en_productName: string;
-  ex_ProductName1: string;
-  ex_ProductName2: string;
-  graphCurrencyPair: string;
-  lastUpdated: string;
+  isActive: string | null;
+  isDeleted: string | null;
+  en_productName: string | null;
+  ex_ProductName1: string | null;
+  ex_ProductName2: string | null;
+  graphCurrencyPair: string | null;
+  lastUpdated: string | null;
 }
 
 /** The catalogue: `pid` to row, visited in ascending `pid` order. */

@@ -18,8 +18,8 @@ describe('label dictionaries', () => {
   it.each([
     ['MAL', 'LABEL_WE_BUY', 'KAMI BELI'],
     ['CHN', 'LABEL_DISABLE', '停用 '],
-    ['CHN', 'HELP', '救命'],
-    ['CHN', 'TEXT_WEEK', '1 瓦'],
+    ['CHN', 'HELP', '帮助'],
+    ['CHN', 'TEXT_WEEK', '1 周'],
     ['MAL', 'APPINTRO_SLIDE1_DES', expect.stringMatching(/ikon graf\. $/)],
     ['ENG', 'APPINTRO_SLIDE2_DES', expect.stringContaining('click on "Disable".')],
     ['CHN', 'LABEL_DISABLED_SUCCESS', '产品已禁用。要启用，请转到“设置”。'],

@@ -2,8 +2,10 @@
 import type { LanguageCode, ServerCode } from './AppSettings';
 import { ALERT_LABELS, type AlertLabels } from './labels/alerts';
 import holdingsLabels, { type HoldingsLabels } from './labels/holdings';
+import { messageLabels, type MessageLabels } from './labels/messages';
+import { reliabilityLabels, type ReliabilityLabels } from './labels/reliability';
 
-export interface LabelDictionary extends AlertLabels, HoldingsLabels {
+export interface LabelDictionary extends AlertLabels, HoldingsLabels, MessageLabels, ReliabilityLabels {
   LABEL_PRODUCT: string;
   LABEL_WE_BUY: string;
   LABEL_WE_SELL: string;
@@ -94,6 +96,8 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
   ENG: Object.freeze({
     ...ALERT_LABELS.ENG,
     ...holdingsLabels.ENG,
+    ...messageLabels.ENG,
+    ...reliabilityLabels.ENG,
     LABEL_PRODUCT: 'PRODUCT',
     LABEL_WE_BUY: 'WE BUY',
     LABEL_WE_SELL: 'WE SELL',
@@ -186,6 +190,8 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
   CHN: Object.freeze({
     ...ALERT_LABELS.CHN,
     ...holdingsLabels.CHN,
+    ...messageLabels.CHN,
+    ...reliabilityLabels.CHN,
     LABEL_PRODUCT: '产品',
     LABEL_WE_BUY: '买价',
     LABEL_WE_SELL: '卖价',
@@ -210,13 +216,13 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
     LABEL_UNREAD: '未读',
     NEWS: '新闻',
     SETTINGS: '设置',
-    HELP: '救命',
+    HELP: '帮助',
     LABEL_INFO: '信息',
     LABEL_AVG_PRICE_CHART: '平均价图表',
     CHART_X_LABEL: '日期/时间 (UTC)',
     CHART_Y_LABEL: '零吉/安士',
     TEXT_DAY: '1 日',
-    TEXT_WEEK: '1 瓦',
+    TEXT_WEEK: '1 周',
     TEXT_MONTH: '1 月',
     TEXT_YEAR: '1 年',
     LABEL_CHART_NO_DATA: '此范围没有图表数据',
@@ -274,6 +280,8 @@ const Labels: Readonly<Record<LanguageCode, Readonly<LabelDictionary>>> = Object
   MAL: Object.freeze({
     ...ALERT_LABELS.MAL,
     ...holdingsLabels.MAL,
+    ...messageLabels.MAL,
+    ...reliabilityLabels.MAL,
     LABEL_PRODUCT: 'PRODUK',
     LABEL_WE_BUY: 'KAMI BELI',
     LABEL_WE_SELL: 'KAMI JUAL',

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentBanner, dismissBanner, onBannerChange, pressBanner } from '../platform/webNotificationCenter';
 import AppTheme from '../config/AppTheme';
+import { activeLabels } from '../config/activeLanguage';
 
 export const BANNER_TIMEOUT_MS = 10000;
 
@@ -43,7 +44,7 @@ export default function PushBanner() {
         <Pressable
           onPress={dismissBanner}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={activeLabels().LABEL_CLOSE_BANNER}
           testID="push-banner-close"
           style={styles.close}
         >

@@ -617,6 +617,33 @@ describe('routing: every tap opens its article, once', () => {
     expect(navDispatch).not.toHaveBeenCalled();
   });
 
+  const newsList = StackActions.push('Main', { screen: 'NewsListingScreen', params: {} });
+  it.each([
+    ['path pieces', { news_id: '../../', content_id: '../../admin' }, newsList],
+    ['a content id with a line break', { news_id: '1013', content_id: '5013\r\nX-Injected: 1' }, newsList],
+    ['a content id beyond Latin-1', { news_id: '1013', content_id: '5013€' }, newsList],
+    ['a content id that is an object', { news_id: '1013', content_id: { id: 5013 } }, newsList],
+    ['a negative content id', { news_id: 1013, content_id: -5013 }, newsList],
+    ['no content id', { news_id: '1013' }, newsList],
+    ['a bad news id and a plain content id', { news_id: '../x', content_id: '5013' }, null],
+    [
+      'numeric ids',
+      { news_id: 1013, content_id: 5013 },
+      StackActions.push('Main', {
+        screen: 'NewsContentScreen',
+        params: { newsData: { newsId: '1013', contentId: '5013' }, pushMessageClick: false },
+      }),
+    ],
+  ])('a push with %s opens %j', (_case, data, expected) => {
+    setUp(PLATFORM);
+    messagingFake.openFromBackground({ notification: { title: 't' }, data: data as never });
+    const detailWithoutNewsId = StackActions.push('Main', {
+      screen: 'NewsContentScreen',
+      params: { newsData: { contentId: '5013' }, pushMessageClick: false },
+    });
+    expect(navDispatch.mock.calls).toEqual([[expected ?? detailWithoutNewsId]]);
+  });
+
   it.each([
     [EventType.PRESS, [[detailInMain(false)]]],
     [EventType.DISMISSED, []],

@@ -11,6 +11,8 @@ import { FCM_NOTIFICATION_RECEIVED } from '../store/actionTypes';
 import type { ActionOf } from '../store/slices';
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
+import Labels from '../config/Labels';
+import { activeLabels } from '../config/activeLanguage';
 import { openChartOfAlertPress } from '../alerts/alertNotifier';
 import { alertPidOf } from '../platform/alertNotifications.types';
 import localNotifications from '../platform/localNotifications';
@@ -30,11 +32,11 @@ export const TOKEN_EXCEPTION_PREFIX = 'Exception while fetching FCM TOKEN: ';
 /** A tap on a notification the app draws opens the app (and then the article). */
 export const PRESS_ACTION = { id: 'default' } as const;
 export const NOTIFICATION_SETTINGS_URL = 'app-settings://notification';
-export const PERMISSION_ALERT_TITLE = 'Enable Push Notifications';
-export const PERMISSION_ALERT_MESSAGE =
-  "Notifications may include alerts, sounds and icon badges. Click 'Enable' and turn 'ON' the Notifications for this app from the Settings.";
-export const PERMISSION_LATER = 'Ask me later';
-export const PERMISSION_ENABLE = 'Enable';
+/** The permission alert's texts in English; the alert shows them in the chosen language. */
+export const PERMISSION_ALERT_TITLE = Labels.ENG.PUSH_PERMISSION_TITLE;
+export const PERMISSION_ALERT_MESSAGE = Labels.ENG.PUSH_PERMISSION_MESSAGE;
+export const PERMISSION_LATER = Labels.ENG.PUSH_PERMISSION_LATER;
+export const PERMISSION_ENABLE = Labels.ENG.PUSH_PERMISSION_ENABLE;
 
 const VIBRATION_PATTERN = [1000, 1000, 1000, 1000];
 
@@ -69,9 +71,13 @@ function isGranted(permission: PushPermission): boolean {
 // --- permission ---
 
 function showPermissionAlert(): void {
-  permissionAlert.show(PERMISSION_ALERT_TITLE, PERMISSION_ALERT_MESSAGE, [
-    { text: PERMISSION_LATER },
-    { text: PERMISSION_ENABLE, onPress: () => void Linking.openURL(NOTIFICATION_SETTINGS_URL).catch(ignore) },
+  const labels = activeLabels();
+  permissionAlert.show(labels.PUSH_PERMISSION_TITLE, labels.PUSH_PERMISSION_MESSAGE, [
+    { text: labels.PUSH_PERMISSION_LATER },
+    {
+      text: labels.PUSH_PERMISSION_ENABLE,
+      onPress: () => void Linking.openURL(NOTIFICATION_SETTINGS_URL).catch(ignore),
+    },
   ]);
 }
 
@@ -255,8 +261,26 @@ export function onBackgroundPushMessage(dispatch: AppDispatch, message: PushMess
 
 // --- routing ---
 
-export function newsDataOf(data: PushData | undefined) {
-  return { newsId: data?.news_id, contentId: data?.content_id };
+/** An id the news service hands out: letters, digits, "-" and "_", at most 64 of them. */
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * A push's id as the app may send it on: a plain id text, or a non-negative integer as its decimal text.
+ * Anything else (path pieces such as "../../", characters no header or address carries, objects) is none.
+ */
+export function plainPushId(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+  return typeof value === 'string' && PLAIN_ID.test(value) ? value : undefined;
+}
+
+/** The news ids of a push, each a plain id or undefined. */
+export function newsDataOf(data: PushData | undefined): { newsId?: string; contentId?: string } {
+  const newsId = plainPushId(data?.news_id);
+  const contentId = plainPushId(data?.content_id);
+  return {
+    ...(newsId === undefined ? {} : { newsId }),
+    ...(contentId === undefined ? {} : { contentId }),
+  };
 }
 
 /**
@@ -277,9 +301,12 @@ export function routeToNewsDetail(data: PushData | undefined, pushMessageClick =
   const now = Date.now();
   if (lastOpened && lastOpened.key === key && now - lastOpened.at < SAME_TAP_MS) return;
   lastOpened = { key, at: now };
-  NavigationService.dispatchWhenReady(
-    StackActions.push('Main', { screen: 'NewsContentScreen', params: { newsData, pushMessageClick } }),
-  );
+  // A push without a usable content id names no article: the news list opens instead of a failed request.
+  const action =
+    newsData.contentId === undefined
+      ? StackActions.push('Main', { screen: 'NewsListingScreen', params: {} })
+      : StackActions.push('Main', { screen: 'NewsContentScreen', params: { newsData, pushMessageClick } });
+  NavigationService.dispatchWhenReady(action);
 }
 
 /** Forgets the last opened article (a new start of the app, in tests). */

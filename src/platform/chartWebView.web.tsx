@@ -6,6 +6,8 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { activeLabels } from '../config/activeLanguage';
+
 import { CHART_PORT_MESSAGE, isChartPageText, type ChartWebViewProps } from './chartWebView.types';
 
 // The page is a file of the web export (the bundler hands out its address), fetched when a chart opens.
@@ -74,7 +76,7 @@ export default function ChartWebView({
     <View style={[styles.fill, style]} testID={testID}>
       {createElement('iframe', {
         ref: frame,
-        title: 'Price chart',
+        title: activeLabels().LABEL_PRICE_CHART,
         src: CHART_PAGE_URL,
         sandbox: 'allow-scripts',
         referrerPolicy: 'no-referrer',

@@ -1,6 +1,14 @@
 import { Linking } from 'react-native';
 
-import { isContactUrl, isWebUrl, openContactUrl, openWebUrl } from './openUrl';
+import {
+  isContactUrl,
+  isStoreUrl,
+  isWebUrl,
+  openContactUrl,
+  openStoreUrl,
+  openWebUrl,
+  storeWebPage,
+} from './openUrl';
 
 describe('opening addresses', () => {
   it.each([
@@ -40,5 +48,45 @@ describe('opening addresses', () => {
     } finally {
       open.mockRestore();
     }
+  });
+
+  describe('store addresses of the update alert', () => {
+    it.each([
+      // url, on iOS, on Android, its https page
+      ['https://apps.apple.com/app/id1', true, true, 'https://apps.apple.com/app/id1'],
+      [
+        'market://details?id=com.meridor.app',
+        false,
+        true,
+        'https://play.google.com/store/apps/details?id=com.meridor.app',
+      ],
+      ['itms-apps://apps.apple.com/app/id123', true, false, 'https://apps.apple.com/app/id123'],
+      ['ITMS-APPS://apps.apple.com/app/id123', true, false, 'https://apps.apple.com/app/id123'],
+      ['market://details?id=a b', false, false, null],
+      ['intent://details?id=x#Intent;end', false, false, null],
+      ['javascript:alert(1)', false, false, null],
+      [42, false, false, null],
+    ])('%p: iOS %p, Android %p, page %p', (url, ios, android, page) => {
+      expect(isStoreUrl(url, 'IOS')).toBe(ios);
+      expect(isStoreUrl(url, 'ANDROID')).toBe(android);
+      expect(storeWebPage(url)).toBe(page);
+    });
+
+    it('opens a store scheme only on its platform, and tells a failure to open', async () => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      try {
+        expect(await openStoreUrl('market://details?id=x', 'ANDROID')).toBe(true);
+        expect(await openStoreUrl('market://details?id=x', 'IOS')).toBe(false);
+        expect(await openStoreUrl('itms-apps://apps.apple.com/app/id1', 'IOS')).toBe(true);
+        expect(open.mock.calls.map(([url]) => url)).toEqual([
+          'market://details?id=x',
+          'itms-apps://apps.apple.com/app/id1',
+        ]);
+        open.mockRejectedValueOnce(new Error('no store app'));
+        expect(await openStoreUrl('market://details?id=x', 'ANDROID')).toBe(false);
+      } finally {
+        open.mockRestore();
+      }
+    });
   });
 });

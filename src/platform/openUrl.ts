@@ -41,3 +41,44 @@ export async function openContactUrl(url: unknown): Promise<boolean> {
     return false;
   }
 }
+
+/** The platforms a store address is for. */
+export type StorePlatform = 'IOS' | 'ANDROID';
+
+const STORE_SCHEMES: Record<StorePlatform, RegExp> = {
+  // Play Store addresses: market://details?id=…
+  ANDROID: /^market:\/\/[!-~]+$/i,
+  // App Store addresses: itms-apps://apps.apple.com/…
+  IOS: /^itms-apps:\/\/[!-~]+$/i,
+};
+
+/** A store address the update alert may open on `platform`: http(s), or that platform's store scheme. */
+export function isStoreUrl(url: unknown, platform: StorePlatform): url is string {
+  if (typeof url !== 'string') return false;
+  return /^https?:\/\//i.test(url.trim()) || STORE_SCHEMES[platform].test(url.trim());
+}
+
+/**
+ * The https page of a store address: an http(s) address is its own page; market://X is the Play Store's
+ * https://play.google.com/store/apps/X, itms-apps://HOST/… is https://HOST/…; null for anything else.
+ */
+export function storeWebPage(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const text = url.trim();
+  if (isWebUrl(text)) return text;
+  const market = /^market:\/\/([!-~]+)$/i.exec(text);
+  if (market) return `https://play.google.com/store/apps/${market[1]}`;
+  const apps = /^itms-apps:\/\/([!-~]+)$/i.exec(text);
+  return apps ? `https://${apps[1]}` : null;
+}
+
+/** Opens a store address allowed on `platform`; resolves false when it was refused or could not be opened. */
+export async function openStoreUrl(url: unknown, platform: StorePlatform): Promise<boolean> {
+  if (!isStoreUrl(url, platform)) return false;
+  try {
+    await Linking.openURL(url.trim());
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -3,7 +3,7 @@ export interface AlertButton {
   text: string;
   onPress?: () => void;
   /** The button that answers "no": Escape presses it in the browser, and phones place it as theirs. */
-  style?: 'cancel';
+  style?: 'cancel' | 'destructive';
 }
 
 export interface PermissionAlert {

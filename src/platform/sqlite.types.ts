@@ -28,6 +28,16 @@ export interface SqliteConnection {
    * cannot be read. Must not overlap a transaction either.
    */
   wipe(): Promise<void>;
+  /**
+   * Where the database is saved apart from the engine (the web build): resolves once every write so far has
+   * been saved (or the save has failed, which `onSaveFailure` tells). Elsewhere a committed write is saved.
+   */
+  flush?(): Promise<void>;
+  /**
+   * Where other windows share the saved database (the web build): true when another window has saved it
+   * since this connection last read it, so that what was read from it may be out of date.
+   */
+  changedElsewhere?(): boolean;
   close(): Promise<void>;
 }
 

@@ -88,6 +88,20 @@ describe('web SQLite driver', () => {
     expect(await names(reloaded)).toEqual(["O'Brien <b>"]);
   });
 
+  it('flush: the writes so far are saved when it resolves (a reload at once keeps them); nothing to do after', async () => {
+    const db = await tab();
+    await db.transaction([{ sql: 'CREATE TABLE t (name TEXT)' }]);
+    await db.transaction([{ sql: 'INSERT INTO t VALUES (?)', params: ['hidden at once'] }]);
+    await db.flush?.();
+    // Saved within the flush, not by a later timer.
+    expect(storage.writes).toBe(1);
+    const reloaded = await tab();
+    expect(await names(reloaded)).toEqual(['hidden at once']);
+    await db.flush?.();
+    await nextTask();
+    expect(storage.writes).toBe(1);
+  });
+
   it('saves once after a run of back-to-back transactions, and not after reads', async () => {
     const db = await tab();
     await db.transaction([{ sql: 'CREATE TABLE t (name TEXT)' }]);
@@ -110,7 +124,11 @@ describe('web SQLite driver', () => {
     await savesMade(1);
     await b.transaction([{ sql: 'INSERT INTO t VALUES (?)', params: ['b'] }]);
     await savesMade(2);
+    // Tab a knows the saved copy changed under it until it reads it again; its own saves do not count.
+    expect(a.changedElsewhere?.()).toBe(true);
+    expect(b.changedElsewhere?.()).toBe(false);
     expect(await names(a)).toEqual(['a', 'b']);
+    expect(a.changedElsewhere?.()).toBe(false);
   });
 
   it('rolls back a failed transaction and saves nothing of it', async () => {

@@ -149,6 +149,22 @@ class WebConnection implements SqliteConnection {
     this.scheduleSave();
   }
 
+  changedElsewhere(): boolean {
+    return !this.closed && this.saved.generation() !== this.generation;
+  }
+
+  async flush(): Promise<void> {
+    if (this.closed || this.writes === this.savedWrites) return;
+    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    this.saving = this.saving
+      .then(() => this.save())
+      .finally(() => {
+        if (this.saveTimer === undefined) this.unlock();
+      });
+    await this.saving;
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);

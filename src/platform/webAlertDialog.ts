@@ -7,8 +7,20 @@
 export interface WebAlertButton {
   text: string;
   onPress?: () => void;
-  style?: 'cancel';
+  style?: 'cancel' | 'destructive';
 }
+
+/** A plain button, the cancel button (outlined) and a destructive one (red), each told apart by more than colour. */
+const BUTTON_LOOKS: Record<'default' | 'cancel' | 'destructive', Partial<CSSStyleDeclaration>> = {
+  default: { backgroundColor: '#0a5fc2', color: '#ffffff', border: '2px solid #0a5fc2', fontWeight: '600' },
+  cancel: { backgroundColor: '#ffffff', color: '#0a5fc2', border: '2px solid #0a5fc2', fontWeight: '600' },
+  destructive: {
+    backgroundColor: '#b3261e',
+    color: '#ffffff',
+    border: '2px solid #b3261e',
+    fontWeight: '700',
+  },
+};
 
 let nextId = 0;
 
@@ -36,9 +48,10 @@ export function showWebAlertDialog(title: string, message: string, buttons: read
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   });
   const box = styled('div', {
-    maxWidth: '320px',
-    width: '80%',
-    padding: '20px',
+    maxWidth: '360px',
+    width: 'calc(100% - 32px)',
+    boxSizing: 'border-box',
+    padding: '20px 16px',
     borderRadius: '10px',
     backgroundColor: '#ffffff',
     color: '#000000',
@@ -57,17 +70,19 @@ export function showWebAlertDialog(title: string, message: string, buttons: read
   const text = styled('p', { margin: '0 0 16px', fontSize: '14px', lineHeight: '1.4' });
   text.id = `${id}-message`;
   text.textContent = message;
-  const row = styled('div', { display: 'flex', gap: '12px', justifyContent: 'center' });
+  // Buttons that do not fit side by side go one under the other; a caption never breaks.
+  const row = styled('div', { display: 'flex', flexWrap: 'wrap', gap: '10px', justifyContent: 'center' });
 
-  const elements = buttons.map(({ text: label, onPress }) => {
+  const elements = buttons.map(({ text: label, onPress, style }) => {
     const button = styled('button', {
-      padding: '8px 20px',
+      flex: '1 1 auto',
+      minHeight: '44px',
+      padding: '8px 16px',
       fontSize: '15px',
-      border: 'none',
       borderRadius: '6px',
-      backgroundColor: '#0a5fc2',
-      color: '#ffffff',
+      whiteSpace: 'nowrap',
       cursor: 'pointer',
+      ...BUTTON_LOOKS[style ?? 'default'],
     });
     button.type = 'button';
     button.textContent = label;

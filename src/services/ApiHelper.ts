@@ -7,9 +7,13 @@ import { isUnsendableRequest, unsendableHeader, type UnsendableRequest } from '.
 import type { ApiResponse, ErrorInfo, RawResponseBody, RequestOptions, ResponseBody } from './types';
 
 const NO_CONNECTION_CODE = '-1';
-const NO_CONNECTION_REASON = 'No connection to server. Please try in sometime.';
-const UNAUTHORIZED_REASON = 'Unauthorized attempting to re login!';
-const UNSENDABLE_REASON = 'The request could not be sent.';
+// The reasons are kept in English, as the service's own reasons are; the error modal words them in the
+// chosen language (see `errorText`).
+export const NO_CONNECTION_REASON = 'No connection to server. Please try in sometime.';
+export const UNAUTHORIZED_REASON = 'Unauthorized attempting to re login!';
+export const UNSENDABLE_REASON = 'The request could not be sent.';
+export const SESSION_REASON_PREFIX = 'Reason: ';
+export const ERROR_CODE_TEXT = /^Error code: ([\s\S]*)\. Please contact Support$/;
 const SESSION_HEADER = 'sessionid';
 
 /** Rejects, before anything is sent, a request with a header the HTTP client would refuse. */
@@ -164,7 +168,7 @@ export default class ApiHelper {
     if (record && isNonEmpty(record.reason) && isNonEmpty(record.code)) {
       info.code = String(record.code);
       if (record.code === AppSettings.apiSettings.SESSION_INVALID_CODE) {
-        info.reason = `Reason: ${String(record.reason)}`;
+        info.reason = `${SESSION_REASON_PREFIX}${String(record.reason)}`;
         info.reLogin = true;
       } else {
         info.reason = String(record.reason);

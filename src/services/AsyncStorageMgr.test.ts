@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import DatabaseMgr from '../catalogue/DatabaseMgr';
 import AppController from './AppController';
-import AsyncStorageMgr from './AsyncStorageMgr';
+import { KEY_LAST_KNOWN_PRICES } from '../catalogue/lastKnownPrices';
+import AsyncStorageMgr, { onChoiceSaveFailure } from './AsyncStorageMgr';
 
 const fakeSecureStore = SecureStore as typeof SecureStore & { __reset(): void };
 
@@ -101,6 +102,30 @@ describe('the session id', () => {
     expect(mgr.getRrpSessionCookie()).toBeNull();
   });
 
+  it.each([
+    ['holds a session: removed at start-up', 'S-1', false],
+    ['holds none: removed once a login stores one', null, true],
+  ])('a clear-text copy of an earlier version, when the secure store %s', async (_case, secure, login) => {
+    await AsyncStorage.setItem('RRP_API_COOKIE', 'CLEAR-TEXT');
+    if (secure !== null) await SecureStore.setItemAsync('RRP_API_COOKIE', secure);
+    const mgr = new AsyncStorageMgr();
+    await mgr.initAsyncAppData();
+    await flushWrites();
+    expect(await stored('RRP_API_COOKIE')).toBe(login ? 'CLEAR-TEXT' : null);
+    expect(mgr.getRrpSessionCookie()).toBe(secure);
+    if (login) {
+      mgr.setRrpSessionCookie('NEW-ID');
+      await flushWrites();
+      expect(await stored('RRP_API_COOKIE')).toBeNull();
+      expect(await SecureStore.getItemAsync('RRP_API_COOKIE')).toBe('NEW-ID');
+    }
+    // Removed once: a later session does not touch the key-value store.
+    jest.mocked(AsyncStorage.removeItem).mockClear();
+    mgr.setRrpSessionCookie('LATER-ID');
+    await flushWrites();
+    expect(AsyncStorage.removeItem).not.toHaveBeenCalled();
+  });
+
   it('counts as absent when the secure store cannot be read, so the app logs in afresh', async () => {
     await SecureStore.setItemAsync('RRP_API_COOKIE', 'S-1');
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
@@ -146,6 +171,70 @@ describe('setters', () => {
     await flushWrites();
     expect(mgr.getAppIntroStatus()).toBe('DONE');
     expect(await stored('APPINTRO_STATUS')).toBeNull();
+  });
+
+  describe('a failed write of a user choice', () => {
+    let newsId = 70;
+    const choices: [string, string, (mgr: AsyncStorageMgr) => void][] = [
+      ['the display order', 'CPPOSITION_ARRAY', (mgr) => mgr.setCpPositionCache('[3,1,2]')],
+      ['the language', 'SELECTED_LANGUAGE', (mgr) => mgr.setSelectedLanguage('MAL')],
+      // A news item not read before, at each call.
+      ['the read news', 'READ_NEWS_IDS', (mgr) => mgr.markNewsRead((newsId += 1))],
+    ];
+    let told: string[];
+    let stopListening: () => void;
+    beforeEach(() => {
+      told = [];
+      stopListening = onChoiceSaveFailure((key) => told.push(key));
+    });
+    afterEach(() => stopListening());
+
+    it.each(choices)(
+      'of %s is told once, and the next change that is saved ends it',
+      async (_c, key, choose) => {
+        await AsyncStorage.setItem(KEY_LAST_KNOWN_PRICES, '{"products":[]}');
+        const full = new Error('QuotaExceededError');
+        jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+        const mgr = new AsyncStorageMgr();
+        choose(mgr);
+        await flushWrites();
+        expect(told).toEqual([key]);
+        expect(await stored(key)).toBeNull();
+
+        // The next write of the same choice is saved; a later failure is told again.
+        choose(mgr);
+        await flushWrites();
+        expect(await stored(key)).not.toBeNull();
+        jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+        choose(mgr);
+        await flushWrites();
+        expect(told).toEqual([key, key]);
+      },
+    );
+
+    it.each(choices)(
+      'of %s first makes room: the kept last known prices go, the choice is kept',
+      async (_c, key, choose) => {
+        await AsyncStorage.setItem(KEY_LAST_KNOWN_PRICES, '{"products":[]}');
+        jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+        const mgr = new AsyncStorageMgr();
+        choose(mgr);
+        await flushWrites();
+        expect(told).toEqual([]);
+        expect(await stored(key)).not.toBeNull();
+        expect(await stored(KEY_LAST_KNOWN_PRICES)).toBeNull();
+      },
+    );
+
+    it('of a value that is no choice (the intro status) is not told', async () => {
+      const full = new Error('disk full');
+      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+      const mgr = new AsyncStorageMgr();
+      mgr.setAppIntroStatus('DONE');
+      await flushWrites();
+      expect(told).toEqual([]);
+      expect(await stored('APPINTRO_STATUS')).toBeNull();
+    });
   });
 
   it('store the position-cache text unchanged', async () => {

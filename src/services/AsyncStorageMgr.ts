@@ -2,10 +2,18 @@
 // change the copy at once and start the write without waiting; getters read only the copy.
 //
 // The pricing session id is a secret: on phones it is kept in the platform's secure storage (same key), on
-// the web in the key-value store with the other values.
+// the web in the key-value store with the other values. A copy that an earlier version left in the clear in
+// the key-value store of a phone is never read, and is removed once the secure store holds a session.
+//
+// A failed write of a user's choice (display order, language, read news) is told to the listeners of
+// `onChoiceSaveFailure`, once per run of failures. The kept last known prices are only a convenience: when
+// such a write fails they are dropped first (and not written again in this run), and the write tried once
+// more, so they never crowd out a choice.
+import { lastKnownPrices } from '../catalogue/lastKnownPrices';
 import AppSettings from '../config/AppSettings';
 import keyValueStore from '../platform/keyValueStore';
 import pageDocument from '../platform/pageDocument';
+import { setActiveLanguage } from '../config/activeLanguage';
 import secureStore from '../platform/secureStore';
 import { isSendableSessionId } from './headerValues';
 import { createListeners } from '../util/listeners';
@@ -18,15 +26,44 @@ export const KEY_APPINTRO_STATUS = 'APPINTRO_STATUS';
 export const KEY_SQLITE_DB_VERSION = 'SQLITE_DB_VERSION';
 export const KEY_CPPOSITION_ARRAY = 'CPPOSITION_ARRAY';
 export const KEY_READ_NEWS = 'READ_NEWS_IDS';
+/** A small copy of the products the user hid (a JSON list of pids), kept to repair the product table with. */
+export const KEY_HIDDEN_PRODUCTS = 'HIDDEN_PRODUCTS';
 /** Read news items remembered; the oldest are forgotten first. */
 const READ_NEWS_KEPT = 300;
 
 /** A news timestamp: the number the news list sets, or the stored text after a restart. */
 export type NewsTimestamp = number | string;
 
-function persist(key: string, value: string): void {
-  // A failed write is ignored: the in-memory value has changed and stays changed for this run.
-  keyValueStore.setItem(key, value).catch(() => undefined);
+/** The keys that hold what the user chose. */
+const CHOICE_KEYS: ReadonlySet<string> = new Set([
+  KEY_CPPOSITION_ARRAY,
+  KEY_SELECTED_LANGUAGE,
+  KEY_READ_NEWS,
+]);
+
+type SaveFailureListener = (key: string) => void;
+const saveFailureListeners = new Set<SaveFailureListener>();
+
+/**
+ * `listener` hears of a failed write of a user's choice, once per run of failed writes (a successful write
+ * of a choice ends the run). Returns the unsubscribe.
+ */
+export function onChoiceSaveFailure(listener: SaveFailureListener): () => void {
+  saveFailureListeners.add(listener);
+  return () => {
+    saveFailureListeners.delete(listener);
+  };
+}
+
+/** Drops the kept last known prices and writes the value again; resolves true when it was stored. */
+async function writeAfterFreeingRoom(key: string, value: string): Promise<boolean> {
+  try {
+    await lastKnownPrices.giveUpRoom();
+    await keyValueStore.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export default class AsyncStorageMgr {
@@ -47,6 +84,30 @@ export default class AsyncStorageMgr {
   private asyncDbVersion: string | null = null;
   private cpPositionArray = '';
   private readNews: string[] = [];
+  /** A clear-text session id of an earlier version is still in the key-value store (phones only). */
+  private clearTextSessionLeft = false;
+  /** True from a failed write of a choice until a write of a choice succeeds again. */
+  private choiceSaveFailing = false;
+  /** The copy of the hidden products; null when none was ever kept. */
+  private hiddenProducts: number[] | null = null;
+
+  /** Starts the write of one value; the in-memory value stays changed for this run whatever comes of it. */
+  private persist(key: string, value: string): void {
+    keyValueStore.setItem(key, value).then(
+      () => {
+        if (CHOICE_KEYS.has(key)) this.choiceSaveFailing = false;
+      },
+      async () => {
+        if (!CHOICE_KEYS.has(key)) return;
+        if (await writeAfterFreeingRoom(key, value)) {
+          this.choiceSaveFailing = false;
+        } else if (!this.choiceSaveFailing) {
+          this.choiceSaveFailing = true;
+          for (const listener of [...saveFailureListeners]) listener(key);
+        }
+      },
+    );
+  }
 
   /**
    * Loads every persisted value into memory. Resolves with true; rejects with false when the key-value
@@ -62,6 +123,7 @@ export default class AsyncStorageMgr {
     }
 
     let languageRead = false;
+    let clearTextSession = false;
     for (const [key, value] of pairs) {
       if (value === null) continue;
       switch (key) {
@@ -87,14 +149,25 @@ export default class AsyncStorageMgr {
         case KEY_READ_NEWS:
           this.readNews = parseReadNews(value);
           break;
+        case KEY_HIDDEN_PRODUCTS:
+          this.hiddenProducts = parsePids(value);
+          break;
+        case KEY_RRP_COOKIE:
+          // Where the secure store is the key-value store itself (the web) this is the session id.
+          clearTextSession = secureStore.isPlatformSecure;
+          break;
         default:
-          // The session id is read from its own store below; other keys are not ours.
+          // Other keys are not ours.
           break;
       }
     }
 
     const sessionId = await this.readSessionId();
-    if (isSendableSessionId(sessionId)) this.rrpSessionCookie = sessionId;
+    this.clearTextSessionLeft = clearTextSession;
+    if (isSendableSessionId(sessionId)) {
+      this.rrpSessionCookie = sessionId;
+      this.removeClearTextSession();
+    }
     // A stored id that no request could carry is dropped: the app then logs in afresh.
     else if (sessionId) secureStore.setItem(KEY_RRP_COOKIE, '').catch(() => undefined);
 
@@ -113,7 +186,20 @@ export default class AsyncStorageMgr {
 
   setRrpSessionCookie(sessionId: string): void {
     this.rrpSessionCookie = sessionId;
-    secureStore.setItem(KEY_RRP_COOKIE, sessionId).catch(() => undefined);
+    secureStore.setItem(KEY_RRP_COOKIE, sessionId).then(
+      () => this.removeClearTextSession(),
+      () => undefined,
+    );
+  }
+
+  /** Removes the clear-text copy of an earlier version, once the secure store holds a session. */
+  private removeClearTextSession(): void {
+    if (!this.clearTextSessionLeft) return;
+    this.clearTextSessionLeft = false;
+    keyValueStore.removeItem(KEY_RRP_COOKIE).catch(() => {
+      // Tried again when the next session is stored.
+      this.clearTextSessionLeft = true;
+    });
   }
 
   getRrpSessionCookie(): string | null {
@@ -123,8 +209,9 @@ export default class AsyncStorageMgr {
   setSelectedLanguage(languageCode: string): void {
     const changed = languageCode !== this.selectedLanguage;
     this.selectedLanguage = languageCode;
+    setActiveLanguage(languageCode);
     pageDocument.setLanguage(languageCode);
-    persist(KEY_SELECTED_LANGUAGE, languageCode);
+    this.persist(KEY_SELECTED_LANGUAGE, languageCode);
     if (changed) this.languageListeners.notify();
   }
 
@@ -139,7 +226,7 @@ export default class AsyncStorageMgr {
 
   setLatestNewsTimestamp(timestamp: NewsTimestamp): void {
     this.latestNewsTimestamp = timestamp;
-    persist(KEY_LATEST_NEWS_TIMESTAMP, String(timestamp));
+    this.persist(KEY_LATEST_NEWS_TIMESTAMP, String(timestamp));
   }
 
   getLatestNewsTimestamp(): NewsTimestamp | null {
@@ -148,7 +235,7 @@ export default class AsyncStorageMgr {
 
   setFcmTokenLastUpdated(day: string): void {
     this.fcmTokenLastUpdated = day;
-    persist(KEY_FCM_TOKEN_LAST_UPDATED, day);
+    this.persist(KEY_FCM_TOKEN_LAST_UPDATED, day);
   }
 
   getFcmTokenLastUpdated(): string | null {
@@ -157,7 +244,7 @@ export default class AsyncStorageMgr {
 
   setAppIntroStatus(status: string): void {
     this.appIntroStatus = status;
-    persist(KEY_APPINTRO_STATUS, status);
+    this.persist(KEY_APPINTRO_STATUS, status);
   }
 
   getAppIntroStatus(): string | null {
@@ -166,7 +253,7 @@ export default class AsyncStorageMgr {
 
   setAsyncDbVersion(version: string): void {
     this.asyncDbVersion = version;
-    persist(KEY_SQLITE_DB_VERSION, version);
+    this.persist(KEY_SQLITE_DB_VERSION, version);
   }
 
   getAsyncDbVersion(): string | null {
@@ -176,7 +263,7 @@ export default class AsyncStorageMgr {
   /** Takes the JSON text of the ordered list of product ids; stores and keeps it unchanged. */
   setCpPositionCache(positionJson: string): void {
     this.cpPositionArray = positionJson;
-    persist(KEY_CPPOSITION_ARRAY, positionJson);
+    this.persist(KEY_CPPOSITION_ARRAY, positionJson);
   }
 
   /**
@@ -193,6 +280,19 @@ export default class AsyncStorageMgr {
     }
   }
 
+  /** Keeps the copy of the hidden products (written when it changed). */
+  setHiddenProductsCopy(pids: readonly number[]): void {
+    const sorted = [...new Set(pids)].sort((a, b) => a - b);
+    if (this.hiddenProducts !== null && sorted.join(',') === this.hiddenProducts.join(',')) return;
+    this.hiddenProducts = sorted;
+    this.persist(KEY_HIDDEN_PRODUCTS, JSON.stringify(sorted));
+  }
+
+  /** The copy of the hidden products, ascending; null when none was ever kept. */
+  getHiddenProductsCopy(): number[] | null {
+    return this.hiddenProducts === null ? null : [...this.hiddenProducts];
+  }
+
   /** Whether the news item with this content id has been opened on this device. */
   isNewsRead(contentId: string | number): boolean {
     return this.readNews.includes(String(contentId));
@@ -203,7 +303,7 @@ export default class AsyncStorageMgr {
     const id = String(contentId);
     if (this.readNews.includes(id)) return;
     this.readNews = [...this.readNews, id].slice(-READ_NEWS_KEPT);
-    persist(KEY_READ_NEWS, JSON.stringify(this.readNews));
+    this.persist(KEY_READ_NEWS, JSON.stringify(this.readNews));
   }
 }
 
@@ -213,5 +313,16 @@ function parseReadNews(text: string): string[] {
     return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : [];
   } catch {
     return [];
+  }
+}
+
+/** A JSON list of pids; null when the text is no such list. */
+function parsePids(text: string): number[] | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) return null;
+    return parsed.filter((pid): pid is number => typeof pid === 'number' && Number.isSafeInteger(pid));
+  } catch {
+    return null;
   }
 }

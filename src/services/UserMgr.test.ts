@@ -182,6 +182,30 @@ describe('UserMgr', () => {
         expect(() => alertCall().buttons[0].onPress?.()).not.toThrow();
         await new Promise((resolve) => setImmediate(resolve));
       });
+
+      it.each([
+        ['ENG', 'The app store could not be opened.', 'Open the store page'],
+        ['MAL', 'Gedung aplikasi tidak dapat dibuka.', 'Buka halaman gedung'],
+      ])(
+        'in %s, a store that cannot be opened is told, with its https page offered',
+        async (language, message, button) => {
+          storage.setSelectedLanguage(language);
+          jest.spyOn(Helper, 'getDevicePlatform').mockReturnValue('ANDROID');
+          jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no store app'));
+          await userMgr.doLogin();
+          alertCall().buttons[0].onPress?.();
+          await new Promise((resolve) => setImmediate(resolve));
+          const told = alertCall(1);
+          expect(told.message).toBe(message);
+          expect(told.buttons.map((b) => b.text)).toEqual([button]);
+          told.buttons[0].onPress?.();
+          expect(jest.mocked(Linking.openURL).mock.calls.map(([url]) => url)).toEqual([
+            `${sim.url}/store/android`,
+            `${sim.url}/store/android`,
+          ]);
+          storage.setSelectedLanguage('ENG');
+        },
+      );
     });
 
     it.each([

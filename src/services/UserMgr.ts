@@ -4,9 +4,10 @@ import { Base64 } from 'js-base64';
 
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
-import { openWebUrl } from '../platform/openUrl';
+import { activeLabels } from '../config/activeLanguage';
+import { openStoreUrl, openWebUrl, storeWebPage } from '../platform/openUrl';
 import updateAlert from '../platform/updateAlert';
-import { isSendableSessionId } from './headerValues';
+import { isSendableSessionId, sessionIdText } from './headerValues';
 import { sendLogin } from './pricingRequests';
 import type { ProductRecord } from '../catalogue/types';
 import SessionMgr from './SessionMgr';
@@ -18,8 +19,6 @@ import type { ApiResponse, HeaderCollection, JsonRecord } from './types';
  */
 export type LoginResult = ApiResponse | unknown;
 
-const UPDATE_BUTTON_TEXT = 'Update';
-
 function bodyRecord(response: ApiResponse): JsonRecord {
   const body = response.bodyJson;
   return typeof body === 'object' && body !== null ? (body as JsonRecord) : {};
@@ -29,14 +28,33 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/**
+ * The update alert of a "143" answer. Its button opens the platform's store address (the store's own scheme
+ * or http(s)); when that cannot be opened, a second alert says so and offers the store's https page.
+ */
 function showUpdateAlert(body: JsonRecord): void {
-  const storeUrl = Helper.getDevicePlatform() === 'IOS' ? body.iosStoreUrl : body.androidStoreUrl;
+  const platform = Helper.getDevicePlatform();
+  const storeUrl = platform === 'IOS' ? body.iosStoreUrl : body.androidStoreUrl;
   updateAlert.show({
     title: textOf(body.titleText),
     message: textOf(body.comments),
-    buttonText: UPDATE_BUTTON_TEXT,
-    // Only web addresses are opened; a failure to open is ignored.
-    onPress: () => void openWebUrl(storeUrl),
+    buttonText: activeLabels().LABEL_UPDATE,
+    onPress: () => {
+      void openStoreUrl(storeUrl, platform).then((opened) => {
+        if (opened) return;
+        const page =
+          storeWebPage(storeUrl) ??
+          storeWebPage(platform === 'IOS' ? body.androidStoreUrl : body.iosStoreUrl);
+        const text = activeLabels();
+        updateAlert.show({
+          title: textOf(body.titleText),
+          message: text.LABEL_STORE_NOT_OPENED,
+          buttonText: text.LABEL_OPEN_STORE_PAGE,
+          // Only web addresses are opened here.
+          onPress: () => void openWebUrl(page),
+        });
+      });
+    },
   });
 }
 
@@ -50,7 +68,7 @@ export default class UserMgr {
   /** True when a login result is an `ApiResponse` whose body holds a session id a header can carry. */
   static hasSessionId(result: LoginResult): result is ApiResponse {
     if (typeof result !== 'object' || result === null || !('bodyJson' in result)) return false;
-    return isSendableSessionId(bodyRecord(result as ApiResponse).sessionId);
+    return isSendableSessionId(sessionIdText(bodyRecord(result as ApiResponse).sessionId));
   }
 
   /** "Basic " and the Base64 encoding of user name, ":" and password; computed on each call. */
@@ -75,10 +93,12 @@ export default class UserMgr {
     const response = await sendLogin(this.getEncodedUserDetails(), payload);
     const body = bodyRecord(response);
 
-    if (body.statusCode === AppSettings.apiSettings.VERSION_INVALID_CODE) showUpdateAlert(body);
+    if (body.statusCode === AppSettings.apiSettings.VERSION_INVALID_CODE) {
+      showUpdateAlert(body);
+    }
 
     const sessionMgr = this.sessionMgr;
-    const sessionId = body.sessionId;
+    const sessionId = sessionIdText(body.sessionId);
     // A session id no header can carry (not visible ASCII, over 512 characters) is a failed login.
     if (isSendableSessionId(sessionId)) {
       sessionMgr.storeSessionFromHeader(sessionId, false);

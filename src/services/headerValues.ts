@@ -10,6 +10,17 @@ const VISIBLE_ASCII = /^[\x21-\x7e]+$/;
 // eslint-disable-next-line no-control-regex -- the control characters are what is looked for
 const UNSENDABLE = /[^\x00-\xff]|[\x00\r\n]/;
 
+/**
+ * A session id as a login answer gives it, as the text the app keeps and sends: a text as it is, a finite
+ * number as its decimal text (some services send the id as a JSON number); anything else is no session id.
+ */
+export function sessionIdText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  // An integer beyond 2^53 has no exact decimal text but its own digits; BigInt writes them without exponent.
+  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+}
+
 /** True for a session id that is visible ASCII, 1 to 512 characters. */
 export function isSendableSessionId(value: unknown): value is string {
   return typeof value === 'string' && value.length <= SESSION_ID_MAX_LENGTH && VISIBLE_ASCII.test(value);

@@ -1,11 +1,13 @@
 // The subscribe/notify half of every small store in the app: a set of listeners, told in the order they
-// subscribed. A listener that unsubscribes while being told is not told again; one that subscribes while
-// the others are told hears the next notification only.
+// subscribed. A notification tells the listeners subscribed when it began, each once: one that subscribes
+// meanwhile hears the next notification only.
 export interface Listeners<A extends unknown[] = []> {
   /** Adds `listener`; the returned function removes it (calling it again does nothing). */
   subscribe(listener: (...args: A) => void): () => void;
   /** Tells every listener subscribed now. */
   notify(...args: A): void;
+  /** How many listeners are subscribed. */
+  readonly size: number;
 }
 
 export function createListeners<A extends unknown[] = []>(): Listeners<A> {
@@ -19,6 +21,9 @@ export function createListeners<A extends unknown[] = []>(): Listeners<A> {
     },
     notify(...args) {
       for (const listener of [...listeners]) listener(...args);
+    },
+    get size() {
+      return listeners.size;
     },
   };
 }

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import GestureRoot from '../../platform/gestureRoot';
 import CurrencyPairsScreen from '../../screens/CurrencyPairs/CurrencyPairsScreen';
-import ScreenBoundary from '../../screens/shared/ScreenBoundary';
+import ScreenBoundary, { type BoundaryNavigation } from '../../screens/shared/ScreenBoundary';
 import { onNavigatorReady, setTopLevelNavigator } from '../NavigationService';
 import SplashScreen from '../SplashScreen';
 import {
@@ -19,6 +19,7 @@ import {
   SettingsScreen,
 } from './lazyScreens';
 import type { MainStackParamList, RootStackParamList } from './routes';
+import webLinking from './webLinking';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,10 +31,9 @@ const Main = createNativeStackNavigator<MainStackParamList>();
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;
 
 /** Each screen in its own error boundary: a screen that fails to draw leaves the others running. */
-const screenLayout = ({ children, navigation }: { children: ReactNode; navigation: ScreenNavigation }) => (
+const screenLayout = ({ children, navigation }: { children: ReactNode; navigation: BoundaryNavigation }) => (
   <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
 );
-type ScreenNavigation = { canGoBack(): boolean; goBack(): void };
 
 export function MainStack() {
   return (
@@ -71,6 +71,8 @@ export default function AppNavigator() {
     <NavigationContainer
       ref={(ref: NavigationContainerRef<RootStackParamList> | null) => setTopLevelNavigator(ref)}
       onReady={onNavigatorReady}
+      // Web addresses for the screens; none on phones.
+      linking={webLinking.linking}
       // The browser tab keeps the app's name on every screen rather than the route's.
       documentTitle={APP_DOCUMENT_TITLE}
     >

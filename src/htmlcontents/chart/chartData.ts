@@ -13,6 +13,10 @@ export interface ChartTexts {
   avg: string;
   max: string;
   min: string;
+  /** The range buttons' group, for screen readers. */
+  rangeGroup: string;
+  /** The chart as screen readers hear it: "{count}" points from "{from}" to "{to}". */
+  points: string;
 }
 
 /** What a message carries: a series, a request under way, an empty answer or a failed request. */
@@ -46,6 +50,8 @@ export interface ChartView {
   status: ChartStatus;
   /** The screen's pixel ratio as the app knows it; null when the message gives none. */
   pixelRatio: number | null;
+  /** The language of the axis dates (a BCP 47 tag). */
+  locale: string;
 }
 
 /** The chart type ids of the range buttons, in button order, with the text that captions each. */
@@ -145,6 +151,17 @@ function readPixelRatio(value: unknown): number | null {
   return ratio !== null && ratio >= 1 && ratio <= 8 ? ratio : null;
 }
 
+/** A language tag the date formats know; English otherwise. */
+function readLocale(value: unknown): string {
+  const tag = text(value);
+  if (!/^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/.test(tag)) return 'en';
+  try {
+    return Intl.DateTimeFormat.supportedLocalesOf([tag]).length > 0 ? tag : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
 /** The view of one message text; null when the text is not a JSON record. */
 export function readMessage(data: unknown): ChartView | null {
   if (typeof data !== 'string') return null;
@@ -170,6 +187,8 @@ export function readMessage(data: unknown): ChartView | null {
       avg: text(m.txtAvg) || 'Avg',
       max: text(m.txtMax) || 'Max',
       min: text(m.txtMin) || 'Min',
+      rangeGroup: text(m.txtRangeGroup) || 'Chart range',
+      points: text(m.txtPoints) || '{count} points, {from} to {to} (UTC)',
     },
     fonts: {
       mainTitle: fontSize(m.MainTitleFontSize, DEFAULT_FONTS.mainTitle),
@@ -182,6 +201,7 @@ export function readMessage(data: unknown): ChartView | null {
     title: text(m.currencypairName),
     status: readStatus(m.status),
     pixelRatio: readPixelRatio(m.pixelRatio),
+    locale: readLocale(m.locale),
   };
 }
 
@@ -211,20 +231,73 @@ export function formatUtc(seconds: number): string {
   return `${iso.slice(0, 10)} ${iso.slice(11, 16)}`;
 }
 
+const DAY = 86_400;
+/** Increments of about a month or more are month steps. */
+const MONTH = 28 * DAY;
+const YEAR = 365 * DAY;
+
+/** English dates read day first ("26 Nov"), as in Malaysia. */
+function dateLocale(locale: string): string {
+  return locale === 'en' ? 'en-GB' : locale;
+}
+
+export interface TickFormats {
+  time: (seconds: number) => string;
+  dayMonth: (seconds: number) => string;
+  month: (seconds: number) => string;
+  year: (seconds: number) => string;
+}
+
+/** The short UTC forms of the time axis in one language: "14:00", "26 Nov", "Nov", "2026". */
+export function tickFormats(locale: string): TickFormats {
+  const make = (options: Intl.DateTimeFormatOptions) => {
+    const format = new Intl.DateTimeFormat(dateLocale(locale), { timeZone: 'UTC', ...options });
+    return (seconds: number) => format.format(new Date(seconds * 1000));
+  };
+  return {
+    time: (seconds) => formatUtc(seconds).slice(11, 16),
+    dayMonth: make({ day: 'numeric', month: 'short' }),
+    month: make({ month: 'short' }),
+    year: make({ year: 'numeric' }),
+  };
+}
+
 /**
- * The time axis' tick texts, in UTC like the tooltip (the axis title names the zone once): "HH:mm" within a
- * day, with the date "YYYY-MM-DD" below the first tick and below each tick on a new day; the date alone when
- * the ticks are a day or more apart.
+ * Texts a tick of any range may carry, for the room a tick needs: the widest hour, day and month of the
+ * language (each line of a tick is one of them).
  */
-export function timeTickTexts(splits: readonly number[], incrementSeconds: number): string[] {
-  let lastDate = '';
+export function widestTickSamples(formats: TickFormats): string[] {
+  // 28 September 2026 20:08 UTC: two-digit day, a long month name in most languages, wide digits.
+  const sample = Date.UTC(2026, 8, 28, 20, 8) / 1000;
+  const samples = [formats.time(sample), formats.dayMonth(sample), formats.year(sample)];
+  for (let month = 0; month < 12; month += 1) {
+    samples.push(formats.month(Date.UTC(2026, month, 1) / 1000));
+    samples.push(formats.dayMonth(Date.UTC(2026, month, 28) / 1000));
+  }
+  return samples;
+}
+
+/**
+ * The time axis' tick texts, in UTC like the tooltip (the axis title names the zone once). Ticks within a
+ * day: "HH:mm", with the day ("26 Nov") below the first tick and below each tick on a new day. Ticks a day
+ * or more apart: the day, with the year below the first tick and each tick in a new year. Month steps: the
+ * month, with the year likewise; year steps: the year.
+ */
+export function timeTickTexts(
+  splits: readonly number[],
+  incrementSeconds: number,
+  formats: TickFormats = tickFormats('en'),
+): string[] {
+  let last = '';
+  const withChange = (main: string, below: string) => {
+    const changed = below !== last;
+    last = below;
+    return changed ? `${main}\n${below}` : main;
+  };
   return splits.map((seconds) => {
-    const text = formatUtc(seconds);
-    const date = text.slice(0, 10);
-    if (incrementSeconds >= 86_400) return date;
-    const time = text.slice(11, 16);
-    const withDate = date !== lastDate;
-    lastDate = date;
-    return withDate ? `${time}\n${date}` : time;
+    if (incrementSeconds >= YEAR) return formats.year(seconds);
+    if (incrementSeconds >= MONTH) return withChange(formats.month(seconds), formats.year(seconds));
+    if (incrementSeconds >= DAY) return withChange(formats.dayMonth(seconds), formats.year(seconds));
+    return withChange(formats.time(seconds), formats.dayMonth(seconds));
   });
 }

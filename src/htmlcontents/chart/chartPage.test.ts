@@ -1,7 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { buildSeries, parseTime, priceRange, readMessage, timeTickTexts, toNumber } from './chartData';
+import {
+  buildSeries,
+  parseTime,
+  priceRange,
+  readMessage,
+  tickFormats,
+  timeTickTexts,
+  toNumber,
+  widestTickSamples,
+} from './chartData';
 
 const ROOT = path.resolve(__dirname, '../../..');
 
@@ -128,14 +137,30 @@ describe('time axis texts', () => {
   const at = (day: number, hour: number, minute = 0) => Date.UTC(2026, 0, day, hour, minute) / 1000;
   it.each([
     [
-      'hours of one day and the next: 24-hour times, the date under the first and at the new day',
+      'hours of one day and the next: 24-hour times, the day under the first and at the new day',
+      'en',
       [at(5, 20), at(5, 22), at(6, 0), at(6, 2)],
       7200,
-      ['20:00\n2026-01-05', '22:00', '00:00\n2026-01-06', '02:00'],
+      ['20:00\n5 Jan', '22:00', '00:00\n6 Jan', '02:00'],
     ],
-    ['days apart: the date alone', [at(5, 0), at(12, 0)], 7 * 86_400, ['2026-01-05', '2026-01-12']],
-    ['no ticks', [], 3600, []],
-  ])('%s', (_, splits, increment, texts) => {
-    expect(timeTickTexts(splits, increment)).toEqual(texts);
+    ['days apart: day and month, the year under the first', 'en', [at(5, 0), at(12, 0)], 7 * 86_400, ['5 Jan\n2026', '12 Jan']],
+    ['days apart in Mandarin', 'zh', [at(5, 0), at(12, 0)], 7 * 86_400, ['1月5日\n2026年', '1月12日']],
+    ['days apart in Malay', 'ms', [at(5, 0), at(12, 0)], 7 * 86_400, ['5 Jan\n2026', '12 Jan']],
+    [
+      'month steps: the month, the year under the first and under January',
+      'en',
+      [Date.UTC(2025, 10, 1) / 1000, Date.UTC(2025, 11, 1) / 1000, Date.UTC(2026, 0, 1) / 1000],
+      30 * 86_400,
+      ['Nov\n2025', 'Dec', 'Jan\n2026'],
+    ],
+    ['year steps: the year', 'en', [at(1, 0), Date.UTC(2027, 0, 1) / 1000], 365 * 86_400, ['2026', '2027']],
+    ['no ticks', 'en', [], 3600, []],
+  ])('%s', (_, locale, splits, increment, texts) => {
+    expect(timeTickTexts(splits, increment, tickFormats(locale))).toEqual(texts);
+  });
+
+  it('offers the widest texts of every form for the room a tick needs', () => {
+    const samples = widestTickSamples(tickFormats('en'));
+    expect(samples).toEqual(expect.arrayContaining(['20:08', '28 Sept', '2026', 'May', 'Dec']));
   });
 });

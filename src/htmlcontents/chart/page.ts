@@ -10,7 +10,9 @@ import {
   formatUtc,
   priceRange,
   readMessage,
+  tickFormats,
   timeTickTexts,
+  widestTickSamples,
   type ChartView,
 } from './chartData';
 
@@ -37,6 +39,31 @@ const COLORS = {
   grid: 'rgba(255, 255, 255, 0.08)',
 };
 const FONT_FAMILY = '-apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/** Room between two tick texts of the time axis, and at most this many price lines. */
+const TICK_GAP = 14;
+const MAX_PRICE_LINES = 8;
+/** The chart library sets each line of an axis text 1.5 font sizes apart. */
+const LINE_HEIGHT = 1.5;
+const TICK_SIZE = 6;
+const AXIS_GAP = 5;
+
+let measureContext: CanvasRenderingContext2D | null = null;
+
+/** The width in CSS pixels of the widest line of `text` in `font`. */
+function textWidth(text: string, font: string): number {
+  measureContext ??= document.createElement('canvas').getContext('2d');
+  if (!measureContext) return text.length * 8;
+  measureContext.font = font;
+  let widest = 0;
+  for (const line of text.split('\n')) widest = Math.max(widest, measureContext.measureText(line).width);
+  return widest;
+}
+
+/** Replaces "{slot}" with its value. */
+function fill(template: string, values: Record<string, string>): string {
+  return template.replace(/\{(\w+)\}/g, (_slot, key: string) => values[key] ?? '');
+}
 
 function byId<T extends HTMLElement>(id: string): T {
   const el = document.getElementById(id);
@@ -102,6 +129,7 @@ function buildRangeButtons(): void {
 
 function updateRangeButtons(view: ChartView): void {
   rangesEl.hidden = false;
+  rangesEl.setAttribute('aria-label', view.texts.rangeGroup);
   for (const button of Array.from(rangesEl.querySelectorAll<HTMLButtonElement>('button.range'))) {
     const spec = RANGE_BUTTONS.find((b) => b.id === button.dataset.type);
     if (!spec) continue;
@@ -219,6 +247,7 @@ function showNotice(text: string, kind: string): void {
 /** Takes one message: a request under way marks its range; an empty or failed answer says so. */
 function show(view: ChartView): void {
   messageCount += 1;
+  document.documentElement.lang = view.locale;
   titleEl.textContent = view.title;
   titleEl.style.fontSize = `${view.fonts.mainTitle}px`;
   updateRangeButtons(view);
@@ -247,12 +276,19 @@ function draw(view: ChartView, Plot: typeof uPlot): void {
   const s = view.series;
   chartEl.dataset.type = view.typeClicked;
   chartEl.dataset.points = String(s.time.length);
+  // The axes of the series before are gone until this one's are drawn.
+  delete chartEl.dataset.xTicks;
+  delete chartEl.dataset.yTicks;
   chartEl.dataset.from = s.timeText[0] ?? '';
   chartEl.dataset.to = s.timeText[s.timeText.length - 1] ?? '';
   chartEl.setAttribute(
     'aria-label',
     s.time.length
-      ? `${view.title}: ${s.time.length} points, ${formatUtc(s.time[0])} to ${formatUtc(s.time[s.time.length - 1])} (UTC)`
+      ? `${view.title}: ${fill(view.texts.points, {
+          count: String(s.time.length),
+          from: formatUtc(s.time[0]),
+          to: formatUtc(s.time[s.time.length - 1]),
+        })}`
       : view.title,
   );
 
@@ -264,14 +300,22 @@ function draw(view: ChartView, Plot: typeof uPlot): void {
     stroke: COLORS.axis,
     font: tickFont,
     labelFont: titleFont,
-    labelSize: view.fonts.title + 10,
+    labelSize: Math.ceil(view.fonts.title * LINE_HEIGHT) + 4,
+    gap: AXIS_GAP,
     grid: { stroke: COLORS.grid, width: 1 },
-    ticks: { stroke: COLORS.grid, width: 1 },
+    ticks: { stroke: COLORS.grid, width: 1, size: TICK_SIZE },
   };
+  // Time ticks stand at least as far apart as the widest text a tick of any range may carry, plus a gap,
+  // so that no two texts meet at any width; the last one has room to the right of its tick.
+  const formats = tickFormats(view.locale);
+  const widestTick = Math.ceil(Math.max(...widestTickSamples(formats).map((t) => textWidth(t, tickFont))));
+  const timeLines = 2;
+  const timeAxisSize = TICK_SIZE + AXIS_GAP + Math.ceil(timeLines * view.fonts.label * LINE_HEIGHT) + 2;
 
   const opts: uPlot.Options = {
     ...chartSize(),
     pxAlign: false,
+    padding: [view.fonts.label, Math.ceil(widestTick / 2) + 2, 0, 0],
     legend: { show: false },
     cursor: { drag: { x: false, y: false }, points: { size: 7 } },
     tzDate: (ts) => Plot.tzDate(new Date(ts * 1000), 'Etc/UTC'),
@@ -290,15 +334,23 @@ function draw(view: ChartView, Plot: typeof uPlot): void {
       {
         ...axisCommon,
         label: view.texts.xLabel,
-        values: (_u, splits, _axis, _space, increment) => timeTickTexts(splits, increment),
+        space: widestTick + TICK_GAP,
+        size: timeAxisSize,
+        values: (_u, splits, _axis, _space, increment) => timeTickTexts(splits, increment, formats),
       },
       {
         ...axisCommon,
         label: view.texts.yLabel,
-        size: view.fonts.label * 6,
+        // At most about eight price lines at the library's round steps (1, 2, 2.5 and 5 times a power of 10).
+        space: (_u, _axis, _min, _max, plotHeight) => Math.max(30, plotHeight / (MAX_PRICE_LINES - 1)),
+        size: (_u, values) =>
+          TICK_SIZE +
+          AXIS_GAP +
+          Math.ceil(Math.max(view.fonts.label * 3, ...(values ?? []).map((v) => textWidth(v, tickFont)))) +
+          2,
       },
     ],
-    hooks: { setCursor: [showTooltip] },
+    hooks: { setCursor: [showTooltip], draw: [recordAxes] },
   };
 
   tooltipEl.hidden = true;
@@ -306,6 +358,54 @@ function draw(view: ChartView, Plot: typeof uPlot): void {
   const created = new Plot(opts, [s.time, s.max, s.min, s.avg], chartEl);
   plot = created;
   followTouch(created);
+}
+
+interface DrawnTick {
+  text: string;
+  /** The text's extent along its axis, in CSS pixels from the chart's top left corner. */
+  from: number;
+  to: number;
+}
+
+/**
+ * Writes what the axes show onto the chart element (the canvas holds only pixels): the titles and, for each
+ * axis, the tick texts with the extent each takes along its axis, and the chart's size.
+ */
+function recordAxes(u: uPlot): void {
+  const root = chartEl.getBoundingClientRect();
+  const over = u.over.getBoundingClientRect();
+  const ticks = (axisIndex: number): DrawnTick[] => {
+    const axis = u.axes[axisIndex] as uPlot.Axis & { _splits?: number[]; _values?: string[] };
+    const splits = axis._splits ?? [];
+    const values = axis._values ?? [];
+    const font = `${view().fonts.label}px ${FONT_FAMILY}`;
+    const drawn: DrawnTick[] = [];
+    splits.forEach((split, i) => {
+      const text = values[i] ?? '';
+      if (text === '') return;
+      if (axisIndex === 0) {
+        const at = over.left - root.left + u.valToPos(split, 'x');
+        const half = textWidth(text, font) / 2;
+        drawn.push({ text, from: at - half, to: at + half });
+      } else {
+        const at = over.top - root.top + u.valToPos(split, 'y');
+        const half = (view().fonts.label * LINE_HEIGHT) / 2;
+        drawn.push({ text, from: at - half, to: at + half });
+      }
+    });
+    return drawn;
+  };
+  chartEl.dataset.xTicks = JSON.stringify(ticks(0));
+  chartEl.dataset.yTicks = JSON.stringify(ticks(1));
+  chartEl.dataset.xLabel = String(u.axes[0].label ?? '');
+  chartEl.dataset.yLabel = String(u.axes[1].label ?? '');
+  chartEl.dataset.width = String(Math.round(root.width));
+  chartEl.dataset.height = String(Math.round(root.height));
+}
+
+function view(): ChartView {
+  if (!current) throw new Error('no series is drawn');
+  return current;
 }
 
 function drawMessage(data: unknown): void {

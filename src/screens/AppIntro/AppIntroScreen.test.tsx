@@ -34,7 +34,7 @@ describe('slide tables', () => {
           key: 'thirdSlide',
           title: l.APPINTRO_SLIDE3_TITLE,
           text: l.APPINTRO_SLIDE3_DES,
-          image: INTRO_IMAGES.drag,
+          image: INTRO_IMAGES.news,
         },
         {
           key: 'firstSlide',

@@ -52,12 +52,14 @@ export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
       <Text style={styles.title} accessibilityRole="header" allowFontScaling={AppSettings.allowFontScaling}>
         {slide.title}
       </Text>
-      <Image
-        source={slide.image}
-        style={styles.image}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      <View style={styles.imageBox}>
+        <Image
+          source={slide.image}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
       <Text style={styles.text} allowFontScaling={AppSettings.allowFontScaling}>
         {slide.text}
       </Text>
@@ -104,17 +106,35 @@ export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SLIDE_BACKGROUND },
+  // Every slide has the same frame, so that neither the title nor the picture moves from one slide to the
+  // next: the title in a box of two lines clear of the top edge, the picture in the room left between it and
+  // a text box of seven lines.
   slide: {
     flex: 1,
     alignItems: 'center',
-    justifyContent: 'space-evenly',
+    justifyContent: 'flex-start',
     backgroundColor: SLIDE_BACKGROUND,
     paddingHorizontal: 24,
+    paddingTop: 32,
     paddingBottom: 72,
   },
-  title: { fontSize: 20, color: SLIDE_TEXT_COLOR, textAlign: 'center' },
-  image: { width: 200, height: 396 },
-  text: { fontSize: 15, lineHeight: 20, color: SLIDE_TEXT_COLOR, textAlign: 'center' },
+  title: {
+    minHeight: 52,
+    fontSize: 20,
+    lineHeight: 26,
+    color: SLIDE_TEXT_COLOR,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+  },
+  imageBox: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 12,
+  },
+  image: { width: '100%', height: '100%', maxWidth: 200, maxHeight: 396 },
+  text: { minHeight: 140, fontSize: 15, lineHeight: 20, color: SLIDE_TEXT_COLOR, textAlign: 'center' },
   buttonCircle: {
     width: 40,
     height: 40,

@@ -14,6 +14,7 @@ export interface IntroSlide {
 /* eslint-disable @typescript-eslint/no-require-imports -- bundled pictures are referenced with require */
 export const INTRO_IMAGES = Object.freeze({
   drag: require('../../assets/images/intro_drag.webp') as ImageSourcePropType,
+  news: require('../../assets/images/intro_news.webp') as ImageSourcePropType,
   dashboard: require('../../assets/images/intro_dashboard.webp') as ImageSourcePropType,
   swipe: require('../../assets/images/intro_swipe.webp') as ImageSourcePropType,
   language: require('../../assets/images/intro_language.webp') as ImageSourcePropType,
@@ -42,7 +43,7 @@ export function buildIntroSlides(screen: LabelHost): IntroSlide[] {
         key: 'thirdSlide',
         title: label.APPINTRO_SLIDE3_TITLE,
         text: label.APPINTRO_SLIDE3_DES,
-        image: INTRO_IMAGES.drag,
+        image: INTRO_IMAGES.news,
       },
       {
         key: 'firstSlide',

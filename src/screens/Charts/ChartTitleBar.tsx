@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import NameText from '../shared/NameText';
 import AppTheme from '../../config/AppTheme';
+import { activeLabels } from '../../config/activeLanguage';
 
 export const TITLE_BAR_HEIGHT = 30;
 
@@ -24,9 +25,8 @@ export default function ChartTitleBar({ titleHtml, onBack, accessibilityLabel, a
         onPress={onBack}
         style={styles.back}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={activeLabels().LABEL_BACK}
         testID="charts-back"
-        hitSlop={8}
       >
         <Ionicons name="chevron-back" size={24} color={AppTheme.accentGold} />
       </Pressable>
@@ -62,8 +62,21 @@ export default function ChartTitleBar({ titleHtml, onBack, accessibilityLabel, a
 }
 
 const styles = StyleSheet.create({
-  bar: { minHeight: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  back: { width: 40, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    minHeight: TITLE_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 10,
+    paddingBottom: 6,
+    paddingHorizontal: 4,
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleText: { color: AppTheme.textLight, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  titleText: {
+    color: AppTheme.textLight,
+    fontWeight: 'bold',
+    fontSize: 15,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
 });

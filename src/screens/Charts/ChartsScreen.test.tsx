@@ -116,6 +116,9 @@ describe('ChartsScreen', () => {
         'txtMax',
         'txtMin',
         'pixelRatio',
+        'txtRangeGroup',
+        'txtPoints',
+        'locale',
       ]);
       const points = message.dataArrayMap;
       expect(points).toHaveLength(288);
@@ -123,7 +126,7 @@ describe('ChartsScreen', () => {
         bid: null,
         offer: null,
         txtXlabel: 'Date/Time (UTC)',
-        txtYlabel: '$ per Oz',
+        txtYlabel: 'MYR per kg',
         txtDay: '1d',
         txtWeek: '1w',
         txtMonth: '1m',
@@ -142,6 +145,9 @@ describe('ChartsScreen', () => {
         txtMax: 'Max',
         txtMin: 'Min',
         pixelRatio: PixelRatio.get(),
+        txtRangeGroup: 'Chart range',
+        txtPoints: '{count} points, {from} to {to} (UTC)',
+        locale: 'en',
       });
       await waitFor(() => expect(busy()).toBe(false));
     });
@@ -336,10 +342,10 @@ describe('ChartsScreen', () => {
   });
 
   describe('screen frame', () => {
-    it('titles the chart with the code, "-", the name and the label with no blank before the label', () => {
+    it('titles the chart with the code, " - ", the name and the label, a blank before the label', () => {
       renderCharts({ ...GOLD_BAR, productName: 'Gold <b>999.9</b> per gram' });
       expect(screen.getByTestId('charts-title')).toHaveTextContent(
-        'XAU1KG/MYR-Gold 999.9 per gramAvg Price Chart',
+        'XAU1KG/MYR - Gold 999.9 per gram Avg Price Chart',
       );
     });
 

@@ -54,9 +54,10 @@ export function chartProductPid(params: Props['route']['params']): number | unde
     .find((record) => record.graphCurrencyPair === code)?.pid;
 }
 
-/** The title: the chart code, "-", the product name (HTML) and the label, with no blank before the label. */
+/** The title: the chart code, " - ", the product name (HTML) and the label, a blank between the parts given. */
 export function chartTitleHtml(graphCurrencyPair: string, productName: string, label: string): string {
-  return `${escapeText(graphCurrencyPair)}-${productName}${escapeText(label ?? '')}`;
+  const head = [escapeText(graphCurrencyPair), productName].filter((part) => part.trim() !== '').join(' - ');
+  return [head, escapeText(label ?? '')].filter((part) => part.trim() !== '').join(' ');
 }
 
 function activityIndicatorLocal() {

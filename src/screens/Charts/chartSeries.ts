@@ -5,6 +5,8 @@ import { PixelRatio } from 'react-native';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import AppController from '../../services/AppController';
+import type { LabelDictionary } from '../../config/Labels';
+import { fillLabel } from '../shared/fillLabel';
 
 /** One point of a series answer; the screen reads only the prices, the page gets the point as it came. */
 export type SeriesPoint = Record<string, unknown>;
@@ -36,6 +38,51 @@ export interface ChartSeriesMessage {
   txtMin: string;
   /** The screen's pixel ratio, for a sharp canvas where the web view reports none. */
   pixelRatio: number;
+  /** The range buttons' group and the chart ("{count}", "{from}", "{to}") as screen readers hear them. */
+  txtRangeGroup: string;
+  txtPoints: string;
+  /** The language of the time axis' dates (a BCP 47 tag). */
+  locale: string;
+}
+
+const LOCALES: Readonly<Record<string, string>> = { ENG: 'en', CHN: 'zh', MAL: 'ms' };
+
+type AxisLabels = Pick<
+  LabelDictionary,
+  | 'CHART_Y_LABEL'
+  | 'CHART_Y_UNIT'
+  | 'UNIT_OZ'
+  | 'UNIT_KG'
+  | 'UNIT_G'
+  | 'CURRENCY_USD'
+  | 'CURRENCY_MYR'
+  | 'CURRENCY_SGD'
+>;
+
+/**
+ * The price axis' title for a chart code: the currency of the pair's quote ("…/MYR") per the weight the code
+ * names ("XAU1KG/MYR": per kg, "XAU100G/MYR": per 100 g), per ounce for a metal quoted plainly ("XAU/USD").
+ * A code of another form gets its quote currency alone, or the fixed title when it names none.
+ */
+export function priceAxisLabel(pair: string, labels: AxisLabels): string {
+  const currencies: Readonly<Record<string, string>> = {
+    USD: labels.CURRENCY_USD,
+    MYR: labels.CURRENCY_MYR,
+    SGD: labels.CURRENCY_SGD,
+  };
+  const match = /^X(AU|AG|PT|PD)(?:(\d+(?:\.\d+)?)(KG|G|OZ))?\/([A-Z]{3})$/i.exec(pair.trim());
+  if (!match) {
+    const quote = /\/([A-Z]{3})$/i.exec(pair.trim());
+    return quote ? (currencies[quote[1].toUpperCase()] ?? quote[1].toUpperCase()) : labels.CHART_Y_LABEL;
+  }
+  const code = match[4].toUpperCase();
+  const currency = currencies[code] ?? code;
+  const amount = match[2] === undefined ? 1 : Number(match[2]);
+  const word = { KG: labels.UNIT_KG, G: labels.UNIT_G, OZ: labels.UNIT_OZ }[
+    (match[3] ?? 'OZ').toUpperCase() as 'KG' | 'G' | 'OZ'
+  ];
+  const unit = amount === 1 ? word : `${amount} ${word}`;
+  return fillLabel(labels.CHART_Y_UNIT, { currency, unit });
 }
 
 export type ChartStatus = 'ok' | 'loading' | 'empty' | 'failed';
@@ -77,7 +124,7 @@ export function buildChartSeriesMessage(
     bid: null,
     offer: null,
     txtXlabel: label.CHART_X_LABEL,
-    txtYlabel: label.CHART_Y_LABEL,
+    txtYlabel: priceAxisLabel(screen.state.currencyPair, label),
     txtDay: label.TEXT_DAY,
     txtWeek: label.TEXT_WEEK,
     txtMonth: label.TEXT_MONTH,
@@ -96,6 +143,9 @@ export function buildChartSeriesMessage(
     txtMax: label.LABEL_CHART_MAX,
     txtMin: label.LABEL_CHART_MIN,
     pixelRatio: PixelRatio.get(),
+    txtRangeGroup: label.CHART_RANGE_GROUP,
+    txtPoints: label.CHART_POINTS,
+    locale: LOCALES[screen.state.appLanguage ?? ''] ?? 'en',
   };
 }
 

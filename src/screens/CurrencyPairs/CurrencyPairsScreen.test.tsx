@@ -190,9 +190,25 @@ describe('home price list', () => {
       expect(errorText()).toBe(message);
       expect(badge()).toBe(String(count));
 
-      // The next price publication without an error closes it.
+      // The message belongs to the count: price publications, good or failed, leave it open.
       loading();
+      listed();
+      expect(errorText()).toBe(message);
+      // A price error takes its place and closes with the prices.
+      failure('Internal server error');
+      expect(errorText()).toBe('Internal server error');
+      finished();
       expect(errorText()).toBeNull();
+
+      // Raised again, it closes once a count comes again.
+      await breakIt();
+      publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: true, notificationData: {} });
+      await waitFor(() => expect(errorText()).toBe(message));
+      await io(sim.control.clearFaults());
+      storage.setLatestNewsTimestamp(0);
+      publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: true, notificationData: {} });
+      await waitFor(() => expect(errorText()).toBeNull());
+      expect(badge()).toBe(String(count));
     });
 
     it('returning from the news list removes the badge', async () => {
@@ -407,7 +423,7 @@ describe('home price list', () => {
       await waitFor(() => expect(rowPids()).toEqual([1, 3]));
       expect(busy()).toBe(false);
       expect(screen.getByTestId('app-toast-text')).toHaveTextContent(
-        'Gold & Silver ¼ A.  Product Disabled. To enable, go to Settings.',
+        'Gold & Silver ¼ A. Product Disabled. To enable, go to Settings.',
       );
       const stored = await storedRows(db.database);
       expect(stored.find((r) => r.pid === 2)?.isActive).toBe('N');
@@ -426,10 +442,10 @@ describe('home price list', () => {
       fireEvent.press(screen.getByTestId('cp-disable-2', { includeHiddenElements: true }));
       await waitFor(() => expect(rowPids()).toEqual([1, 3]));
       expect(screen.getByTestId('app-toast-text')).toHaveTextContent(
-        'Gold Coin ¼ oz.  Product Disabled. To enable, go to Settings.',
+        'Gold Coin ¼ oz. Product Disabled. To enable, go to Settings.',
       );
       // VoiceOver has no live regions: the toast is read out as it shows.
-      expect(announce).toHaveBeenCalledWith('Gold Coin ¼ oz.  Product Disabled. To enable, go to Settings.');
+      expect(announce).toHaveBeenCalledWith('Gold Coin ¼ oz. Product Disabled. To enable, go to Settings.');
       announce.mockRestore();
       // The Undo names the product it acts on.
       expect(screen.getByRole('button', { name: 'Undo: Gold Coin ¼ oz' })).toHaveTextContent('Undo');

@@ -131,49 +131,59 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
       <Image source={BACKGROUND} style={ScreenStyles.pageBackground} resizeMode="cover" />
       <View style={ScreenStyles.container}>
         <HomeHeader navigate={navigate} notificationCount={newsCount} />
+        {/* The list keeps a readable width on tablets: names and figures stay near each other. */}
         <HoldingsStrip navigate={navigate} />
-        <TableHeader columns={columns} />
-        {state.progressModalOpen && ViewHelper.progressIndicator()}
-        <View style={styles.listArea}>
-          <LiveRowsContext.Provider value={liveRows}>
-            <HomeList
-              data={state.listRows}
-              rows={rows}
-              onDragEnd={onDragEnd}
-              onViewableItemsChanged={onViewableItemsChanged}
-            />
-          </LiveRowsContext.Provider>
-          {state.isNoItemEnabled && (
-            <EmptyListMessage
-              hasTime={managers().userMgr().getLastUpdatedTime() !== null}
-              busy={state.progressModalOpen}
-            />
-          )}
+        <View style={styles.content}>
+          <TableHeader columns={columns} />
+          {state.progressModalOpen && ViewHelper.progressIndicator()}
+          {/* Only as tall as its rows while they are fewer than the screen holds, so that the last-updated
+            bar and its stale cue stay right under the figures. */}
+          <View style={state.isNoItemEnabled ? styles.listAreaFilled : styles.listArea}>
+            <LiveRowsContext.Provider value={liveRows}>
+              <HomeList
+                data={state.listRows}
+                rows={rows}
+                onDragEnd={onDragEnd}
+                onViewableItemsChanged={onViewableItemsChanged}
+              />
+            </LiveRowsContext.Provider>
+            {state.isNoItemEnabled && (
+              <EmptyListMessage
+                hasTime={managers().userMgr().getLastUpdatedTime() !== null}
+                busy={state.progressModalOpen}
+              />
+            )}
+          </View>
+          {/* Below the list rather than over it: the refresh button covers no figure. */}
+          <View style={styles.footer}>
+            <View style={styles.footerBar}>
+              {typeof state.lastRefreshTime === 'string' && state.lastRefreshTime !== '' ? (
+                <LastUpdatedBar
+                  label={label.LABEL_LAST_UPDATED}
+                  lastRefreshTime={state.lastRefreshTime}
+                  isDataUpdated={state.isDataUpdated}
+                  {...LAST_UPDATED_TAB}
+                  shakeTextRef={shakeTextRef}
+                  staleText={stale ? label.LABEL_PRICES_STALE : null}
+                />
+              ) : (
+                // No time to show, but the warning all the same.
+                stale && <StaleNotice text={label.LABEL_PRICES_STALE} />
+              )}
+            </View>
+            <Pressable
+              testID="home-refresh"
+              accessibilityRole="button"
+              accessibilityLabel={label.LABEL_REFRESH_PRICES}
+              accessibilityState={{ disabled: isLoading }}
+              disabled={isLoading}
+              onPress={refreshClick}
+              style={[styles.refresh, { opacity: isLoading ? 0.8 : 1 }]}
+            >
+              <Ionicons name="refresh" style={ScreenStyles.fabIconstyle} />
+            </Pressable>
+          </View>
         </View>
-        {typeof state.lastRefreshTime === 'string' && state.lastRefreshTime !== '' ? (
-          <LastUpdatedBar
-            label={label.LABEL_LAST_UPDATED}
-            lastRefreshTime={state.lastRefreshTime}
-            isDataUpdated={state.isDataUpdated}
-            {...LAST_UPDATED_TAB}
-            shakeTextRef={shakeTextRef}
-            staleText={stale ? label.LABEL_PRICES_STALE : null}
-          />
-        ) : (
-          // No time to show, but the warning all the same.
-          stale && <StaleNotice text={label.LABEL_PRICES_STALE} />
-        )}
-        <Pressable
-          testID="home-refresh"
-          accessibilityRole="button"
-          accessibilityLabel={label.LABEL_REFRESH_PRICES}
-          accessibilityState={{ disabled: isLoading }}
-          disabled={isLoading}
-          onPress={refreshClick}
-          style={[ScreenStyles.fabBtnStyle, { opacity: isLoading ? 0.8 : 1 }]}
-        >
-          <Ionicons name="refresh" style={ScreenStyles.fabIconstyle} />
-        </Pressable>
       </View>
       {isRefreshing && activityIndicatorLocal()}
       {ViewHelper.errorModalView(state, setFields)}
@@ -248,7 +258,22 @@ const styles = StyleSheet.create({
     borderBottomColor: AppTheme.borderColor,
   },
   caption: { color: AppTheme.textMuted, fontSize: CAPTION_FONT_SIZE, fontWeight: 'bold' },
-  listArea: { flex: 1 },
+  content: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  listArea: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
+  listAreaFilled: { flex: 1 },
+  footer: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 8 },
+  footerBar: { flex: 1, minWidth: 0 },
+  refresh: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    marginLeft: 4,
+    marginRight: 6,
+    marginTop: 6,
+    backgroundColor: AppTheme.accentGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   message: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

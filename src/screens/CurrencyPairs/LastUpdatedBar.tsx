@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   staleBar: { borderTopColor: STALE_AMBER },
   labelBox: { height: 30, justifyContent: 'center', paddingHorizontal: 8 },
   label: { fontSize: 12 },
-  time: { flex: 1, paddingHorizontal: 10 },
+  time: { flex: 1, paddingHorizontal: 6 },
   plainTime: { color: '#999', fontSize: 12 },
   liveTime: { color: AppTheme.textLight, fontSize: ResponsiveDesignConfig.getNormalFontSize() },
 });

@@ -13,6 +13,7 @@ import { openChartOf, type HomeListProps, type HomeRowProps } from './homeTypes'
 import { keyOf } from './listOrder';
 import { useLiveRowsStore } from './liveRows';
 import RowBody from './RowBody';
+import RowBoundary from './RowBoundary';
 
 const NO_ACTIONS: { name: string; label: string }[] = [];
 const ignore = () => undefined;
@@ -43,7 +44,11 @@ const PlainRow = memo(function PlainRow({ record, rows }: { record: ProductRecor
 
 function PlainProductList({ data, rows, onViewableItemsChanged }: HomeListProps) {
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ProductRecord>) => <PlainRow record={item} rows={rows} />,
+    ({ item }: ListRenderItemInfo<ProductRecord>) => (
+      <RowBoundary record={item}>
+        <PlainRow record={item} rows={rows} />
+      </RowBoundary>
+    ),
     [rows],
   );
   return (

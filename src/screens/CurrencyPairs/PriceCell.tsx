@@ -1,11 +1,11 @@
 // One figure of a home row: the price, and after a refresh that moved it an arrow (up or down, so the
-// direction reads without colour) with a brief highlight. Dimmed while the prices are stale.
+// direction reads without colour) with a brief highlight. Dimmed, without arrow, while the prices are stale.
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PriceDirection } from '../../catalogue/priceChanges';
-import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import AppTheme from '../../config/AppTheme';
+import { PRICE_FONT_SIZE } from './homeLayout';
 import { useChangeHighlighted, usePricesStale } from './priceCues';
 
 const UP_COLOR = '#3ddc84';
@@ -29,15 +29,17 @@ function PriceCell({ testID, text, direction, changeVersion, upWord, downWord, s
   const stale = usePricesStale();
   const highlighted = useChangeHighlighted(direction, changeVersion);
   const tint = direction === 'up' ? styles.upTint : styles.downTint;
+  // Stale figures are not moving: no arrow and no highlight until the next good answer.
+  const moved = stale ? null : direction;
   return (
-    <View style={[styles.cell, style, highlighted && tint]} testID={`cell-${testID}`}>
-      {direction !== null && (
+    <View style={[styles.cell, style, highlighted && moved !== null && tint]} testID={`cell-${testID}`}>
+      {moved !== null && (
         <Text
-          testID={`${testID}-${direction}`}
-          accessibilityLabel={direction === 'up' ? upWord : downWord}
-          style={[styles.arrow, direction === 'up' ? styles.up : styles.down]}
+          testID={`${testID}-${moved}`}
+          accessibilityLabel={moved === 'up' ? upWord : downWord}
+          style={[styles.arrow, moved === 'up' ? styles.up : styles.down]}
         >
-          {ARROWS[direction]}
+          {ARROWS[moved]}
         </Text>
       )}
       <Text testID={testID} numberOfLines={1} style={[styles.figure, stale && styles.stale]}>
@@ -56,7 +58,7 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     textAlign: 'right',
     color: AppTheme.textLight,
-    fontSize: ResponsiveDesignConfig.getNormalFontSize(),
+    fontSize: PRICE_FONT_SIZE,
     fontVariant: ['tabular-nums'],
   },
   stale: { opacity: 0.45 },

@@ -12,12 +12,15 @@ import touchScrollHold from '../../platform/touchScrollHold';
 import { listContentStyle } from './homeLayout';
 import type { HomeListProps } from './homeTypes';
 import { keyOf } from './listOrder';
+import RowBoundary from './RowBoundary';
 import RowComponent from './RowComponent';
 
 function ProductList({ data, rows, onDragEnd, onViewableItemsChanged }: HomeListProps) {
   const renderItem = useCallback(
     ({ item, drag, isActive, getIndex }: RenderItemParams<ProductRecord>) => (
-      <RowComponent rowData={item} index={getIndex() ?? 0} onPress={drag} isActive={isActive} {...rows} />
+      <RowBoundary record={item}>
+        <RowComponent rowData={item} index={getIndex() ?? 0} onPress={drag} isActive={isActive} {...rows} />
+      </RowBoundary>
     ),
     [rows],
   );

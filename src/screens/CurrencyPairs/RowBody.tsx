@@ -14,14 +14,16 @@ import Ionicons from '../shared/Ionicons';
 import NameText from '../shared/NameText';
 import { formatPrice } from '../shared/priceFormat';
 import ScreenStyles from '../shared/ScreenStyles';
-import { columnStyles, type HomeColumns } from './homeLayout';
+import { columnStyles, NAME_FONT_SIZE, type HomeColumns } from './homeLayout';
 import { useLiveRecord } from './liveRows';
 import PriceCell from './PriceCell';
+import { usePricesStale } from './priceCues';
 import { plainProductName, priceHeadings, rowAccessibilityLabel } from './rowLabels';
 
 // Rows are opaque so that the swipe action stays hidden under the content until it is uncovered.
 const ROW_SURFACE = '#1f262d';
 const ROW_SURFACE_LIFTED = '#2d3740';
+const NO_CHANGE = { bid: null, offer: null } as const;
 
 export interface RowBodyProps {
   /** The record the list holds; the body draws the latest one published for its product. */
@@ -52,6 +54,7 @@ const RowBody = memo(function RowBody({
 }: RowBodyProps) {
   const pid = record.pid;
   const { record: shown, change, version } = useLiveRecord(pid, record);
+  const stale = usePricesStale();
   const places = Helper.getDecimalPointsForCurrencyPairs(shown.currencyPair);
   const headings = priceHeadings(labels, Helper.isSelectCpById());
   const bidText = formatPrice(shown.bid, places);
@@ -63,7 +66,8 @@ const RowBody = memo(function RowBody({
     offerHeading: headings.offer,
     bid: bidText,
     offer: offerText,
-    change,
+    // Stale figures are not moving: screen readers hear no direction either.
+    change: stale ? NO_CHANGE : change,
     labels,
   });
   // The bell is part of the row's one name for screen readers.
@@ -176,9 +180,9 @@ const RowBody = memo(function RowBody({
 export default RowBody;
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: ROW_SURFACE, paddingHorizontal: 8, paddingVertical: 6 },
+  surface: { backgroundColor: ROW_SURFACE, paddingHorizontal: 8, paddingVertical: 4, minHeight: 44 },
   surfaceLifted: { backgroundColor: ROW_SURFACE_LIFTED },
-  nameText: { color: AppTheme.accentGold, fontSize: 14 },
+  nameText: { color: AppTheme.accentGold, fontSize: NAME_FONT_SIZE },
   chartIcon: { color: AppTheme.accentGold },
   caption: { color: AppTheme.textMuted },
 });

@@ -134,9 +134,11 @@ function RowComponent({
             if (target instanceof Element && target.matches(':focus-visible')) setFocusInRow(true);
           },
           onBlur: (event: BlurEvent) => {
-            const { currentTarget, relatedTarget } = event.nativeEvent as unknown as FocusEvent;
-            const inside =
-              relatedTarget instanceof Node && (currentTarget as Node | null)?.contains(relatedTarget);
+            // The row is the handler's element (React's event); the DOM event's own `currentTarget` is the
+            // root React listens on, which holds every element of the page.
+            const row = (event as unknown as { currentTarget: Node | null }).currentTarget;
+            const { relatedTarget } = event.nativeEvent as unknown as FocusEvent;
+            const inside = relatedTarget instanceof Node && row !== null && row.contains(relatedTarget);
             if (!inside) setFocusInRow(false);
           },
         }

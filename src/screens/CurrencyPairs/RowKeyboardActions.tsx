@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 4 },
   button: {
     minWidth: 44,
-    minHeight: 32,
+    minHeight: 44,
     marginLeft: 8,
     alignItems: 'center',
     justifyContent: 'center',

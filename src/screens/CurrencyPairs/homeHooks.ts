@@ -90,7 +90,7 @@ export function useHideWithUndo(list: HomeList) {
             () => {
               ViewHelper.hideProgressModal(setFields);
               const name = plainText(Helper.selectProductNameBaseOnLang(language.current, record));
-              showToast(`${name}.  ${labels().LABEL_DISABLED_SUCCESS}`, {
+              showToast(`${name}. ${labels().LABEL_DISABLED_SUCCESS}`, {
                 label: labels().LABEL_UNDO,
                 accessibilityLabel: `${labels().LABEL_UNDO}: ${name}`,
                 // The same catalogue calls as a switch in Settings: mark it shown, rebuild the visible list.
@@ -165,7 +165,7 @@ export function useRefresh() {
  * a notification. A refused or failed request opens the error message; the count stays. Leaving the news
  * list clears it.
  */
-export function useNewsBadge({ setFields }: HomeList) {
+export function useNewsBadge({ setFields, latest }: HomeList) {
   const dispatch = useAppDispatch();
   const newsCount = useAppSelector(selectNewsCount);
   const loadNewsCount = useCallback(() => {
@@ -173,16 +173,20 @@ export function useNewsBadge({ setFields }: HomeList) {
       switch (outcome.kind) {
         case 'count':
           dispatch(newsCountLoaded(outcome.count));
+          // The count's own message goes once a count comes again; any other message stays.
+          if (latest().errorModal && latest().errorSource === 'news') {
+            setFields({ errorModal: false, errMsg: '', errorSource: null });
+          }
           break;
         case 'refused':
-          setFields({ errorModal: true, errMsg: outcome.message });
+          setFields({ errorModal: true, errMsg: outcome.message, errorSource: 'news' });
           break;
         case 'failed':
-          setFields({ errorModal: true, errMsg: outcome.errInfo.reason });
+          setFields({ errorModal: true, errMsg: outcome.errInfo.reason, errorSource: 'news' });
           break;
       }
     });
-  }, [dispatch, setFields]);
+  }, [dispatch, setFields, latest]);
 
   useEffect(() => loadNewsCount(), [loadNewsCount]);
 

@@ -11,6 +11,8 @@ describe('home columns at every width and text size', () => {
   it.each([
     // width, the list's font size for such a device, system text scale, layout
     [320, 10, 1, 'columns'],
+    [320, 14, 1, 'columns'],
+    [360, 14, 1, 'columns'],
     [390, 14, 1, 'columns'],
     [768, 17, 1, 'columns'],
     [1024, 20, 1, 'columns'],

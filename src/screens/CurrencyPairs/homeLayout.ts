@@ -12,23 +12,28 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 
-/** Width of the chart icon column. */
-export const CHART_CELL_WIDTH = 40;
+/**
+ * Width of the chart icon column. The icon is not a control of its own: a press anywhere on the row (at
+ * least 44 high) opens the chart.
+ */
+export const CHART_CELL_WIDTH = 36;
 /** Caption size of the table header. */
 export const CAPTION_FONT_SIZE = 12;
 /** Space between the name and the first price column, and between the two price columns. */
-const COLUMN_GAP = 8;
+const COLUMN_GAP = 6;
 /** "000,000.000" in tabular figures: nine digits about 0.6 em each, the comma and the point about 0.3 em. */
-const PRICE_TEMPLATE_EM = 6.2;
+const PRICE_TEMPLATE_EM = 6.0;
 /** The change arrow before a moved price and its gap. */
-const ARROW_ROOM = 11;
+const ARROW_ROOM = 9;
 /** The longest caption in one line ("KAMI JUAL" in bold). */
 const CAPTION_MIN_WIDTH = 72;
 
 /** Horizontal padding of a row and of the table header, on either side. */
 export const ROW_PADDING = 8;
-/** The least room a name keeps beside the price columns, in ems of the price font. */
-const NAME_MIN_EM = 6;
+/** The least room a name keeps beside the price columns, in ems of the price font (it wraps into more lines). */
+const NAME_MIN_EM = 3.5;
+/** ...and at least the room of its column's caption ("PRODUCT" in bold) with the gap after it. */
+const NAME_MIN_WIDTH = 68;
 /** The least room a caption keeps beside its price in a stacked row, in ems of the caption font. */
 const STACKED_CAPTION_MIN_EM = 4;
 
@@ -40,7 +45,13 @@ export function priceColumnWidth(fontSize: number, fontScale = 1): number {
   );
 }
 
-export const PRICE_FONT_SIZE = ResponsiveDesignConfig.getNormalFontSize();
+/** The product names' size. */
+export const NAME_FONT_SIZE = 14;
+/**
+ * The figures' size: the device's normal size, never below the names' (the figures are what the list is
+ * for; a long name wraps first).
+ */
+export const PRICE_FONT_SIZE = Math.max(NAME_FONT_SIZE, ResponsiveDesignConfig.getNormalFontSize());
 
 export interface HomeColumns {
   /** Name and prices side by side, or each row stacked. */
@@ -66,7 +77,10 @@ export function rowWidthNeeded(
       padding + Math.ceil(CAPTION_FONT_SIZE * fontScale * STACKED_CAPTION_MIN_EM) + COLUMN_GAP + priceWidth
     );
   }
-  const nameRoom = Math.ceil(fontSize * fontScale * NAME_MIN_EM);
+  const nameRoom = Math.max(
+    Math.ceil(fontSize * fontScale * NAME_MIN_EM),
+    Math.ceil(NAME_MIN_WIDTH * fontScale),
+  );
   return padding + nameRoom + 2 * (COLUMN_GAP + priceWidth) + CHART_CELL_WIDTH;
 }
 
@@ -93,16 +107,19 @@ export function useHomeColumns(): HomeColumns {
 
 export const columnStyles = StyleSheet.create({
   name: { flex: 1, flexShrink: 1, minWidth: 0, paddingRight: COLUMN_GAP },
-  chart: { width: CHART_CELL_WIDTH, flexShrink: 0, alignItems: 'center' },
+  chart: {
+    width: CHART_CELL_WIDTH,
+    minHeight: 44,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stackedBody: { flex: 1, minWidth: 0 },
   stackedLine: { flexDirection: 'row', alignItems: 'center' },
   stackedCaption: { flex: 1, minWidth: 0, fontSize: CAPTION_FONT_SIZE, fontWeight: 'bold' },
 });
 
-/**
- * Room below the last row, so that the floating refresh button (50 high, 40 above the bottom of the screen,
- * the last-updated bar of 30 below the list) covers no row when the list is scrolled to its end.
- */
-export const LIST_BOTTOM_ROOM = 72;
+/** Room below the last row (the refresh button sits beside the last-updated bar, under the list). */
+export const LIST_BOTTOM_ROOM = 8;
 
 export const listContentStyle = { paddingBottom: LIST_BOTTOM_ROOM } as const;

@@ -14,6 +14,11 @@ export interface HomeListState extends ViewHelperFields {
   isNoItemEnabled: boolean;
   /** A price publication has come since the screen was drawn first: the time shakes from now on. */
   isDataUpdated: boolean;
+  /**
+   * What raised the open error message: a price load or the news count. Each closes only its own: a good
+   * price answer never closes the news count's message.
+   */
+  errorSource: 'prices' | 'news' | null;
 }
 
 /** The error a publication shows, or null when it leaves an open message as it is. */
@@ -32,8 +37,8 @@ export type HomeListAction =
     }
   /** The list changed on this screen (hidden, shown again, reordered); the time only when it is read again. */
   | { type: 'listChanged'; productList: ProductRecord[]; lastRefreshTime?: string | null }
-  /** Some of the plain fields: the busy indicator and the error message. */
-  | { type: 'fields'; fields: Partial<ViewHelperFields> };
+  /** Some of the plain fields: the busy indicator, the error message and what raised it. */
+  | { type: 'fields'; fields: Partial<ViewHelperFields & Pick<HomeListState, 'errorSource'>> };
 
 export function initialHomeList(
   productList: ProductRecord[],
@@ -50,7 +55,16 @@ export function initialHomeList(
     progressModalOpen: productList.length === 0,
     errorModal: error.shown,
     errMsg: error.message,
+    errorSource: error.shown ? 'prices' : null,
   };
+}
+
+/** The error fields of a price publication: its own message, or none; the news count's message stays. */
+function publishedErrorFields(state: HomeListState, error: PublishedError | null): Partial<HomeListState> {
+  if (!error) return {};
+  if (error.shown) return { errorModal: true, errMsg: error.message, errorSource: 'prices' };
+  if (state.errorModal && state.errorSource === 'news') return {};
+  return { errorModal: false, errMsg: error.message, errorSource: null };
 }
 
 /** `state` with `fields` written; the same object when every field is as it was (nothing is drawn again). */
@@ -74,7 +88,7 @@ export function homeListReducer(state: HomeListState, action: HomeListAction): H
     case 'published':
       return withFields(state, {
         isDataUpdated: true,
-        ...(action.error ? { errorModal: action.error.shown, errMsg: action.error.message } : {}),
+        ...publishedErrorFields(state, action.error),
         ...listFields(state, action.productList),
         lastRefreshTime: action.lastRefreshTime,
         progressModalOpen: false,

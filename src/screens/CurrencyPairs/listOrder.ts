@@ -19,7 +19,8 @@ export const keyOf = (record: ProductRecord) => String(record.pid);
 
 /** Two records show the same row: every field a row draws or hands on is equal. */
 export function sameRecord(a: ProductRecord, b: ProductRecord): boolean {
-  return a === b || (a.bid === b.bid && a.offer === b.offer && sameProduct(a, b));
+  // Object.is: a figure shown as unavailable (NaN) is the same figure as before.
+  return a === b || (Object.is(a.bid, b.bid) && Object.is(a.offer, b.offer) && sameProduct(a, b));
 }
 
 /** Two records are the same product, drawn the same but for its prices. */

@@ -8,6 +8,7 @@ import { createContext, startTransition, useContext, useEffect, useState } from 
 import { priceChanges, type PriceChange } from '../../catalogue/priceChanges';
 import type { ProductRecord } from '../../catalogue/types';
 import { showPriceChanges } from './priceCues';
+import { createListeners, type Listeners } from '../../util/listeners';
 
 /** What one row draws: its record, which way its figures moved, and the answer that moved them. */
 export interface LiveRecord {
@@ -24,7 +25,8 @@ function liveRecordOf(record: ProductRecord): LiveRecord {
 
 export class LiveRows {
   private readonly records = new Map<number, LiveRecord>();
-  private readonly listeners = new Map<number, Set<RecordListener>>();
+  /** One listener store a product, while its row is drawn. */
+  private readonly listeners = new Map<number, Listeners<Parameters<RecordListener>>>();
   private onScreen = new Set<number>();
 
   constructor(list: readonly ProductRecord[] = []) {
@@ -43,7 +45,7 @@ export class LiveRows {
       const live = { record, change, version: priceChanges.version };
       this.records.set(record.pid, live);
       const onScreen = this.onScreen.has(record.pid);
-      for (const listener of [...(this.listeners.get(record.pid) ?? [])]) listener(live, onScreen);
+      this.listeners.get(record.pid)?.notify(live, onScreen);
     }
     showPriceChanges(priceChanges.version, priceChanges.anyChange());
   }
@@ -63,15 +65,16 @@ export class LiveRows {
   }
 
   subscribe(pid: number, listener: RecordListener): () => void {
-    let set = this.listeners.get(pid);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(pid, set);
+    let store = this.listeners.get(pid);
+    if (!store) {
+      store = createListeners();
+      this.listeners.set(pid, store);
     }
-    set.add(listener);
+    const unsubscribe = store.subscribe(listener);
+    const own = store;
     return () => {
-      set.delete(listener);
-      if (set.size === 0) this.listeners.delete(pid);
+      unsubscribe();
+      if (own.size === 0 && this.listeners.get(pid) === own) this.listeners.delete(pid);
     };
   }
 }

@@ -5,6 +5,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import type { PriceDirection } from '../../catalogue/priceChanges';
 import { priceFreshness } from '../../catalogue/priceFreshness';
+import { createListeners } from '../../util/listeners';
 
 const subscribeFreshness = (listener: () => void) => priceFreshness.subscribe(listener);
 const isStale = () => priceFreshness.isStale();
@@ -26,7 +27,7 @@ class ChangeHighlight {
   private on = false;
   private version: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
 
   /** Lights the figures of answer `version` when it is new and moved something; the same answer again is a no-op. */
   show(version: number, anyChange: boolean): void {
@@ -40,10 +41,7 @@ class ChangeHighlight {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   private set(on: boolean): void {
@@ -51,7 +49,7 @@ class ChangeHighlight {
     this.timer = on ? setTimeout(() => this.set(false), CHANGE_HIGHLIGHT_MS) : null;
     this.on = on;
     // Each cell compares its own answer with this one: only those whose value changed are drawn again.
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -18,7 +18,7 @@ export interface HomeList {
   /** The list to show for `next`, with the records of unchanged rows kept, already given to the rows. */
   nextList: (next: ProductRecord[]) => ProductRecord[];
   /** Writes busy indicator and error fields (what the view helpers are given). */
-  setFields: (fields: Partial<ViewHelperFields>) => void;
+  setFields: (fields: Partial<ViewHelperFields & Pick<HomeListState, 'errorSource'>>) => void;
 }
 
 export function useHomeList(initial: () => HomeListState): HomeList {
@@ -39,7 +39,8 @@ export function useHomeList(initial: () => HomeListState): HomeList {
     [liveRows],
   );
   const setFields = useCallback(
-    (fields: Partial<ViewHelperFields>) => dispatch({ type: 'fields', fields }),
+    (fields: Partial<ViewHelperFields & Pick<HomeListState, 'errorSource'>>) =>
+      dispatch({ type: 'fields', fields }),
     [],
   );
   return useMemo(

@@ -92,6 +92,13 @@ describe('footer rewrite', () => {
     ['an item left open', '<li>A</li><li>B', '<li><p>A</p></li><li>B'],
     ['an opening tag left open', '<li class="x</li>', '<li class="x</li>'],
     ['items opened in items', '<li>A<li>B</li></li>', '<li><p>A<li>B</p></li></li>'],
+    // Characters whose lower case is longer (or shorter) than they are: every cut stays in place.
+    [
+      'a dotted capital I before the items',
+      '<p>İstanbul İİİ</p><LI class="x">Şube İ</LI><li>Tel</li>',
+      '<p>İstanbul İİİ</p><li><p>Şube İ</p></li><li><p>Tel</p></li>',
+    ],
+    ['a Kelvin sign and a long s', '<li>K ſ</li><li>Ω</li>', '<li><p>K ſ</p></li><li><p>Ω</p></li>'],
     // A hostile footer: thousands of tags that never close are kept as they are.
     ['unclosed tags, 300 KB', '<li '.repeat(75_000), '<li '.repeat(75_000)],
     ['unclosed items, 300 KB', '<li>'.repeat(75_000), '<li>'.repeat(75_000)],

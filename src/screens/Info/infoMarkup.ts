@@ -44,7 +44,9 @@ function nextItemClose(lower: string, from: number): { start: number; end: numbe
  * opening tag, whatever its attributes, to the nearest closing `</li>`.
  */
 export function rewriteFooterListItems(pageFooter: string): string {
-  const lower = pageFooter.toLowerCase();
+  // Only ASCII letters are lowered: the copy keeps the footer's length, so a position found in it is the
+  // same position in the footer ("İ" lowers to two characters, which would shift every cut after it).
+  const lower = pageFooter.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
   const out: string[] = [];
   let done = 0;
   for (;;) {

@@ -314,6 +314,29 @@ describe('NewsListingScreen', () => {
       expect(titles()[0]).toBe('Arrived beneath');
     });
 
+    it.each([
+      [1000, 2],
+      [50, 2],
+      [1, 1],
+    ])(
+      'a burst of %p push messages costs at most %p requests after the one under way',
+      async (count, most) => {
+        const before = await serviceList();
+        const { store } = await openList();
+        await waitForRows(before.length);
+        const sent = (await newsRequests()).length;
+        await sim.control.publishNews({ title: 'After the flood', push: false });
+        const start = Date.now() + 10_000;
+        for (let i = 0; i < count; i += 1) pushArrived(store, start + i);
+        await waitForRows(before.length + 1);
+        await settle(100);
+        const extra = (await newsRequests()).length - sent;
+        expect(extra).toBeGreaterThanOrEqual(1);
+        expect(extra).toBeLessThanOrEqual(most);
+        expect(titles()[0]).toBe('After the flood');
+      },
+    );
+
     it('clears the badge without reloading when the slice says no message was received', async () => {
       const { store } = await openList();
       await waitFor(() => expect(rowCount()).toBeGreaterThan(0));

@@ -46,10 +46,38 @@ function messageText(message: unknown): string {
   return message === undefined || message === null ? '' : String(message);
 }
 
-/** Loads (or reloads) the list; when it has items, the first one's time becomes the latest news time. */
-export function loadNews(host: Host): void {
+/** The loads of each open list: the one under way and the one waiting behind it. */
+const loads = new WeakMap<Host, { inFlight: Promise<void> | null; queued: Promise<void> | null }>();
+
+/**
+ * Loads (or reloads) the list; when it has items, the first one's time becomes the latest news time. At most
+ * one load is under way and one waits behind it: a burst of asks (a flood of push messages) shares the
+ * waiting one, which reads the list after all of them, instead of sending a request each.
+ */
+export function loadNews(host: Host): Promise<void> {
+  let state = loads.get(host);
+  if (!state) {
+    state = { inFlight: null, queued: null };
+    loads.set(host, state);
+  }
+  const slot = state;
+  if (slot.inFlight === null) {
+    slot.inFlight = sendNewsLoad(host).finally(() => {
+      slot.inFlight = null;
+    });
+    return slot.inFlight;
+  }
+  slot.queued ??= slot.inFlight.then(() => {
+    slot.queued = null;
+    return loadNews(host);
+  });
+  return slot.queued;
+}
+
+/** One request for the list; the promise never rejects. */
+function sendNewsLoad(host: Host): Promise<void> {
   ViewHelper.showProgressModal(host.setState);
-  AppController.get()
+  return AppController.get()
     .zalNewsMgr()
     .getNews()
     .then(
@@ -113,11 +141,11 @@ export default function NewsListingScreen({ navigation }: Props) {
   }, [leaving]);
   const goback = useCallback(() => leaveThroughHeader(owner.current), []);
   const { flows } = host;
-  const handleRefresh = useCallback(() => loadNews(flows), [flows]);
+  const handleRefresh = useCallback(() => void loadNews(flows), [flows]);
 
   useEffect(() => {
     void badge.setBadgeCount(0).catch(() => undefined);
-    loadNews(flows);
+    void loadNews(flows);
     void analytics.logScreenView('News List', 'NewsList').catch(() => undefined);
   }, [flows]);
   useAndroidBack(goback);
@@ -140,7 +168,7 @@ export default function NewsListingScreen({ navigation }: Props) {
     if (previous === next) return;
     void badge.setBadgeCount(0).catch(() => undefined);
     newPushData.current = true;
-    if (newPushData.current && firebaseData.isNotificationReceived) loadNews(flows);
+    if (newPushData.current && firebaseData.isNotificationReceived) void loadNews(flows);
     newPushData.current = false;
   }, [firebaseData, flows]);
 

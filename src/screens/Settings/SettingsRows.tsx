@@ -12,7 +12,7 @@ const SELECTED_ROW_BACKGROUND = '#3a4550';
 export interface ProductRowProps {
   pid: number;
   name: string | null | undefined;
-  isActive: string;
+  isActive: string | null;
   onToggle: () => void;
 }
 

@@ -138,7 +138,7 @@ export default function SettingsScreen({ navigation }: Props) {
         <View style={styles.titleBar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={label.LABEL_BACK}
             onPress={goback}
             style={styles.back}
             testID="settings-back"
@@ -226,7 +226,7 @@ function revertToggle(
 export function confirmReset(screen: Host, labels: Readonly<LabelDictionary>): void {
   appAlert.show(labels.LABEL_RESET, labels.LABEL_RESET_CONFIRM, [
     { text: labels.LABEL_CANCEL, style: 'cancel' },
-    { text: labels.LABEL_RESET, onPress: () => onResetClicked(screen, labels) },
+    { text: labels.LABEL_RESET, style: 'destructive', onPress: () => onResetClicked(screen, labels) },
   ]);
 }
 

@@ -47,10 +47,18 @@ function show(text: string, props: AppToastProps, visibilityTime: number): void 
 }
 
 export const toastConfig: ToastConfig = {
-  app: ({ text1, props }) => {
+  app: ({ text1, props, isVisible }) => {
     const { actionLabel, actionAccessibilityLabel, onAction } = (props ?? {}) as AppToastProps;
+    // A toast that has gone stays drawn below the screen's edge: hidden from screen readers, and its button
+    // out of the keyboard's way.
     return (
-      <View style={styles.card} testID="app-toast" role="status" accessibilityLiveRegion="polite">
+      <View
+        style={styles.card}
+        testID="app-toast"
+        role="status"
+        accessibilityLiveRegion="polite"
+        aria-hidden={!isVisible}
+      >
         <Text style={styles.text} testID="app-toast-text">
           {text1}
         </Text>
@@ -59,6 +67,8 @@ export const toastConfig: ToastConfig = {
             accessibilityRole="button"
             accessibilityLabel={actionAccessibilityLabel ?? actionLabel}
             testID="app-toast-action"
+            focusable={isVisible}
+            disabled={!isVisible}
             style={styles.action}
             hitSlop={8}
             onPress={() => {
@@ -100,11 +110,12 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { flex: 1, color: AppTheme.textLight, fontSize: 14, lineHeight: 19 },
+  // Under the text, at its left edge, with a 44-point hit area.
   action: {
-    marginLeft: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    minHeight: 36,
+    alignSelf: 'flex-start',
+    marginTop: 2,
+    minWidth: 44,
+    minHeight: 44,
     justifyContent: 'center',
   },
   actionText: { color: AppTheme.accentGold, fontWeight: 'bold', fontSize: 14, textTransform: 'uppercase' },

@@ -4,6 +4,7 @@ import Ionicons from './Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
+import { activeLabels } from '../../config/activeLanguage';
 import AppTheme from '../../config/AppTheme';
 import ScreenStyles from './ScreenStyles';
 
@@ -31,7 +32,7 @@ export default function PageHeader({ context, pageTitle, testID = 'page-header' 
     <View style={styles.bar} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={activeLabels().LABEL_BACK}
         onPress={() => goback(context)}
         style={styles.side}
         hitSlop={8}

@@ -3,11 +3,13 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { activeLabels } from '../../config/activeLanguage';
 import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import AppTheme from '../../config/AppTheme';
 import CommonStyles from './CommonStyles';
 import CustomModal from './CustomModal';
+import { errorText } from './errorText';
 
 /** The fields a screen keeps for the view helpers. */
 export interface ViewHelperFields {
@@ -59,17 +61,25 @@ export default class ViewHelper {
     update: ViewHelperUpdate,
   ) {
     const close = () => ViewHelper.closeErrModal(update);
+    const labels = activeLabels();
     return (
       <CustomModal visible={errorModal} closeModal={close}>
         <View style={CommonStyles.innerModalContainer} testID="error-modal" accessibilityRole="alert">
-          <ErrorMessage>{errMsg}</ErrorMessage>
+          <ErrorMessage>{errorText(errMsg, labels)}</ErrorMessage>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close this message"
+            accessibilityLabel={labels.LABEL_CLOSE_MESSAGE}
             onPress={close}
-            style={{ marginTop: 14, paddingVertical: 6, paddingHorizontal: 18 }}
+            style={{
+              marginTop: 14,
+              minHeight: 44,
+              minWidth: 88,
+              paddingHorizontal: 18,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            <Text style={{ color: AppTheme.primaryColor, fontWeight: 'bold' }}>CLOSE</Text>
+            <Text style={{ color: AppTheme.primaryColor, fontWeight: 'bold' }}>{labels.LABEL_CLOSE}</Text>
           </Pressable>
         </View>
       </CustomModal>

@@ -1,12 +1,15 @@
-// Labels with a product name or a number in them.
+// Labels with a product name, a number or another value in them.
 
-/** A label template with "{name}", "{count}" and "{total}" filled in. */
+/**
+ * A label template with each "{slot}" filled from `values` (a slot without a value becomes empty). Each slot
+ * is filled once, so a value that itself holds "{name}" is left as it is.
+ */
 export function fillLabel(
   template: string,
-  values: { name?: string; count?: number; total?: number },
+  values: Readonly<Record<string, string | number | undefined>>,
 ): string {
-  return template
-    .replace('{name}', values.name ?? '')
-    .replace('{count}', values.count === undefined ? '' : String(values.count))
-    .replace('{total}', values.total === undefined ? '' : String(values.total));
+  return template.replace(/\{(\w+)\}/g, (_slot, key: string) => {
+    const value = Object.prototype.hasOwnProperty.call(values, key) ? values[key] : undefined;
+    return value === undefined ? '' : String(value);
+  });
 }

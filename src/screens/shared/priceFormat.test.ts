@@ -29,6 +29,10 @@ describe('formatPrice', () => {
       [1e-7, 2, '0.00'],
       [1.5e21, 2, '1,500,000,000,000,000,000,000.00'],
       ['462442.235', 2, '462,442.24'],
+      // the decimals shown are bounded; so is the whole part
+      [1.5, 40, '1.50000000000000000000'],
+      ['1e-400', 2, '0.00'],
+      ['999999999999999999999999.5', 0, '1,000,000,000,000,000,000,000,000'],
     ])('%p with %p places is %p', (value, places, text) => {
       expect(formatPrice(value, places)).toBe(text);
     });
@@ -57,6 +61,10 @@ describe('formatPrice', () => {
       [' 12 ', '12.00'],
       ['0.12345', '0.12345'],
       ['1.2e3', '1,200.00'],
+      // at most twenty decimals
+      [5e-324, '0.00000000000000000000'],
+      ['0.123456789012345678901234', '0.12345678901234567890'],
+      ['000000000000000000000000000000012.5', '12.50'],
     ])('%p is %p', (value, text) => {
       expect(formatPrice(value, -1)).toBe(text);
     });
@@ -70,6 +78,17 @@ describe('formatPrice', () => {
     ['n/a', 2],
     ['1,234.5', -1],
     ['', -1],
+    // short texts naming numbers far beyond any price, and figures too long to be prices
+    ['1e100001', -1],
+    ['1e100001', 2],
+    ['-1e100001', 2],
+    ['1e999999999', -1],
+    ['1e-999999999', 2],
+    [1e300, 2],
+    [-Number.MAX_VALUE, -1],
+    ['1234567890123456789012345', 2],
+    [`1${'0'.repeat(400)}`, -1],
+    [`0.${'0'.repeat(400)}1`, -1],
   ])('%p is written as nothing', (value, places) => {
     expect(formatPrice(value as never, places)).toBe('');
   });

@@ -1,0 +1,161 @@
+// Words in the chosen language and toasts that keep out of the keyboard's way, in Chromium against the local
+// dealer service.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { expectErrorModal, waitForHomeList, waitForHomeLanguage, type Language } from './support/app';
+import { Harness } from './support/harness';
+import { nextFrame } from './support/wait';
+
+const opened: BrowserContext[] = [];
+
+/** A device whose intro is done and whose language is `code`: the app opens on the home list. */
+async function openHome(h: Harness, code: Language): Promise<Page> {
+  const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((language) => {
+    window.localStorage.setItem('APPINTRO_STATUS', 'DONE');
+    window.localStorage.setItem('SELECTED_LANGUAGE', language);
+  }, code);
+  opened.push(context);
+  const { page } = await h.open(context);
+  await page.getByTestId('CurrencyPairsScreen').waitFor();
+  await waitForHomeList(page);
+  await waitForHomeLanguage(page, code);
+  return page;
+}
+
+/** Swipes a row to the right, uncovering its Disable action. */
+async function swipeRight(page: Page, pid: number): Promise<void> {
+  const box = await page.getByTestId(`cp-row-${pid}`).boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + 10 + step * 20, y);
+    await nextFrame(page);
+  }
+  await page.mouse.up();
+  await page.getByTestId(`cp-disable-${pid}`).waitFor();
+}
+
+/** The keyboard's last stops of the page, where the toast host is drawn. */
+async function lastTabStops(page: Page, count: number): Promise<{ id: string; inToast: boolean }[]> {
+  // Shift+Tab from a probe at the very end of the page goes to the page's last stops.
+  await page.evaluate(() => {
+    const probe = document.createElement('button');
+    probe.id = 'tab-probe';
+    document.body.append(probe);
+    probe.focus();
+  });
+  const stops: { id: string; inToast: boolean }[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Shift+Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return {
+          id: el?.getAttribute('data-testid') ?? el?.tagName ?? '',
+          inToast: el?.closest('[data-testid="app-toast"]') != null,
+        };
+      }),
+    );
+  }
+  await page.evaluate(() => document.getElementById('tab-probe')?.remove());
+  return stops;
+}
+
+/** The elements inside the toast that the keyboard can reach. */
+const focusableInToast = (page: Page) =>
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="app-toast"] *')).filter(
+        (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled,
+      ).length,
+  );
+
+describe('words of the chosen language', () => {
+  const h = new Harness();
+  before(() => h.start());
+  afterEach(async () => {
+    for (const context of opened.splice(0)) await context.close();
+    await h.reset();
+  });
+  after(() => h.stop());
+
+  for (const { code, error, close, closeName, help, back } of [
+    {
+      code: 'CHN',
+      error: '服务器报告错误：Internal server error',
+      close: '关闭',
+      closeName: '关闭此消息',
+      help: '帮助',
+      back: '返回',
+    },
+    {
+      code: 'MAL',
+      error: 'Pelayan melaporkan ralat: Internal server error',
+      close: 'TUTUP',
+      closeName: 'Tutup mesej ini',
+      help: 'Bantuan',
+      back: 'Kembali',
+    },
+    {
+      code: 'ENG',
+      error: 'Internal server error',
+      close: 'CLOSE',
+      closeName: 'Close this message',
+      help: 'Help',
+      back: 'Back',
+    },
+  ] as const) {
+    it(`${code}: a failed refresh's message, its button and the control names are in the language`, async () => {
+      const page = await openHome(h, code);
+      const helpLines = (await page.getByTestId('home-help').innerText()).split('\n').map((l) => l.trim());
+      assert.ok(helpLines.includes(help), `Help reads ${JSON.stringify(helpLines)}`);
+      await h.control.injectFault({ operation: 'prices', kind: 'http500' });
+      await page.getByTestId('home-refresh').click();
+      await expectErrorModal(page, error);
+      const modal = page.getByTestId('error-modal');
+      await modal.getByRole('button', { name: closeName, exact: true }).waitFor();
+      assert.equal((await modal.getByRole('button').innerText()).trim(), close);
+      await modal.getByRole('button').click();
+      await expectErrorModal(page, null);
+
+      await page.getByTestId('home-settings').click();
+      await page.getByTestId('SettingsScreen').waitFor();
+      await page.getByRole('button', { name: back, exact: true }).first().waitFor();
+    });
+  }
+
+  it('a toast that has gone takes no keyboard stop', async () => {
+    const page = await openHome(h, 'ENG');
+    const pid = Number(
+      ((await page.locator('[data-testid^="cp-row-"]').first().getAttribute('data-testid')) ?? '').slice(7),
+    );
+    await swipeRight(page, pid);
+    await page.getByTestId(`cp-disable-${pid}`).click();
+    await page.getByTestId('app-toast-action').waitFor();
+    // While it shows, its Undo is a stop; once it has gone (after its six seconds), nothing of it is.
+    const whileShown = await lastTabStops(page, 3);
+    assert.ok(
+      whileShown.some((stop) => stop.inToast),
+      `the shown toast's Undo is reachable: ${JSON.stringify(whileShown)}`,
+    );
+    assert.equal(await focusableInToast(page), 1);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="app-toast"]')?.getAttribute('aria-hidden') === 'true',
+      undefined,
+      { timeout: 15_000 },
+    );
+    const afterGone = await lastTabStops(page, 3);
+    assert.deepEqual(
+      afterGone.filter((stop) => stop.inToast),
+      [],
+      `no stop in the hidden toast: ${JSON.stringify(afterGone)}`,
+    );
+    assert.equal(await focusableInToast(page), 0);
+  });
+});

@@ -1,0 +1,17 @@
+// The language the user chose, for the texts shown outside any screen (alerts, banners, the error modal's
+// buttons): set with the language setting and read when such a text is shown.
+import type { LanguageCode } from './AppSettings';
+import Labels, { type LabelDictionary } from './Labels';
+
+let active: string | null = null;
+
+export function setActiveLanguage(code: string | null): void {
+  active = code;
+}
+
+/** The chosen language's labels; English until a language is chosen. */
+export function activeLabels(): Readonly<LabelDictionary> {
+  const code = active;
+  if (code && Object.prototype.hasOwnProperty.call(Labels, code)) return Labels[code as LanguageCode];
+  return Labels.ENG;
+}

@@ -8,7 +8,7 @@ import AppController from './AppController';
 import AsyncStorageMgr, { KEY_RRP_COOKIE } from './AsyncStorageMgr';
 import { sessionIdText } from './headerValues';
 import UserMgr from './UserMgr';
-import { requestSeries } from '../screens/Charts/chartSeries';
+import { requestSeries } from '../catalogue/pricingContent';
 
 const fakeSecureStore = SecureStore as typeof SecureStore & { __reset(): void };
 

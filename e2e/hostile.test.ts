@@ -85,6 +85,31 @@ describe('hostile and broken input', () => {
     });
   }
 
+  const numericIds: [string, number, string][] = [
+    ['a whole number', 12345, '12345'],
+    ['a number beyond 2^53, kept with every digit', 12345678901234567000, '12345678901234567000'],
+  ];
+  for (const [name, sessionId, text] of numericIds) {
+    it(`a login answer whose session id is ${name}: kept as its decimal text, and prices load with it`, async () => {
+      await h.control.setConfig({ loginSessionId: text });
+      const context = await h.newDevice();
+      await context.route(`${E2E_ORIGIN}/zalpricing/login`, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({ response, json: { ...body, sessionId } });
+      });
+      await h.control.clearLog();
+      const { page, pageErrors } = await openAtHome(h, { context });
+      const log = await h.control.log();
+      assert.equal(log.filter((e) => e.operation === 'login').length, 1, 'one login');
+      const prices = log.filter((e) => e.operation === 'prices');
+      assert.ok(prices.length >= 1, 'prices asked for');
+      assert.ok(prices.every((e) => e.status === 200 && e.headers.sessionid === text));
+      assert.equal(await page.evaluate(() => localStorage.getItem('RRP_API_COOKIE')), text);
+      assert.deepEqual(pageErrors, []);
+    });
+  }
+
   it('a stored session id with a non-Latin-1 character: the app logs in afresh and shows fresh prices', async () => {
     const { page, context } = await openAtHome(h);
     await page.close();

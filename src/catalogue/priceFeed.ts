@@ -125,6 +125,11 @@ export function saveDisplayOrder(pids: readonly number[]): void {
   void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
 }
 
+/** `saveDisplayOrder` as a function action, for the screens. */
+export function saveDisplayOrderOf(pids: readonly number[]): AppThunk {
+  return () => saveDisplayOrder(pids);
+}
+
 // ---- loads ----
 
 function bodyRecord(bodyJson: unknown): JsonRecord {

@@ -17,8 +17,10 @@ const UNSENDABLE = /[^\x00-\xff]|[\x00\r\n]/;
 export function sessionIdText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
-  // An integer beyond 2^53 has no exact decimal text but its own digits; BigInt writes them without exponent.
-  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+  // The shortest text that reads back as the number, as JSON wrote it; from 1e21 on that has an exponent, and
+  // an integer is then written with all its digits instead.
+  const text = String(value);
+  return /e/i.test(text) && Number.isInteger(value) ? BigInt(value).toString() : text;
 }
 
 /** True for a session id that is visible ASCII, 1 to 512 characters. */

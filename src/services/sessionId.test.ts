@@ -6,8 +6,9 @@ import AppSettings from '../config/AppSettings';
 import ApiHelper from './ApiHelper';
 import AppController from './AppController';
 import AsyncStorageMgr, { KEY_RRP_COOKIE } from './AsyncStorageMgr';
+import { sessionIdText } from './headerValues';
 import UserMgr from './UserMgr';
-import { requestSeries } from '../screens/Charts/chartSeries';
+import { requestSeries } from '../catalogue/pricingContent';
 
 const fakeSecureStore = SecureStore as typeof SecureStore & { __reset(): void };
 
@@ -37,6 +38,25 @@ describe('session ids that a header can carry', () => {
     jest.mocked(DeviceInfo.getSystemName).mockReturnValue('iOS');
     jest.mocked(DeviceInfo.getBuildNumber).mockReturnValue('42');
     storage.setRrpSessionCookie(PREVIOUS);
+  });
+
+  it.each([
+    // sessionId in the answer, the text kept (undefined: a failed login)
+    [12345, '12345'],
+    [0, '0'],
+    [12345678901234567000, '12345678901234567000'],
+    [1e21, '1000000000000000000000'],
+    [1.5, '1.5'],
+    ['ABC-1', 'ABC-1'],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [true, undefined],
+    [{ id: 1 }, undefined],
+    [null, undefined],
+  ])('a login answer whose session id is %p is a session kept as %p', (sessionId, text) => {
+    expect(sessionIdText(sessionId)).toBe(text);
+    const answer = { status: 200, ok: true, bodyJson: { statusCode: '200', sessionId } } as never;
+    expect(UserMgr.hasSessionId(answer)).toBe(text !== undefined);
   });
 
   it.each(SESSION_IDS)('a login answer with %s is taken: %p', async (_case, taken, sessionId) => {

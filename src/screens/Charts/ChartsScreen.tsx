@@ -22,7 +22,9 @@ import ScreenStyles from '../shared/ScreenStyles';
 import { useInsetPadding } from '../shared/safeInsets';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import ChartTitleBar from './ChartTitleBar';
-import { buildChartSeriesMessage, requestSeries, type ChartStatus, type SeriesAnswer } from './chartSeries';
+import { buildChartSeriesMessage, type ChartStatus, type SeriesAnswer } from './chartSeries';
+import { loadChartSeries } from '../../catalogue/pricingContent';
+import { useAppDispatch } from '../../store/hooks';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Charts'>;
 
@@ -85,6 +87,7 @@ export default function ChartsScreen({ navigation, route }: Props) {
 
   const { flows } = host;
   const language = useLanguage();
+  const dispatch = useAppDispatch();
   const post = (points: unknown[], status: ChartStatus) => {
     const screen = { state: { appLanguage: language, currencyPair: flows.state.currencyPair } };
     const message = buildChartSeriesMessage(points, screen, selectedDataType.current, status);
@@ -104,7 +107,7 @@ export default function ChartsScreen({ navigation, route }: Props) {
     const request = latestRequest.current;
     // The page shows the range buttons, the picked one marked, while the series is on its way.
     post([], 'loading');
-    void requestSeries(flows.state.currencyPair, chartTypeId).then((answer) => {
+    void dispatch(loadChartSeries(flows.state.currencyPair, chartTypeId)).then((answer) => {
       if (mounted.current && request === latestRequest.current) processMapResponse(answer);
     });
   };

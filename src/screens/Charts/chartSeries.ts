@@ -4,7 +4,6 @@ import { PixelRatio } from 'react-native';
 
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
-import AppController from '../../services/AppController';
 import type { LabelDictionary } from '../../config/Labels';
 import { fillLabel } from '../shared/fillLabel';
 
@@ -88,7 +87,7 @@ export function priceAxisLabel(pair: string, labels: AxisLabels): string {
 export type ChartStatus = 'ok' | 'loading' | 'empty' | 'failed';
 
 /** The outcome of one series request. */
-export type SeriesAnswer = { kind: 'points'; points: unknown[] } | { kind: 'empty' } | { kind: 'failed' };
+export type { SeriesAnswer } from '../../catalogue/pricingContent';
 
 /** A price as a number: a finite number or a text holding one; anything else is none. */
 function priceOf(value: unknown): number | null {
@@ -147,19 +146,4 @@ export function buildChartSeriesMessage(
     txtPoints: label.CHART_POINTS,
     locale: LOCALES[screen.state.appLanguage ?? ''] ?? 'en',
   };
-}
-
-/**
- * Asks the pricing service for the series of one product and chart type: its points when the answer is a
- * list with at least one, `empty` for an empty list, `failed` for any other answer or a failed request.
- */
-export async function requestSeries(currencyPair: string, datatype: string): Promise<SeriesAnswer> {
-  try {
-    const response = await AppController.get().pricingRequests().chartSeries(currencyPair, datatype);
-    const body = response.bodyJson;
-    if (!Array.isArray(body)) return { kind: 'failed' };
-    return body.length > 0 ? { kind: 'points', points: body } : { kind: 'empty' };
-  } catch {
-    return { kind: 'failed' };
-  }
 }

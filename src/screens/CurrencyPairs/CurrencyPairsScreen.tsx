@@ -17,12 +17,12 @@ import {
 import Ionicons from '../shared/Ionicons';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { readVisibleList } from '../../catalogue/visibleList';
 import { selectPriceError } from '../../store/prices';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';
-import AppController from '../../services/AppController';
 import type { ProductRecord } from '../../catalogue/types';
 import AppTheme from '../../config/AppTheme';
 import ScreenStyles from '../shared/ScreenStyles';
@@ -64,15 +64,14 @@ const LAST_UPDATED_TAB = { sectionColor: '#555d66', textColor: '#fff', fontWeigh
 
 type Props = NativeStackScreenProps<MainStackParamList, 'CurrencyPairs'>;
 
-const managers = () => AppController.get();
-
 export default function CurrencyPairsScreen({ navigation }: Props) {
   const insetPadding = useInsetPadding();
   const startingError = useAppSelector(selectPriceError);
 
+  const dispatch = useAppDispatch();
   const list = useHomeList(() => {
-    const userMgr = managers().userMgr();
-    return initialHomeList(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime(), startingError);
+    const visible = dispatch(readVisibleList());
+    return initialHomeList(visible.list, visible.lastUpdatedTime, startingError);
   });
   const { state, liveRows, setFields } = list;
   const shakeTextRef = useRef<ShakeTextHandle>(null);
@@ -149,7 +148,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
             </LiveRowsContext.Provider>
             {state.isNoItemEnabled && (
               <EmptyListMessage
-                hasTime={managers().userMgr().getLastUpdatedTime() !== null}
+                hasTime={dispatch(readVisibleList()).lastUpdatedTime !== null}
                 busy={state.progressModalOpen}
               />
             )}

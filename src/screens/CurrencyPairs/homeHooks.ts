@@ -6,13 +6,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { newsCountLoaded, selectNewsCount } from '../../store/newsBadge';
 import { priceStreamError, selectPriceStream, selectPricesLoading } from '../../store/prices';
-import { loadPrices, networkStateListener, saveDisplayOrder } from '../../catalogue/priceFeed';
+import { loadPrices, networkStateListener, saveDisplayOrderOf } from '../../catalogue/priceFeed';
+import { markProductShown, readVisibleList, rebuildVisibleList } from '../../catalogue/visibleList';
 import { priceFreshness } from '../../catalogue/priceFreshness';
 import type { ProductRecord } from '../../catalogue/types';
-import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import { labelsFor } from '../../config/language';
-import AppController from '../../services/AppController';
 import { showToast } from '../shared/AppToast';
 import { useLabels, useLanguage } from '../shared/language';
 import { plainText } from '../shared/plainText';
@@ -22,26 +21,20 @@ import { requestNewsCount } from './newsCount';
 import type { ShakeTextHandle } from './ShakeText';
 import type { HomeList } from './useHomeList';
 
-const managers = () => AppController.get();
-
 /** The refresh button loads this long after its press. */
 export const REFRESH_DELAY_MS = 5000;
 
 /** Rebuilds the visible list from the catalogue's, with its time (after a hide or its undo). */
 function useReadListAgain({ dispatch, nextList, setFields }: HomeList) {
+  const storeDispatch = useAppDispatch();
   return useCallback(() => {
-    const userMgr = managers().userMgr();
-    const productList = nextList(userMgr.getCurrencyPairList());
+    const visible = storeDispatch(readVisibleList());
+    const productList = nextList(visible.list);
     ViewHelper.hideProgressModal(setFields);
-    dispatch({ type: 'listChanged', productList, lastRefreshTime: userMgr.getLastUpdatedTime() });
-  }, [dispatch, nextList, setFields]);
+    dispatch({ type: 'listChanged', productList, lastRefreshTime: visible.lastUpdatedTime });
+  }, [storeDispatch, dispatch, nextList, setFields]);
 }
 
-/**
- * The price stream: at each publication with a new stamp the list and its time are read again and the
- * time shakes. Handled after the redraw the publication caused and before it is painted, so
- * new prices are drawn in the frame their publication came in.
- */
 /** `value` as of the last drawn render, for callbacks that run later. */
 function useLatest<T>(value: T): RefObject<T> {
   const latest = useRef(value);
@@ -56,21 +49,22 @@ export function useHomePrices(list: HomeList, shakeTextRef: RefObject<ShakeTextH
   const isLoading = useAppSelector(selectPricesLoading);
   const seen = useRef(priceStream.modifiedTimeStamp);
   const { dispatch, latest, nextList } = list;
+  const storeDispatch = useAppDispatch();
   useLayoutEffect(() => {
     if (priceStream.modifiedTimeStamp === seen.current) return;
     seen.current = priceStream.modifiedTimeStamp;
-    const userMgr = managers().userMgr();
+    const visible = storeDispatch(readVisibleList());
     const error = priceStreamError(priceStream);
     dispatch({
       type: 'published',
       // An open message stays while its outage lasts (the stale cue carries it on); it goes with the next
       // publication once prices come again.
       error: error.shown || !(latest().errorModal && priceFreshness.isFailing()) ? error : null,
-      productList: nextList(userMgr.getCurrencyPairList()),
-      lastRefreshTime: userMgr.getLastUpdatedTime(),
+      productList: nextList(visible.list),
+      lastRefreshTime: visible.lastUpdatedTime,
     });
     shakeTextRef.current?.startShakeAnimation();
-  }, [priceStream, dispatch, latest, nextList, shakeTextRef]);
+  }, [priceStream, storeDispatch, dispatch, latest, nextList, shakeTextRef]);
   return { isLoading };
 }
 
@@ -79,14 +73,14 @@ export function useHideWithUndo(list: HomeList) {
   const readListAgain = useReadListAgain(list);
   const { setFields } = list;
   const language = useLatest(useLanguage());
+  const storeDispatch = useAppDispatch();
   return useCallback(
     (record: ProductRecord) => {
-      const dbMgr = managers().dbMgr();
       const labels = () => labelsFor(language.current);
       ViewHelper.showProgressModal(setFields);
-      dbMgr.updateCPList(record.pid, AppSettings.CONFIG_NO).then(
+      storeDispatch(markProductShown(record.pid, false)).then(
         () =>
-          dbMgr.updateCachePriceList().then(
+          storeDispatch(rebuildVisibleList()).then(
             () => {
               ViewHelper.hideProgressModal(setFields);
               const name = plainText(Helper.selectProductNameBaseOnLang(language.current, record));
@@ -95,9 +89,8 @@ export function useHideWithUndo(list: HomeList) {
                 accessibilityLabel: `${labels().LABEL_UNDO}: ${name}`,
                 // The same catalogue calls as a switch in Settings: mark it shown, rebuild the visible list.
                 run: () => {
-                  dbMgr
-                    .updateCPList(record.pid, AppSettings.CONFIG_YES)
-                    .then(() => dbMgr.updateCachePriceList())
+                  storeDispatch(markProductShown(record.pid, true))
+                    .then(() => storeDispatch(rebuildVisibleList()))
                     .then(() => {
                       readListAgain();
                       showToast(`${name} ${labels().LABEL_SHOWN_AGAIN}`);
@@ -117,19 +110,20 @@ export function useHideWithUndo(list: HomeList) {
         },
       );
     },
-    [language, setFields, readListAgain],
+    [language, storeDispatch, setFields, readListAgain],
   );
 }
 
 /** Reordering: the end of a drag, and one step up or down (the accessibility actions). */
 export function useReorder({ dispatch, latest, nextList }: HomeList) {
+  const storeDispatch = useAppDispatch();
   const onDragEnd = useCallback(
     (from: number, to: number) => {
       const productList = nextList(moveRow(latest().productList, from, to));
       dispatch({ type: 'listChanged', productList });
-      saveDisplayOrder(productList.map((record) => record.pid));
+      storeDispatch(saveDisplayOrderOf(productList.map((record) => record.pid)));
     },
-    [dispatch, latest, nextList],
+    [storeDispatch, dispatch, latest, nextList],
   );
   const moveProduct = useCallback(
     (pid: number, step: -1 | 1) => {

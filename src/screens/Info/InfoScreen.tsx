@@ -8,7 +8,8 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import ApiHelper from '../../services/ApiHelper';
-import AppController from '../../services/AppController';
+import { loadInfoContent } from '../../catalogue/pricingContent';
+import { useAppDispatch } from '../../store/hooks';
 import type { ErrorInfo } from '../../services/types';
 import PageHeader from '../shared/PageHeader';
 import { useLabels, useLanguage } from '../shared/language';
@@ -52,6 +53,7 @@ export default function InfoScreen({ navigation }: Props) {
   const label = useLabels();
   const content = { state: { appLanguage: language, responseData: state.responseData } };
 
+  const dispatch = useAppDispatch();
   useEffect(() => {
     const { flows } = host;
     /** A failed "getcontent": its reason goes to the shared error modal; the page stays empty. */
@@ -59,16 +61,13 @@ export default function InfoScreen({ navigation }: Props) {
       flows.setState({ errorModal: true, errMsg: errInfo.reason });
     /** Asks the pricing service for the page's texts (logging in again once when the session was refused). */
     const callContentAPI = () =>
-      AppController.get()
-        .pricingRequests()
-        .content()
-        .then(
-          (response) => {
-            void Helper.getDisplayAppVersion().then((appVersion) => flows.setState({ appVersion }));
-            if (isRecord(response.bodyJson)) flows.setState({ responseData: response.bodyJson });
-          },
-          (failure: unknown) => handleApiErrResponse(ApiHelper.getErrorMsgFromApi(failure)),
-        );
+      dispatch(loadInfoContent()).then(
+        (response) => {
+          void Helper.getDisplayAppVersion().then((appVersion) => flows.setState({ appVersion }));
+          if (isRecord(response.bodyJson)) flows.setState({ responseData: response.bodyJson });
+        },
+        (failure: unknown) => handleApiErrResponse(ApiHelper.getErrorMsgFromApi(failure)),
+      );
     void callContentAPI();
     // Mount-time work only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

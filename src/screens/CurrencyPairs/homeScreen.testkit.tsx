@@ -1,6 +1,7 @@
 // Test kit of the home price list: the screen in the app's providers over a given store, with a mocked
 // navigator, and the readings the home tests make of it (rows, badge, error modal, busy indicators). After
 // each test the kit waits for the unread-news count the screen asked for on mount.
+import { afterEach, jest } from '@jest/globals';
 import { screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
@@ -10,7 +11,7 @@ import CurrencyPairsScreen from './CurrencyPairsScreen';
 import { newsCountSettled } from './newsCount';
 
 /** Draws the home screen over `store`; the returned mock is its navigator's `navigate`. */
-export function renderHome(store: AppStore): jest.Mock {
+export function renderHome(store: AppStore): ReturnType<typeof jest.fn> {
   const navigate = jest.fn();
   const navigation = { navigate } as never;
   const route = { key: 'home', name: 'CurrencyPairs' } as never;

@@ -11,6 +11,7 @@ import {
   showLastKnownPrices,
   startRefreshTimer,
 } from '../catalogue/priceFeed';
+import { databaseOpened } from '../alerts/alertsFeed';
 import AppSettings from '../config/AppSettings';
 import type { LabelKey } from '../config/Labels';
 import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions';
@@ -140,6 +141,7 @@ export class StartupSequence {
       const opened = await this.openTable();
       tableRecreated = opened === 'recreated';
       if (!opened) return this.failed('database', 'STARTUP_TABLE_FAILED', tableRecreated);
+      databaseOpened();
       this.step = 'login';
     }
 

@@ -114,6 +114,8 @@ describe('start-up sequence', () => {
 
     expect(screen.getByTestId('SplashScreen')).toBeTruthy();
     await screen.findByTestId('AppIntroScreen');
+    // The intro comes once the settings are read; the first load starts beneath it.
+    await until(() => store.getState().priceStreamReducer.isLoading);
     expect(store.getState().priceStreamReducer).toMatchObject({ isLoading: true });
 
     expect(await AsyncStorage.getItem('SELECTED_LANGUAGE')).toBe('ENG');

@@ -11,7 +11,7 @@ import AppController from '../services/AppController';
 import { alertBanner } from './alertBanner';
 import type { AlertProduct } from './AlertTable';
 import { alertLabels, firedMessage, productName } from './alertTexts';
-import { scheduleAlertTask } from './alertTask';
+import { scheduleAlertTask } from './alertSchedule';
 import { priceAlerts, type FiredAlert } from './priceAlerts';
 
 function languageCode(): string | null {

@@ -5,6 +5,8 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { loadSqlJs } from '../test-support/sqlJsNode';
+import { homePids, reachHome } from './support/app';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/config';
 import { Harness } from './support/harness';
 import { eventually, throughout } from './support/wait';
@@ -162,6 +164,54 @@ describe('start-up', () => {
       assert.equal(await count('login'), 2);
       assert.deepEqual(pageErrors, []);
     });
+  });
+
+  it('an upgrade from a table of an older version: hidden products, names and the order are kept', async () => {
+    // The table an older version left: without the chart pair and the refresh time, one product hidden.
+    const SQL = await loadSqlJs();
+    const old = new SQL.Database();
+    old.run(
+      'CREATE TABLE ProductListTable (pid INTEGER PRIMARY KEY, isActive CHAR, isDeleted CHAR, ' +
+        'en_productName text, ex_ProductName1 text, ex_ProductName2 text)',
+    );
+    const listed = (await h.control.products()).filter((p) => p.listed).map((p) => p.pid);
+    const [a, b, c] = listed as [number, number, number];
+    for (const pid of listed) {
+      old.run('INSERT INTO ProductListTable VALUES (?, ?, ?, ?, ?, ?)', [
+        pid,
+        pid === b ? 'N' : 'Y',
+        'N',
+        `Old ${pid}`,
+        `旧 ${pid}`,
+        `Lama ${pid}`,
+      ]);
+    }
+    const copy = Buffer.from(old.export()).toString('base64');
+    old.close();
+    const order = [c, b, a, ...listed.slice(3)];
+    const context = await h.newDevice();
+    await context.addInitScript(
+      ({ saved, positions }) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('meridor.sqlite.ZALMYPricingDB', saved);
+        localStorage.setItem('SQLITE_DB_VERSION', '2');
+        localStorage.setItem('CPPOSITION_ARRAY', positions);
+        localStorage.setItem('APPINTRO_STATUS', 'DONE');
+      },
+      { saved: copy, positions: JSON.stringify(order) },
+    );
+    const { page, pageErrors } = await h.open(context);
+    await reachHome(page);
+    await eventually(
+      'the home list in the kept order, without the hidden product',
+      () => homePids(page),
+      (pids) => JSON.stringify(pids) === JSON.stringify(order.filter((pid) => pid !== b)),
+    );
+    assert.equal(await stored(page, 'SQLITE_DB_VERSION'), '3');
+    assert.deepEqual(JSON.parse((await stored(page, 'CPPOSITION_ARRAY')) ?? '[]'), order);
+    assert.equal(await stored(page, 'HIDDEN_PRODUCTS'), JSON.stringify([b]));
+    assert.deepEqual(pageErrors, []);
   });
 
   it('a saved database that is corrupt: retried for about a minute, then made anew with the order kept and the hidden products from their copy', async () => {

@@ -41,7 +41,11 @@ const PATTERNS: Readonly<Record<DateStyle, Readonly<Record<LanguageCode, string>
   alertTime: { ENG: 'D MMM YYYY HH:mm', CHN: 'YYYY年M月D日 HH:mm', MAL: 'D MMM YYYY HH:mm' },
 };
 
-const DAYJS_LOCALES: Readonly<Record<LanguageCode, string>> = { ENG: 'en', CHN: chinese.name, MAL: MALAY_LOCALE };
+const DAYJS_LOCALES: Readonly<Record<LanguageCode, string>> = {
+  ENG: 'en',
+  CHN: chinese.name,
+  MAL: MALAY_LOCALE,
+};
 
 /** `value` as a date of the given style in `language`; empty text when it names no time. */
 export function formatDate(value: ConfigType, style: DateStyle, language: LanguageCode = 'ENG'): string {

@@ -11,6 +11,7 @@ import {
   showLastKnownPrices,
   startRefreshTimer,
 } from '../catalogue/priceFeed';
+import { databaseOpened } from '../alerts/alertsFeed';
 import { keptAlertTable } from '../alerts/AlertTable';
 import type { KeptTable } from '../catalogue/keptTables';
 import AppSettings from '../config/AppSettings';
@@ -154,6 +155,7 @@ export class StartupSequence {
       const opened = await this.openTable();
       tableRecreated = opened === 'recreated';
       if (!opened) return this.failed('database', 'STARTUP_TABLE_FAILED', tableRecreated);
+      databaseOpened();
       this.step = 'login';
     }
 

@@ -9,6 +9,8 @@ export interface MessageLabels {
   LABEL_BACK: string;
   /** The cross that closes the news banner. */
   LABEL_CLOSE_BANNER: string;
+  /** The hide toast's Undo as screen readers hear it; "{name}" stands for the product hidden. */
+  LABEL_UNDO_HIDE: string;
   ERROR_NO_CONNECTION: string;
   ERROR_UNAUTHORIZED: string;
   ERROR_UNSENDABLE: string;
@@ -43,6 +45,7 @@ export const messageLabels: Readonly<Record<'ENG' | 'CHN' | 'MAL', Readonly<Mess
     LABEL_CLOSE_MESSAGE: 'Close this message',
     LABEL_BACK: 'Back',
     LABEL_CLOSE_BANNER: 'Close',
+    LABEL_UNDO_HIDE: 'Undo: {name}',
     ERROR_NO_CONNECTION: 'No connection to server. Please try in sometime.',
     ERROR_UNAUTHORIZED: 'Unauthorized attempting to re login!',
     ERROR_UNSENDABLE: 'The request could not be sent.',
@@ -71,6 +74,7 @@ export const messageLabels: Readonly<Record<'ENG' | 'CHN' | 'MAL', Readonly<Mess
     LABEL_CLOSE_MESSAGE: '关闭此消息',
     LABEL_BACK: '返回',
     LABEL_CLOSE_BANNER: '关闭',
+    LABEL_UNDO_HIDE: '撤销隐藏{name}',
     ERROR_NO_CONNECTION: '无法连接服务器。请稍后再试。',
     ERROR_UNAUTHORIZED: '未获授权，正在重新登录！',
     ERROR_UNSENDABLE: '请求无法发送。',
@@ -99,6 +103,7 @@ export const messageLabels: Readonly<Record<'ENG' | 'CHN' | 'MAL', Readonly<Mess
     LABEL_CLOSE_MESSAGE: 'Tutup mesej ini',
     LABEL_BACK: 'Kembali',
     LABEL_CLOSE_BANNER: 'Tutup',
+    LABEL_UNDO_HIDE: 'Buat asal: {name}',
     ERROR_NO_CONNECTION: 'Tiada sambungan ke pelayan. Sila cuba sebentar lagi.',
     ERROR_UNAUTHORIZED: 'Tidak dibenarkan, sedang log masuk semula!',
     ERROR_UNSENDABLE: 'Permintaan tidak dapat dihantar.',

@@ -458,6 +458,29 @@ describe('home price list', () => {
       );
     });
 
+    it.each([
+      ['ENG', 'Undo: Gold Coin', 'Undo'],
+      ['CHN', '撤销隐藏金币', '撤销'],
+      ['MAL', 'Buat asal: Syiling Emas', 'Buat asal'],
+    ] as const)(
+      "%s: the toast's Undo is named %p for screen readers and reads %p",
+      async (language, name, text) => {
+        storage.setSelectedLanguage(language);
+        await catalogueWith([
+          product(1),
+          product(2, {
+            en_productName: 'Gold Coin',
+            ex_ProductName1: '金币',
+            ex_ProductName2: 'Syiling Emas',
+          }),
+        ]);
+        renderHome();
+        fireEvent.press(screen.getByTestId('cp-disable-2', { includeHiddenElements: true }));
+        await waitFor(() => expect(rowPids()).toEqual([1]));
+        expect(screen.getByRole('button', { name })).toHaveTextContent(text);
+      },
+    );
+
     it('an Undo whose write fails says so; the product stays hidden', async () => {
       await catalogueWith([product(1), product(2)]);
       renderHome();

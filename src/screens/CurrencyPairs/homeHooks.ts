@@ -13,6 +13,7 @@ import type { ProductRecord } from '../../catalogue/types';
 import Helper from '../../config/Helper';
 import { labelsFor } from '../../config/language';
 import { showToast } from '../shared/AppToast';
+import { fillLabel } from '../shared/fillLabel';
 import { useLabels, useLanguage } from '../shared/language';
 import { plainText } from '../shared/plainText';
 import ViewHelper from '../shared/ViewHelper';
@@ -86,7 +87,7 @@ export function useHideWithUndo(list: HomeList) {
               const name = plainText(Helper.selectProductNameBaseOnLang(language.current, record));
               showToast(`${name}. ${labels().LABEL_DISABLED_SUCCESS}`, {
                 label: labels().LABEL_UNDO,
-                accessibilityLabel: `${labels().LABEL_UNDO}: ${name}`,
+                accessibilityLabel: fillLabel(labels().LABEL_UNDO_HIDE, { name }),
                 // The same catalogue calls as a switch in Settings: mark it shown, rebuild the visible list.
                 run: () => {
                   storeDispatch(markProductShown(record.pid, true))

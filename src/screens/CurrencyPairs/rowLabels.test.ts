@@ -58,6 +58,9 @@ describe('row labels', () => {
     ['ENG', 'LABEL_MOVE_UP', 'Move Gold up'],
     ['CHN', 'LABEL_MOVE_DOWN', '将Gold下移'],
     ['MAL', 'LABEL_OPEN_CHART_OF', 'Buka carta Gold'],
+    ['ENG', 'LABEL_UNDO_HIDE', 'Undo: Gold'],
+    ['CHN', 'LABEL_UNDO_HIDE', '撤销隐藏Gold'],
+    ['MAL', 'LABEL_UNDO_HIDE', 'Buat asal: Gold'],
   ] as const)('%s %s names the product', (code, key, text) => {
     expect(fillLabel(Labels[code][key], { name: 'Gold' })).toBe(text);
   });

@@ -119,8 +119,8 @@ export function applyDisplayOrder(positions: readonly unknown[]): void {
  */
 export function saveDisplayOrder(pids: readonly number[]): void {
   const controller = AppController.get();
-  controller.asyncStorageMgr().setCpPositionCache(JSON.stringify(pids));
-  applyDisplayOrder(pids);
+  // Merged with a move another window of the web build made meanwhile, not written over it.
+  applyDisplayOrder(controller.asyncStorageMgr().saveOwnOrder(pids));
   const userMgr = controller.userMgr();
   void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
 }

@@ -119,8 +119,8 @@ export function applyDisplayOrder(positions: readonly unknown[]): void {
  */
 export function saveDisplayOrder(pids: readonly number[]): void {
   const controller = AppController.get();
-  // Merged with a move another window of the web build made meanwhile, not written over it.
-  applyDisplayOrder(controller.asyncStorageMgr().saveOwnOrder(pids));
+  controller.asyncStorageMgr().setCpPositionCache(JSON.stringify(pids));
+  applyDisplayOrder(pids);
   const userMgr = controller.userMgr();
   void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
 }

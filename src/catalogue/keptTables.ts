@@ -27,13 +27,22 @@ export async function hasTable(db: TransactionRunner, name: string): Promise<boo
   return rows.length > 0;
 }
 
-/** Reads every table, each on its own: what can be written back, and the kinds that could not be read. */
+/**
+ * Reads every table, each on its own: what can be written back, and the kinds that could not be read. A
+ * database whose list of tables cannot be read (not a database at all) tells nothing of what it held: no
+ * table is kept and none is said to be lost.
+ */
 export async function readKeptTables(
   db: TransactionRunner,
   tables: readonly KeptTable[],
 ): Promise<{ kept: Kept[]; lost: string[] }> {
   const kept: Kept[] = [];
   const lost: string[] = [];
+  try {
+    await db.transaction([{ sql: "SELECT name FROM sqlite_master WHERE type = 'table'" }]);
+  } catch {
+    return { kept, lost };
+  }
   for (const table of tables) {
     try {
       kept.push({ kind: table.kind, statements: await table.keep(db) });

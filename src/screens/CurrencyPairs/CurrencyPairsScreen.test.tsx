@@ -291,6 +291,18 @@ describe('home price list', () => {
       expect(errorText()).toBeNull();
     });
 
+    it.each([
+      ['ENG', 'Last Updated', '25 Dec 2026 04:15:30 PM'],
+      ['CHN', '最后更新', '2026年12月25日 下午04:15:30'],
+      ['MAL', 'Kali terakhir dikemaskini', '25 Dis 2026 04:15:30 PTG'],
+    ] as const)('%s: the time of the prices reads %p %p', (language, caption, time) => {
+      storage.setSelectedLanguage(language);
+      userMgr.cachePriceList([product(1)], '25 Dec 2026 04:15:30 PM');
+      renderHome();
+      expect(screen.getByText(caption)).toBeTruthy();
+      expect(screen.getByTestId('last-updated-plain')).toHaveTextContent(time);
+    });
+
     it('takes the stored language at each publication', () => {
       userMgr.cachePriceList([product(1)], 'T1');
       renderHome();

@@ -85,7 +85,7 @@ describe('words of the chosen language', () => {
   });
   after(() => h.stop());
 
-  for (const { code, error, close, closeName, help, back } of [
+  for (const { code, error, close, closeName, help, back, priceTime } of [
     {
       code: 'CHN',
       error: '服务器报告错误：Internal server error',
@@ -93,6 +93,7 @@ describe('words of the chosen language', () => {
       closeName: '关闭此消息',
       help: '帮助',
       back: '返回',
+      priceTime: /^\d{4}年\d{1,2}月\d{1,2}日 (凌晨|早上|上午|中午|下午|晚上)\d{2}:\d{2}:\d{2}$/,
     },
     {
       code: 'MAL',
@@ -101,6 +102,7 @@ describe('words of the chosen language', () => {
       closeName: 'Tutup mesej ini',
       help: 'Bantuan',
       back: 'Kembali',
+      priceTime: /^\d{2} (Jan|Feb|Mac|Apr|Mei|Jun|Jul|Ogs|Sep|Okt|Nov|Dis) \d{4} \d{2}:\d{2}:\d{2} PT?G$/,
     },
     {
       code: 'ENG',
@@ -109,12 +111,16 @@ describe('words of the chosen language', () => {
       closeName: 'Close this message',
       help: 'Help',
       back: 'Back',
+      priceTime: /^\d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} [AP]M$/,
     },
   ] as const) {
-    it(`${code}: a failed refresh's message, its button and the control names are in the language`, async () => {
+    it(`${code}: the time of the prices, a failed refresh's message, its button and the control names are in the language`, async () => {
       const page = await openHome(h, code);
       const helpLines = (await page.getByTestId('home-help').innerText()).split('\n').map((l) => l.trim());
       assert.ok(helpLines.includes(help), `Help reads ${JSON.stringify(helpLines)}`);
+      const time = page.locator('[data-testid="last-updated-plain"], [data-testid="last-updated-shake"]');
+      const timeText = (await time.first().innerText()).trim();
+      assert.match(timeText, priceTime);
       await h.control.injectFault({ operation: 'prices', kind: 'http500' });
       await page.getByTestId('home-refresh').click();
       await expectErrorModal(page, error);

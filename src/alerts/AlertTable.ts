@@ -1,8 +1,9 @@
 // Every statement on the price-alert table. The table lives in the app's database next to the product table
 // and is created on its own (CREATE TABLE IF NOT EXISTS), so the product table's creation, upgrades and the
 // Settings reset of products never touch it. At most one alert per product and side. Values are always bound.
+import { hasTable, type KeptTable } from '../catalogue/keptTables';
 import type { TransactionRunner } from '../catalogue/SerialDatabase';
-import type { SqlRow, SqlStatement } from '../platform/sqlite.types';
+import type { SqlRow, SqlStatement, SqlValue } from '../platform/sqlite.types';
 import type { AlertSide, AlertState } from './alertRule';
 
 export const ALERT_TABLE_NAME = 'PriceAlertTable';
@@ -92,6 +93,50 @@ function createStatement(): SqlStatement {
   return { sql: CREATE };
 }
 
+/** The alerts carried over a repair of the product table: the table made again, each alert with its id. */
+export const keptAlertTable: KeptTable = {
+  kind: 'alerts',
+  async keep(db) {
+    if (!(await hasTable(db, ALERT_TABLE_NAME))) return [];
+    // Every column by name: a table that lacks one cannot be read.
+    const [rows] = await db.transaction([
+      {
+        sql: `SELECT id, pid, side, threshold, decimals, state, firedAt, firedFigure, createdAt, currencyPair,
+            graphCurrencyPair, en_productName, ex_ProductName1, ex_ProductName2 FROM ${ALERT_TABLE_NAME} ORDER BY id`,
+      },
+    ]);
+    return [
+      createStatement(),
+      ...rows.map(toAlert).map((alert) => ({
+        sql: `INSERT INTO ${ALERT_TABLE_NAME} (id, pid, side, threshold, decimals, state, firedAt, firedFigure,
+            createdAt, currencyPair, graphCurrencyPair, en_productName, ex_ProductName1, ex_ProductName2)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        params: [integer(alert.id, 'id'), ...alertParams(alert)],
+      })),
+    ];
+  },
+};
+
+/** The values of an alert's columns, from pid to ex_ProductName2, in the table's order. */
+function alertParams(alert: NewAlert): SqlValue[] {
+  const p = alert.product;
+  return [
+    integer(alert.pid, 'pid'),
+    alert.side,
+    alert.threshold,
+    integer(alert.decimals, 'decimals'),
+    alert.state,
+    alert.firedAt,
+    alert.firedFigure,
+    integer(alert.createdAt, 'createdAt'),
+    text(p.currencyPair),
+    text(p.graphCurrencyPair),
+    text(p.en_productName),
+    text(p.ex_ProductName1),
+    text(p.ex_ProductName2),
+  ];
+}
+
 export default class AlertTable {
   constructor(private readonly db: TransactionRunner) {}
 
@@ -114,7 +159,6 @@ export default class AlertTable {
    * given) or adds it. Resolves the stored alert.
    */
   async save(alert: NewAlert): Promise<PriceAlert> {
-    const p = alert.product;
     const [, , rows] = await this.db.transaction([
       createStatement(),
       {
@@ -126,21 +170,7 @@ export default class AlertTable {
             firedFigure = excluded.firedFigure, currencyPair = excluded.currencyPair,
             graphCurrencyPair = excluded.graphCurrencyPair, en_productName = excluded.en_productName,
             ex_ProductName1 = excluded.ex_ProductName1, ex_ProductName2 = excluded.ex_ProductName2`,
-        params: [
-          integer(alert.pid, 'pid'),
-          alert.side,
-          alert.threshold,
-          integer(alert.decimals, 'decimals'),
-          alert.state,
-          alert.firedAt,
-          alert.firedFigure,
-          integer(alert.createdAt, 'createdAt'),
-          text(p.currencyPair),
-          text(p.graphCurrencyPair),
-          text(p.en_productName),
-          text(p.ex_ProductName1),
-          text(p.ex_ProductName2),
-        ],
+        params: alertParams(alert),
       },
       {
         sql: `SELECT * FROM ${ALERT_TABLE_NAME} WHERE pid = ? AND side = ?`,

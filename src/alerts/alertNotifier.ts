@@ -11,8 +11,7 @@ import AppController from '../services/AppController';
 import { alertBanner } from './alertBanner';
 import type { AlertProduct } from './AlertTable';
 import { alertLabels, firedMessage, productName } from './alertTexts';
-import { scheduleAlertTask } from './alertTask';
-import { ensureAttached } from './alertsFeed';
+import { scheduleAlertTask } from './alertSchedule';
 import { priceAlerts, type FiredAlert } from './priceAlerts';
 
 function languageCode(): string | null {
@@ -71,6 +70,8 @@ async function openChartOfPid(pid: number): Promise<void> {
   const now = Date.now();
   if (lastOpened && lastOpened.pid === pid && now - lastOpened.at < SAME_TAP_MS) return;
   lastOpened = { pid, at: now };
+  // The database is opened by the start-up sequence, not for a tap.
+  await priceAlerts.whenAttached();
   await priceAlerts.ready().catch(() => undefined);
   const alert = priceAlerts.all().find((a) => a.pid === pid);
   if (alert) openAlertChart(alert.product);
@@ -104,8 +105,12 @@ export function installAlertNotifier(): void {
     void scheduleAlertTask().catch(() => undefined);
   };
   priceAlerts.subscribe(schedule);
-  ensureAttached();
-  void priceAlerts.ready().then(schedule, () => undefined);
+  // Mounted with the app, before the intro is drawn: the alerts are read only once the start-up sequence
+  // (or the first good price answer) has opened the database, never opening it earlier.
+  void priceAlerts
+    .whenAttached()
+    .then(() => priceAlerts.ready())
+    .then(schedule, () => undefined);
   alertNotifications.onOpen((pid) => {
     void openChartOfPid(pid);
   });

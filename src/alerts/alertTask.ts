@@ -9,11 +9,10 @@ import type { BackgroundOutcome } from '../platform/backgroundTasks.types';
 import AppController from '../services/AppController';
 import { notifyFired } from './alertNotifier';
 import { ensureAttached } from './alertsFeed';
+import { PRICE_ALERT_TASK } from './alertSchedule';
 import { priceAlerts } from './priceAlerts';
 
-export const PRICE_ALERT_TASK = 'meridor-price-alerts';
-/** The shortest interval the OS is asked for (it may choose longer; 15 minutes is the floor). */
-export const PRICE_ALERT_TASK_MINUTES = 15;
+export { PRICE_ALERT_TASK, PRICE_ALERT_TASK_MINUTES } from './alertSchedule';
 
 /** One run of the task, as the OS starts it. */
 export async function runPriceAlertTask(dispatch: AppDispatch): Promise<BackgroundOutcome> {
@@ -42,13 +41,4 @@ export function defineAlertTask(dispatch: AppDispatch): void {
   backgroundTasks.define(PRICE_ALERT_TASK, () => runPriceAlertTask(dispatch));
 }
 
-/** Asks the OS for the task while there are alerts, and stops asking when there are none. */
-export async function scheduleAlertTask(): Promise<void> {
-  if (!backgroundTasks.supported) return;
-  await priceAlerts.ready();
-  if (priceAlerts.all().length > 0) {
-    await backgroundTasks.register(PRICE_ALERT_TASK, PRICE_ALERT_TASK_MINUTES);
-  } else {
-    await backgroundTasks.unregister(PRICE_ALERT_TASK);
-  }
-}
+export { scheduleAlertTask } from './alertSchedule';

@@ -6,7 +6,10 @@ import { priceAlerts } from './priceAlerts';
 
 let attached = false;
 
-/** Attaches the alerts to the app's database (once). */
+/**
+ * Attaches the alerts to the app's database (once). Getting the database starts its opening (on the web the
+ * WebAssembly's download): the app calls it only once the start-up sequence has opened it.
+ */
 export function ensureAttached(): void {
   if (attached) return;
   attached = true;
@@ -19,9 +22,16 @@ export function checkAlertsOfAnswer(records: readonly ProductRecord[], refreshTi
   void priceAlerts.check(records, 'fresh', refreshTime).catch(() => undefined);
 }
 
-/** The kept prices of an earlier run: stale, checked for nothing, but they say what is listed. */
-export function noteKeptPrices(records: readonly ProductRecord[]): void {
+/** The start-up sequence has opened the database: the alerts may read their table now. */
+export function databaseOpened(): void {
   ensureAttached();
+}
+
+/**
+ * The kept prices of an earlier run: stale, checked for nothing, but they say what is listed. Shown before
+ * the database is open, they need no table.
+ */
+export function noteKeptPrices(records: readonly ProductRecord[]): void {
   priceAlerts.noteListed(records);
 }
 

@@ -85,11 +85,30 @@ export class PriceAlerts {
   private queue: Promise<unknown> = Promise.resolve();
   /** The pids of the latest fresh answer (null before the first one): an alert of another pid is paused. */
   private listed: Set<number> | null = null;
+  /** Settles once a database is attached (again after `reset`). */
+  private attachedSignal = PriceAlerts.signal();
+
+  private static signal(): { promise: Promise<void>; settle: () => void } {
+    let settle: () => void = () => undefined;
+    const promise = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    return { promise, settle };
+  }
 
   /** Uses this database (the app's) from now on; the alerts are read from it at first use. */
   attach(db: TransactionRunner): void {
     this.table = new AlertTable(db);
     this.loading = null;
+    this.attachedSignal.settle();
+  }
+
+  /**
+   * Resolves once a database is attached. The notifier waits on it so that it never opens the database
+   * itself: the start-up sequence (or the first good price answer) attaches it once it is open.
+   */
+  whenAttached(): Promise<void> {
+    return this.attachedSignal.promise;
   }
 
   setFiredHandler(handler: FiredHandler | null): void {
@@ -280,6 +299,7 @@ export class PriceAlerts {
   /** Back to the state of a new run, without a database (tests). */
   reset(): void {
     this.table = null;
+    this.attachedSignal = PriceAlerts.signal();
     this.alerts = [];
     this.loading = null;
     this.onFired = null;

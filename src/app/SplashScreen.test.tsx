@@ -15,6 +15,7 @@ import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseM
 import * as messaging from '../../test-support/firebaseMessagingFake';
 import DatabaseMgr from '../catalogue/DatabaseMgr';
 import CurrencyPairTable from '../catalogue/CurrencyPairTable';
+import HoldingsTable from '../holdings/HoldingsTable';
 import { DatabaseOpenError } from '../catalogue/SerialDatabase';
 import { KEY_LAST_KNOWN_PRICES, lastKnownPrices } from '../catalogue/lastKnownPrices';
 import AppSettings from '../config/AppSettings';
@@ -114,6 +115,8 @@ describe('start-up sequence', () => {
 
     expect(screen.getByTestId('SplashScreen')).toBeTruthy();
     await screen.findByTestId('AppIntroScreen');
+    // The intro comes once the settings are read; the first load starts beneath it.
+    await until(() => store.getState().priceStreamReducer.isLoading);
     expect(store.getState().priceStreamReducer).toMatchObject({ isLoading: true });
 
     expect(await AsyncStorage.getItem('SELECTED_LANGUAGE')).toBe('ENG');
@@ -418,16 +421,32 @@ describe('start-up retries (fake timers for the pauses)', () => {
     await untilIO(() => screen.queryByTestId('AppIntroScreen') !== null);
   });
 
+  const HIDDEN_LOST =
+    'The saved product list could not be read and was made anew: your order is kept, but the products you hid are shown again.';
+  const ALERTS_LOST =
+    'The saved product list could not be read and was made anew: your order and hidden products are kept. ' +
+    'Your price alerts could not be kept; please set them again.';
   it.each([
-    ['no copy of the hidden products: the user is told they are shown again', null, true],
-    ['a copy of the hidden products: they stay hidden, and nothing is said', '[102]', false],
+    ['no copy of the hidden products: the user is told they are shown again', null, false, HIDDEN_LOST],
+    ['a copy of the hidden products: they stay hidden, and nothing is said', '[102]', false, null],
+    ['an unreadable alert table too: the holding is kept, the lost alerts told', '[102]', true, ALERTS_LOST],
   ])(
     'a product table that cannot be read for about a minute is repaired, the order kept; %s',
-    async (_case, copy, told) => {
+    async (_case, copy, spoilAlerts, told) => {
       await newDevice();
       await AsyncStorage.setItem('SQLITE_DB_VERSION', '3');
       await AsyncStorage.setItem('CPPOSITION_ARRAY', '[103,101,102]');
       if (copy !== null) await AsyncStorage.setItem('HIDDEN_PRODUCTS', copy);
+      await HoldingsTable.saveQuantity(controller.dbMgr().database, 101, '2.5', null, null, null);
+      if (spoilAlerts) {
+        // An alert table that lacks its columns cannot be read.
+        await controller
+          .dbMgr()
+          .database.transaction([
+            { sql: 'DROP TABLE IF EXISTS PriceAlertTable' },
+            { sql: 'CREATE TABLE PriceAlertTable (id INTEGER PRIMARY KEY)' },
+          ]);
+      }
       // A table of another shape: readable as a file, unusable as the product table.
       await controller
         .dbMgr()
@@ -456,10 +475,12 @@ describe('start-up retries (fake timers for the pauses)', () => {
       await advance(30000);
       await untilIO(() => screen.queryByTestId('AppIntroScreen') !== null);
       expect(table).toHaveBeenCalledTimes(6);
-      const message =
-        'The saved product list could not be read and was made anew: your order is kept, but the products you hid are shown again.';
-      if (told) expect(screen.getByText(message)).toBeTruthy();
-      else expect(screen.queryByText(message)).toBeNull();
+      if (told !== null) expect(screen.getByText(told)).toBeTruthy();
+      for (const message of [HIDDEN_LOST, ALERTS_LOST]) {
+        if (message !== told) expect(screen.queryByText(message)).toBeNull();
+      }
+      const { holdings } = await HoldingsTable.readAll(controller.dbMgr().database);
+      expect(holdings.map((h) => [h.pid, h.quantity])).toEqual([[101, '2.5']]);
       // The order as it was, with the products of the first answer after it.
       expect(controller.asyncStorageMgr().getCpPositionCache()?.slice(0, 3)).toEqual([103, 101, 102]);
       const hidden = await controller

@@ -14,7 +14,7 @@ import AppController from '../services/AppController';
 import { onChoiceSaveFailure } from '../services/AsyncStorageMgr';
 import { AppIntroScreen } from './navigation/lazyScreens';
 import type { RootStackParamList } from './navigation/routes';
-import { StartupRunner, StartupSequence, type StartupView } from './startupSequence';
+import { repairMessage, StartupRunner, StartupSequence, type StartupView } from './startupSequence';
 import { useAppDispatch } from '../store/hooks';
 
 export { INTRO_DONE } from './startupSequence';
@@ -58,7 +58,7 @@ export default function SplashScreen() {
       introAhead: () => AppIntroScreen.preload(),
     });
     const started = new StartupRunner(sequence.current, setView, () =>
-      showLongToast(labels().STARTUP_TABLE_REPAIRED),
+      showLongToast(repairMessage(AppController.get().dbMgr().lastRepairLost(), labels())),
     );
     runner.current = started;
     void started.attempt();

@@ -11,9 +11,13 @@ import {
   showLastKnownPrices,
   startRefreshTimer,
 } from '../catalogue/priceFeed';
+import { databaseOpened } from '../alerts/alertsFeed';
+import { keptAlertTable } from '../alerts/AlertTable';
+import type { KeptTable } from '../catalogue/keptTables';
 import AppSettings from '../config/AppSettings';
-import type { LabelKey } from '../config/Labels';
+import type { LabelDictionary, LabelKey } from '../config/Labels';
 import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions';
+import { keptDayPricesTable, keptHoldingsTable } from '../holdings/HoldingsTable';
 import framePaint from '../platform/framePaint';
 import AppController from '../services/AppController';
 import type { RootStackParamList } from './navigation/routes';
@@ -32,6 +36,17 @@ export const RETRY_PAUSE_LAST_MS = 30000;
  * open the database, or a locked or busy one, is retried for as long as it lasts and never repaired.
  */
 export const TABLE_TRIES = 6;
+
+/** The user's own tables in the product database, carried over a repair of the product table. */
+export const KEPT_TABLES: readonly KeptTable[] = [keptAlertTable, keptHoldingsTable, keptDayPricesTable];
+
+/** What the user is told after a repair that could not keep everything (`lost`: see `lastRepairLost`). */
+export function repairMessage(lost: readonly string[], text: LabelDictionary): string {
+  const sentences = [lost.includes('hidden') ? text.STARTUP_TABLE_REPAIRED : text.STARTUP_TABLE_REMADE];
+  if (lost.includes('alerts')) sentences.push(text.STARTUP_REPAIR_ALERTS_LOST);
+  if (lost.includes('holdings')) sentences.push(text.STARTUP_REPAIR_HOLDINGS_LOST);
+  return sentences.join(' ');
+}
 
 export type StartupStep = 'settings' | 'database' | 'login' | 'done';
 
@@ -140,6 +155,7 @@ export class StartupSequence {
       const opened = await this.openTable();
       tableRecreated = opened === 'recreated';
       if (!opened) return this.failed('database', 'STARTUP_TABLE_FAILED', tableRecreated);
+      databaseOpened();
       this.step = 'login';
     }
 
@@ -191,7 +207,7 @@ export class StartupSequence {
     }
     if (this.tableFailures < TABLE_TRIES) return false;
     try {
-      await dbMgr.recreateDB();
+      await dbMgr.recreateDB(KEPT_TABLES);
     } catch {
       return false;
     }

@@ -2,6 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 
 import { pidsOf, product, products, resetSharedManagers, storedRows } from '../../test-support/catalogue';
 import { countStatements } from '../../test-support/statementCounter';
+import AlertTable, { keptAlertTable, type NewAlert } from '../alerts/AlertTable';
+import HoldingsTable, { keptDayPricesTable, keptHoldingsTable } from '../holdings/HoldingsTable';
 import AppController from '../services/AppController';
 import { TABLE_NAME } from './CurrencyPairTable';
 import CurrencyPairTable from './CurrencyPairTable';
@@ -71,25 +73,88 @@ describe('initDB', () => {
     expect(storage.getCpPositionCache()).toEqual(expectedOrder);
   });
 
-  describe('a repair keeps the hidden products and the display order', () => {
+  describe('a repair keeps the hidden products, the display order, the alerts and the holdings', () => {
     const LACKS_COLUMN = 'CREATE TABLE ProductListTable (pid INTEGER PRIMARY KEY, isActive CHAR)';
-    const cases: [string, string | null, number[] | null, number[], boolean][] = [
-      // case, statement that spoils the table (null: none), copy in the key-value store, kept, all kept
-      ['a table that lacks a column: from the copy', LACKS_COLUMN, [2], [2], true],
-      ['a missing table: from the copy', 'SELECT 1', [2, 3], [2, 3], true],
-      ['a table still readable: from the table, whatever the copy says', null, [3], [2], true],
-      ['an unreadable table and no copy: nothing to keep, and said so', LACKS_COLUMN, null, [], false],
+    const NO_ALERT_SIDE = 'CREATE TABLE PriceAlertTable (id INTEGER PRIMARY KEY, pid INTEGER)';
+    const NO_QUANTITY = 'CREATE TABLE HoldingsTable (pid INTEGER PRIMARY KEY, lastBid TEXT)';
+    const cases: [string, string | null, number[] | null, number[], [string, string] | null, string[]][] = [
+      // case, statement that spoils the product table (null: none), copy in the key-value store, kept,
+      // another table spoilt (its name, the statement that makes it unreadable), what is said to be lost
+      ['a table that lacks a column: from the copy', LACKS_COLUMN, [2], [2], null, []],
+      ['a missing table: from the copy', 'SELECT 1', [2, 3], [2, 3], null, []],
+      ['a table still readable: from the table, whatever the copy says', null, [3], [2], null, []],
+      [
+        'an unreadable table and no copy: nothing to keep, and said so',
+        LACKS_COLUMN,
+        null,
+        [],
+        null,
+        ['hidden'],
+      ],
+      [
+        'an unreadable alert table: the rest kept, the alerts said to be lost',
+        LACKS_COLUMN,
+        [2],
+        [2],
+        ['PriceAlertTable', NO_ALERT_SIDE],
+        ['alerts'],
+      ],
+      [
+        'an unreadable holdings table: the rest kept, the holdings said to be lost',
+        'SELECT 1',
+        [2],
+        [2],
+        ['HoldingsTable', NO_QUANTITY],
+        ['holdings'],
+      ],
     ];
+    const keptTables = [keptAlertTable, keptHoldingsTable, keptDayPricesTable];
+    const alertOf = (pid: number, side: 'bid' | 'offer', threshold: number): NewAlert => ({
+      pid,
+      side,
+      threshold,
+      decimals: 2,
+      state: side === 'bid' ? 'armed' : 'fired',
+      firedAt: side === 'bid' ? null : 1_700_000_000_000,
+      firedFigure: side === 'bid' ? null : 2398.5,
+      createdAt: 1_699_000_000_000,
+      product: {
+        pid,
+        currencyPair: `P${pid}/MYR`,
+        graphCurrencyPair: `P${pid}MYR`,
+        en_productName: `Product ${pid}`,
+        ex_ProductName1: "Robert'); DROP TABLE HoldingsTable;--",
+        ex_ProductName2: '',
+      },
+    });
 
-    it.each(cases)('%s', async (_case, spoil, copy, kept, allKept) => {
+    it.each(cases)('%s', async (_case, spoil, copy, kept, spoilOther, lost) => {
       await merge(products(1, 2, 3));
       await disable(2);
       storage.setCpPositionCache('[2,1,3]');
+      const alerts = new AlertTable(mgr.database);
+      await alerts.save(alertOf(1, 'bid', 2500));
+      await alerts.save(alertOf(2, 'offer', 2400.25));
+      await HoldingsTable.saveQuantity(
+        mgr.database,
+        3,
+        '1,5',
+        { en_productName: 'Product 3' },
+        '10.20',
+        't1',
+      );
+      await HoldingsTable.saveQuantity(mgr.database, 2, '0.125', null, null, null);
+      await HoldingsTable.saveDayPrices(mgr.database, '2026-12-25', [{ pid: 3, bid: '10.00' }], true);
+      const alertsBefore = await alerts.all();
+      const holdingsBefore = await HoldingsTable.readAll(mgr.database);
       // The copy as each hide, enable and reset left it (or none, as an earlier version left it).
       if (copy === null) {
         (storage as unknown as { hiddenProducts: number[] | null }).hiddenProducts = null;
       } else {
         (storage as unknown as { hiddenProducts: number[] | null }).hiddenProducts = copy;
+      }
+      if (spoilOther !== null) {
+        await mgr.database.transaction([{ sql: `DROP TABLE ${spoilOther[0]}` }, { sql: spoilOther[1] }]);
       }
       if (spoil !== null) {
         await mgr.database.transaction([{ sql: 'DROP TABLE ProductListTable' }, { sql: spoil }]);
@@ -97,12 +162,20 @@ describe('initDB', () => {
         expect(mgr.lastOpenFailure()).toBe('read');
       }
 
-      await expect(mgr.recreateDB()).resolves.toBe(true);
-      expect(mgr.lastRepairKeptChoices()).toBe(allKept);
+      await expect(mgr.recreateDB(keptTables)).resolves.toBe(true);
+      expect(mgr.lastRepairLost()).toEqual(lost);
+      expect(mgr.lastRepairKeptChoices()).toBe(lost.length === 0);
       expect(storage.getCpPositionCache()).toEqual([2, 1, 3]);
       expect(storage.getAsyncDbVersion()).toBe('3');
       await expect(mgr.initDB('3')).resolves.toBe(true);
       expect(await flags()).toEqual(Object.fromEntries(kept.map((pid) => [pid, 'NN'])));
+      // The other tables as they were, ids and all; one that could not be read starts empty.
+      expect(await alerts.all()).toEqual(lost.includes('alerts') ? [] : alertsBefore);
+      expect(alertsBefore).toHaveLength(2);
+      const holdingsAfter = await HoldingsTable.readAll(mgr.database);
+      expect(holdingsAfter.holdings).toEqual(lost.includes('holdings') ? [] : holdingsBefore.holdings);
+      expect(holdingsBefore.holdings.map((h) => h.quantity)).toEqual(['0.125', '1,5']);
+      expect(holdingsAfter.dayPrices).toEqual([{ pid: 3, day: '2026-12-25', bid: '10.00' }]);
 
       // The next answer brings the names; the hidden products stay hidden, the order stays.
       await merge(products(1, 2, 3, 4), 'after');
@@ -111,6 +184,18 @@ describe('initDB', () => {
       const rows = await storedRows(mgr.database);
       expect(rows.find((r) => r.pid === kept[0])?.en_productName ?? 'Product 2').toMatch(/^Product/);
       expect(storage.getHiddenProductsCopy()).toEqual(kept);
+    });
+
+    it('with no alerts or holdings ever saved, the repair adds no tables for them', async () => {
+      await mgr.database.wipe();
+      await mgr.initDB(undefined);
+      await mgr.database.transaction([{ sql: 'DROP TABLE ProductListTable' }, { sql: LACKS_COLUMN }]);
+      await expect(mgr.recreateDB(keptTables)).resolves.toBe(true);
+      expect(mgr.lastRepairLost()).toEqual([]);
+      const [tables] = await mgr.database.transaction([
+        { sql: "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'" },
+      ]);
+      expect(tables.map((row) => row.name)).toEqual(['ProductListTable']);
     });
   });
 

@@ -5,13 +5,15 @@
 // steps (see productTableMigrations) and keeps the display order; a step that fails leaves the old table in
 // use. A repair (a table that cannot be read) salvages the hidden products from the table where it can
 // still be read, otherwise from the small copy in the key-value store that every hide, enable and reset
-// rewrites, and writes them into the new table; the display order, kept in the key-value store, stays.
+// rewrites, and writes them into the new table; the display order, kept in the key-value store, stays. The
+// user's own tables in the same database (price alerts, holdings) are read before and written back after.
 import AppSettings from '../config/AppSettings';
 import sqliteDriver from '../platform/sqlite';
 import type AsyncStorageMgr from '../services/AsyncStorageMgr';
 import type UserMgr from '../services/UserMgr';
 import { mergePriceAnswer, type MergeTarget } from './catalogueMerge';
 import CurrencyPairTable from './CurrencyPairTable';
+import { readKeptTables, writeKeptTables, type KeptTable } from './keptTables';
 import {
   migrateProductTable,
   PRODUCT_TABLE_MIGRATIONS,
@@ -47,8 +49,8 @@ export default class DatabaseMgr implements MergeTarget {
 
   /** Why the last `initDB` failed; null after one that succeeded. */
   private openFailure: OpenFailure | null = null;
-  /** Whether the last `recreateDB` kept every hidden product. */
-  private repairKeptChoices = true;
+  /** What the last `recreateDB` could not keep: 'hidden' (the hidden products) and the kinds of kept tables. */
+  private repairLost: readonly string[] = [];
 
   /**
    * `storage` keeps the display order, the schema version and the copy of the hidden products; `userMgr`
@@ -111,10 +113,12 @@ export default class DatabaseMgr implements MergeTarget {
   /**
    * The way out of a table that cannot be read: an empty database with a new table, holding the products
    * the user had hidden (read from the old table where it can be, else from the key-value store's copy); the
-   * display order is kept. Resolves true; rejects with false. `lastRepairKeptChoices` tells whether every
-   * hidden product was kept.
+   * display order is kept. The user's other tables in the database (`kept`: alerts, holdings) are read
+   * before and written back after, each on its own. Resolves true; rejects with false.
+   * `lastRepairKeptChoices` tells whether everything was kept, `lastRepairLost` what was not.
    */
-  async recreateDB(): Promise<true> {
+  async recreateDB(kept: readonly KeptTable[]): Promise<true> {
+    const others = await readKeptTables(this.database, kept);
     let hidden: number[] | null = null;
     try {
       hidden = await CurrencyPairTable.hiddenPids(this.database);
@@ -129,23 +133,30 @@ export default class DatabaseMgr implements MergeTarget {
       throw false;
     }
     await CurrencyPairTable.tableCreate(this.database, AppSettings.dbVersion, this.storage);
-    this.repairKeptChoices = hidden !== null;
+    let hiddenKept = hidden !== null;
     this.dbAllPriceListData = null;
     if (hidden !== null && hidden.length > 0) {
       try {
         await CurrencyPairTable.insertHiddenRows(this.database, hidden);
         this.dbAllPriceListData = await CurrencyPairTable.getAllDataFromDB(this.database);
       } catch {
-        this.repairKeptChoices = false;
+        hiddenKept = false;
       }
     }
-    if (this.repairKeptChoices && hidden !== null) this.storage.setHiddenProductsCopy(hidden);
+    if (hiddenKept && hidden !== null) this.storage.setHiddenProductsCopy(hidden);
+    const othersLost = [...others.lost, ...(await writeKeptTables(this.database, others.kept))];
+    this.repairLost = [...(hiddenKept ? [] : ['hidden']), ...othersLost];
     return true;
   }
 
-  /** Whether the last repair kept every hidden product (true before any repair). */
+  /** Whether the last repair kept every hidden product and every kept table (true before any repair). */
   lastRepairKeptChoices(): boolean {
-    return this.repairKeptChoices;
+    return this.repairLost.length === 0;
+  }
+
+  /** What the last repair could not keep: 'hidden' for the hidden products, else a kept table's kind. */
+  lastRepairLost(): readonly string[] {
+    return this.repairLost;
   }
 
   /** Rewrites the key-value store's copy of the hidden products from a catalogue read. */

@@ -3,6 +3,7 @@
 // was seen with, and the WE BUY of every product at the first answer of each day. Every statement binds its
 // values; each batch creates the tables first when they are missing (the database may have been replaced).
 import type { SqlRow, SqlStatement } from '../platform/sqlite.types';
+import { hasTable, type KeptTable } from '../catalogue/keptTables';
 import type { TransactionRunner } from '../catalogue/SerialDatabase';
 
 export const HOLDINGS_TABLE = 'HoldingsTable';
@@ -59,6 +60,46 @@ function nullableText(row: SqlRow, column: string): string | null {
 function run(db: TransactionRunner, statements: SqlStatement[]): Promise<SqlRow[][]> {
   return db.transaction([...CREATE, ...statements]).then((results) => results.slice(CREATE.length));
 }
+
+/**
+ * A table carried over a repair of the product table: made again with its own statement, every row written
+ * back as read, column by column (values bound).
+ */
+function keptTable(kind: string, name: string, create: SqlStatement, columns: readonly string[]): KeptTable {
+  return {
+    kind,
+    async keep(db) {
+      if (!(await hasTable(db, name))) return [];
+      const [rows] = await db.transaction([
+        { sql: `SELECT ${columns.join(', ')} FROM ${name} ORDER BY pid` },
+      ]);
+      const insert = `INSERT INTO ${name} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+      return [
+        create,
+        ...rows.map((row) => ({ sql: insert, params: columns.map((column) => row[column] ?? null) })),
+      ];
+    },
+  };
+}
+
+/** The holdings as typed, kept over a repair of the product table. */
+export const keptHoldingsTable = keptTable('holdings', HOLDINGS_TABLE, CREATE[0], [
+  'pid',
+  'quantity',
+  'lastBid',
+  'lastPriceTime',
+  'en_productName',
+  'ex_ProductName1',
+  'ex_ProductName2',
+  'currencyPair',
+]);
+
+/** The day's first figures, kept over a repair of the product table (without them the day's change restarts). */
+export const keptDayPricesTable = keptTable('holdingsDayPrices', DAY_PRICES_TABLE, CREATE[1], [
+  'pid',
+  'day',
+  'bid',
+]);
 
 export default class HoldingsTable {
   /** Every holding by ascending pid, and the day's first figures with their day. */

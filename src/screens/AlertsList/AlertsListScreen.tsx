@@ -1,7 +1,6 @@
 // Every price alert with its product, side, threshold and state (armed, fired at what time, paused while
 // the product is not listed), the note that a product is hidden, and the buttons to change or delete it.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import dayjs from 'dayjs';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,9 +10,10 @@ import { ensureAttached } from '../../alerts/alertsFeed';
 import { priceAlerts } from '../../alerts/priceAlerts';
 import { useAlertsVersion } from '../../alerts/useAlerts';
 import type { MainStackParamList } from '../../app/navigation/routes';
-import AppSettings from '../../config/AppSettings';
+import AppSettings, { type LanguageCode } from '../../config/AppSettings';
 import AppTheme from '../../config/AppTheme';
 import type { LabelDictionary } from '../../config/Labels';
+import { formatDate } from '../../notifications/dateUtils';
 import AppController from '../../services/AppController';
 import { useLanguage } from '../shared/language';
 import PageHeader from '../shared/PageHeader';
@@ -27,10 +27,11 @@ export function alertStateText(
   labels: Readonly<LabelDictionary>,
   alert: PriceAlert,
   paused: boolean,
+  language: LanguageCode = 'ENG',
 ): string {
   if (paused) return labels.ALERT_STATE_PAUSED;
   if (alert.state === 'fired' && alert.firedAt !== null) {
-    return fill(labels.ALERT_STATE_FIRED, { time: dayjs(alert.firedAt).format('D MMM YYYY HH:mm') });
+    return fill(labels.ALERT_STATE_FIRED, { time: formatDate(alert.firedAt, 'alertTime', language) });
   }
   return labels.ALERT_STATE_ARMED;
 }
@@ -57,7 +58,7 @@ export default function AlertsListScreen({ navigation }: Props) {
     const name = productName(language, item.product);
     const threshold = formatFigure(item.product, item.threshold);
     const side = fill(item.side === 'bid' ? labels.ALERT_SIDE_ABOVE : labels.ALERT_SIDE_BELOW, { threshold });
-    const state = alertStateText(labels, item, priceAlerts.isPaused(item.pid));
+    const state = alertStateText(labels, item, priceAlerts.isPaused(item.pid), language);
     const hidden = isHidden(item.pid);
     const id = `${item.pid}-${item.side}`;
     const described = `${name}, ${side}`;

@@ -6,7 +6,7 @@ import DraggableFlatList from 'react-native-draggable-flatlist';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import Toast from 'react-native-toast-message';
 
-import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { settle, settled } from '../../../test-support/settle';
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-support/catalogue';
 import { useDealerSim } from '../../../test-support/dealerSim';
 import { createAppStore, type AppStore } from '../../store';
@@ -17,7 +17,17 @@ import type { AppActionType, PayloadOf } from '../../store/slices';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
 import AppController from '../../services/AppController';
-import CurrencyPairsScreen, { REFRESH_DELAY_MS } from './CurrencyPairsScreen';
+import { REFRESH_DELAY_MS } from './CurrencyPairsScreen';
+import {
+  badge,
+  busy,
+  errorText,
+  newsCountAnswered,
+  refreshing,
+  renderHome as renderHomeScreen,
+  rowPids,
+  useHomeTestKit,
+} from './homeScreen.testkit';
 
 describe('home price list', () => {
   const sim = useDealerSim();
@@ -33,34 +43,11 @@ describe('home price list', () => {
   let navigate: jest.Mock;
 
   function renderHome() {
-    navigate = jest.fn();
-    const navigation = { navigate } as never;
-    const route = { key: 'home', name: 'CurrencyPairs' } as never;
-    renderWithProviders(<CurrencyPairsScreen navigation={navigation} route={route} />, {
-      store,
-      toast: true,
-    });
+    navigate = renderHomeScreen(store);
   }
 
   /** Awaits work outside the screen while the screen may still take answers (news count, loads). */
-  const io = <T,>(work: Promise<T>): Promise<T> => act(() => work);
-  const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  // Polled as a flag: a failed match on the element itself prints its whole tree, seconds that hold up the
-  // load being waited for.
-  const refreshing = () => screen.queryByTestId('home-refreshing') !== null;
-  const rowPids = () =>
-    screen.queryAllByTestId(/^cp-row-\d+$/).map((row) => Number(String(row.props.testID).slice(7)));
-  /** The badge's text, or null when no badge is shown. */
-  const badge = () => {
-    const shown = screen.queryByTestId('home-news-badge');
-    return shown ? within(shown).getByText(/\d+/).props.children.toString() : null;
-  };
-  /** The error modal's message, or null when the modal is not shown. */
-  const errorText = () => {
-    const modal = screen.queryByTestId('error-modal');
-    return modal ? (within(modal).getAllByText(/.*/)[0].props.children as string) : null;
-  };
-  const busy = () => screen.queryByTestId('progress-indicator') !== null;
+  const io = settled;
 
   // ---- publications with their own time stamps ----
 
@@ -117,7 +104,7 @@ describe('home price list', () => {
     Toast.hide();
   });
   // The count the screen asks for on mount may still be on its way when a test's last check is done.
-  afterEach(() => settle(30));
+  useHomeTestKit();
 
   // The first test of the file runs before any news list was loaded: no stored news time stamp.
   describe('news count', () => {
@@ -155,7 +142,7 @@ describe('home price list', () => {
 
       await io(sim.control.publishNews({ title: 'Fresh', push: false }));
       publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: false, notificationData: {} });
-      await settle(50);
+      await newsCountAnswered();
       expect(badge()).toBe(String(before));
 
       publish('FCM_NOTIFICATION_RECEIVED', { isNotificationReceived: true, notificationData: {} });
@@ -302,6 +289,18 @@ describe('home price list', () => {
       expect(errorText()).toBe('Earlier failure');
       fireEvent.press(screen.getByLabelText('Close this message'));
       expect(errorText()).toBeNull();
+    });
+
+    it.each([
+      ['ENG', 'Last Updated', '25 Dec 2026 04:15:30 PM'],
+      ['CHN', '最后更新', '2026年12月25日 下午04:15:30'],
+      ['MAL', 'Kali terakhir dikemaskini', '25 Dis 2026 04:15:30 PTG'],
+    ] as const)('%s: the time of the prices reads %p %p', (language, caption, time) => {
+      storage.setSelectedLanguage(language);
+      userMgr.cachePriceList([product(1)], '25 Dec 2026 04:15:30 PM');
+      renderHome();
+      expect(screen.getByText(caption)).toBeTruthy();
+      expect(screen.getByTestId('last-updated-plain')).toHaveTextContent(time);
     });
 
     it('takes the stored language at each publication', () => {
@@ -629,7 +628,7 @@ describe('home price list', () => {
       } finally {
         jest.useRealTimers();
       }
-      await settle(300);
+      await settle();
       // Publications of other loads (here the end of one) leave it: the answer of this one has not come.
       finished();
       expect(screen.getByTestId('home-refreshing')).toBeTruthy();

@@ -27,6 +27,7 @@ import type { ProductRecord } from '../../catalogue/types';
 import AppTheme from '../../config/AppTheme';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
+import { priceTimeText } from '../../notifications/dateUtils';
 import { useLabels, useLanguage } from '../shared/language';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import HomeHeader from './HomeHeader';
@@ -159,7 +160,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
               {typeof state.lastRefreshTime === 'string' && state.lastRefreshTime !== '' ? (
                 <LastUpdatedBar
                   label={label.LABEL_LAST_UPDATED}
-                  lastRefreshTime={state.lastRefreshTime}
+                  lastRefreshTime={priceTimeText(state.lastRefreshTime, language)}
                   isDataUpdated={state.isDataUpdated}
                   {...LAST_UPDATED_TAB}
                   shakeTextRef={shakeTextRef}

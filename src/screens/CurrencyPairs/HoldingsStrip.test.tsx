@@ -6,14 +6,14 @@ import type { memo as Memo } from 'react';
 
 import { resetSharedManagers } from '../../../test-support/catalogue';
 import { useDealerSim } from '../../../test-support/dealerSim';
-import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { settle } from '../../../test-support/settle';
 import { createAppStore, type AppStore } from '../../store';
 import { loadPrices } from '../../catalogue/priceFeed';
 import { moneyWithCurrency } from '../../holdings/holdingsDisplay';
 import { holdings } from '../../holdings/holdingsStore';
 import { priceUnits, rowValue } from '../../holdings/valuation';
 import AppController from '../../services/AppController';
-import CurrencyPairsScreen from './CurrencyPairsScreen';
+import { renderHome, useHomeTestKit } from './homeScreen.testkit';
 import type HoldingsStrip from './HoldingsStrip';
 import type PriceCell from './PriceCell';
 import type SwipeRow from './SwipeRow';
@@ -65,20 +65,11 @@ describe('home list: the holdings strip', () => {
   let store: AppStore;
   let navigate: jest.Mock;
 
-  const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
   async function homeWithServicePrices() {
     await db.initDB(undefined);
     await userMgr.doLogin();
     await store.dispatch(loadPrices());
-    navigate = jest.fn();
-    renderWithProviders(
-      <CurrencyPairsScreen
-        navigation={{ navigate } as never}
-        route={{ key: 'home', name: 'CurrencyPairs' } as never}
-      />,
-      { store },
-    );
+    navigate = renderHome(store);
     await settle();
   }
 
@@ -120,7 +111,7 @@ describe('home list: the holdings strip', () => {
     await holdings.clear();
     holdings.reset();
   });
-  afterEach(() => settle(30));
+  useHomeTestKit();
 
   it.each([
     ['nothing held', false],

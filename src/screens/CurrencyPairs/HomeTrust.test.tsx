@@ -8,7 +8,7 @@ import Toast from 'react-native-toast-message';
 
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-support/catalogue';
 import { useDealerSim } from '../../../test-support/dealerSim';
-import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { settle } from '../../../test-support/settle';
 import { ALERT_TABLE_NAME } from '../../alerts/AlertTable';
 import { priceAlerts } from '../../alerts/priceAlerts';
 import { createAppStore, type AppStore } from '../../store';
@@ -18,7 +18,12 @@ import type { ProductRecord } from '../../catalogue/types';
 import AppController from '../../services/AppController';
 import Helper from '../../config/Helper';
 import { formatPrice } from '../shared/priceFormat';
-import CurrencyPairsScreen from './CurrencyPairsScreen';
+import {
+  newsCountAnswered,
+  renderHome as renderHomeScreen,
+  rowPids,
+  useHomeTestKit,
+} from './homeScreen.testkit';
 import type PriceCell from './PriceCell';
 import type SwipeRow from './SwipeRow';
 import { CHANGE_HIGHLIGHT_MS } from './priceCues';
@@ -60,18 +65,8 @@ describe('home list: trust and screen readers', () => {
   let store: AppStore;
 
   function renderHome() {
-    const navigation = { navigate: jest.fn() } as never;
-    const route = { key: 'home', name: 'CurrencyPairs' } as never;
-    renderWithProviders(<CurrencyPairsScreen navigation={navigation} route={route} />, {
-      store,
-      toast: true,
-    });
-    return navigation as unknown as { navigate: jest.Mock };
+    return { navigate: renderHomeScreen(store) };
   }
-
-  const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  const rowPids = () =>
-    screen.queryAllByTestId(/^cp-row-\d+$/).map((row) => Number(String(row.props.testID).slice(7)));
   const runAction = (pid: number, actionName: string) =>
     act(() => {
       fireEvent(screen.getByTestId(`cp-row-${pid}`), 'accessibilityAction', { nativeEvent: { actionName } });
@@ -102,7 +97,7 @@ describe('home list: trust and screen readers', () => {
     Toast.hide();
   });
   // The count the screen asks for on mount may still be on its way when a test's last check is done.
-  afterEach(() => settle(30));
+  useHomeTestKit();
 
   it('each row is one element named by the product and both figures with their headings', async () => {
     await catalogueWith([
@@ -208,7 +203,7 @@ describe('home list: trust and screen readers', () => {
     await catalogueWith([product(1)]);
     renderHome();
     // The count asked for on mount has come back before the clock is held.
-    await settle(50);
+    await newsCountAnswered();
     // Only the one-shot timers are held: the freshness clock runs on them.
     jest.useFakeTimers({
       doNotFake: [
@@ -247,7 +242,7 @@ describe('home list: trust and screen readers', () => {
     await db.initDB(undefined);
     await db.dataInsertDB([product(1)], null);
     renderHome();
-    await settle(50);
+    await newsCountAnswered();
     expect(screen.queryByTestId('last-updated-bar')).toBeNull();
     try {
       act(() => {
@@ -352,8 +347,7 @@ describe('home list: trust and screen readers', () => {
         .filter((cell) => StyleSheet.flatten(cell.props.style).backgroundColor !== undefined).length;
     expect(tinted()).toBe(arrows);
     // The highlight is brief; the arrows stay until the next refresh.
-    await settle(CHANGE_HIGHLIGHT_MS + 50);
-    expect(tinted()).toBe(0);
+    await waitFor(() => expect(tinted()).toBe(0), { timeout: CHANGE_HIGHLIGHT_MS + 1000 });
     expect(screen.queryAllByTestId(/^cp-bid-\d+-(up|down)$/)).toHaveLength(arrows);
   });
 

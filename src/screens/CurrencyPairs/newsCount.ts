@@ -48,6 +48,11 @@ export function requestNewsCount(): Promise<NewsCountOutcome> {
   return queued;
 }
 
+/** Settles once no count request is under way or waiting (what was asked for has been answered). */
+export async function newsCountSettled(): Promise<void> {
+  while (inFlight !== null || queued !== null) await (queued ?? inFlight);
+}
+
 /** One count request. It leaves once the app's version is known; the promise never rejects. */
 async function sendNewsCountRequest(): Promise<NewsCountOutcome> {
   const { versionName, versionCode } = await Helper.getAppVersionParams();

@@ -27,6 +27,7 @@ import { useAndroidBack } from '../shared/useAndroidBack';
 import { useInsetPadding } from '../shared/safeInsets';
 import HoldingRow from './HoldingRow';
 import HoldingsTotal from './HoldingsTotal';
+import { priceTimeText } from '../../notifications/dateUtils';
 import { useHoldings } from './useHoldings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled picture
@@ -130,7 +131,7 @@ export default function HoldingsScreen({ navigation }: Props) {
     <View>
       <HoldingsTotal
         valuation={snapshot.valuation}
-        priceTime={snapshot.priceTime}
+        priceTime={snapshot.priceTime === null ? null : priceTimeText(snapshot.priceTime, appLanguage)}
         stale={stale}
         labels={labels}
       />

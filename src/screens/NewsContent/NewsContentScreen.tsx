@@ -25,7 +25,7 @@ import ZalNewsMgr from '../../services/ZalNewsMgr';
 import AppTheme from '../../config/AppTheme';
 import LazyHtml from '../shared/LazyHtml';
 import PageHeader from '../shared/PageHeader';
-import { useLabels } from '../shared/language';
+import { useLabels, useLanguage } from '../shared/language';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
@@ -145,6 +145,7 @@ export default function NewsContentScreen({ navigation, route }: Props) {
   }));
   const { state } = host;
   const label = useLabels();
+  const language = useLanguage();
   const { width } = useWindowDimensions();
   const articleWidth = Math.max(0, width - 2 * ARTICLE_PADDING);
   // The article last laid out: until the current one is, the busy indicator stays (a long one takes a while).
@@ -182,7 +183,7 @@ export default function NewsContentScreen({ navigation, route }: Props) {
               testID="news-detail-date"
               allowFontScaling={AppSettings.allowFontScaling}
             >
-              {newsDateText(news.updatedAt, PLACEHOLDER)}
+              {newsDateText(news.updatedAt, language, PLACEHOLDER)}
             </Text>
           </View>
           <Text

@@ -16,7 +16,7 @@ import ZalNewsMgr from '../../services/ZalNewsMgr';
 import PageHeader, { goback as leaveThroughHeader } from '../shared/PageHeader';
 import { useAppDispatch } from '../../store/hooks';
 import { newsCountReset } from '../../store/newsBadge';
-import { useLabels } from '../shared/language';
+import { useLabels, useLanguage } from '../shared/language';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
@@ -127,6 +127,7 @@ export default function NewsListingScreen({ navigation }: Props) {
   }));
   const { state } = host;
   const label = useLabels();
+  const language = useLanguage();
 
   // Leaving the list clears the home screen's unread count. The Android back button reads the latest
   // navigation through this ref.
@@ -188,6 +189,7 @@ export default function NewsListingScreen({ navigation }: Props) {
       onPress={openDetail}
       read={storage.isNewsRead(item.contentId)}
       unreadHint={label.LABEL_UNREAD}
+      language={language}
     />
   );
 

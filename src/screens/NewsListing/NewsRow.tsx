@@ -3,7 +3,7 @@ import { memo } from 'react';
 import Ionicons from '../shared/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import AppSettings from '../../config/AppSettings';
+import AppSettings, { type LanguageCode } from '../../config/AppSettings';
 import type { NewsItem } from '../../services/ZalNewsMgr';
 import ZalNewsMgr from '../../services/ZalNewsMgr';
 import AppTheme from '../../config/AppTheme';
@@ -17,12 +17,14 @@ export interface NewsRowProps {
   read?: boolean;
   /** What screen readers hear of an item not opened yet, in the chosen language. */
   unreadHint: string;
+  /** The language the date is worded in. */
+  language: LanguageCode;
 }
 
 /** Rows at even index take the darker background, rows at odd index the lighter. */
 export const ROW_BACKGROUNDS = ['rgba(0, 0, 0, 0.45)', 'rgba(255, 255, 255, 0.08)'] as const;
 
-function NewsRow({ item, index, onPress, read = false, unreadHint }: NewsRowProps) {
+function NewsRow({ item, index, onPress, read = false, unreadHint, language }: NewsRowProps) {
   const background = ROW_BACKGROUNDS[index % 2];
   return (
     <Pressable
@@ -48,7 +50,7 @@ function NewsRow({ item, index, onPress, read = false, unreadHint }: NewsRowProp
             testID={`news-date-${index}`}
             allowFontScaling={AppSettings.allowFontScaling}
           >
-            {newsDateText(item.updatedAt)}
+            {newsDateText(item.updatedAt, language)}
           </Text>
         </View>
         <Text

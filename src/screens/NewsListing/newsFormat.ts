@@ -1,16 +1,17 @@
 // How a news item's date and texts are shown on the list and the detail.
 import { decodeHTML } from 'entities';
 
+import type { LanguageCode } from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import { convertMillisToLocalDate } from '../../notifications/dateUtils';
 
 /**
- * The date of a news item: a time in milliseconds (decimal digits only) in local time, any other text
- * unchanged, `absent` when there is none.
+ * The date of a news item: a time in milliseconds (decimal digits only) in local time in `language`, any
+ * other text unchanged, `absent` when there is none.
  */
-export function newsDateText(updatedAt: unknown, absent = ''): string {
+export function newsDateText(updatedAt: unknown, language: LanguageCode, absent = ''): string {
   if (updatedAt === undefined || updatedAt === null) return absent;
-  if (Helper.isNum(updatedAt)) return convertMillisToLocalDate(String(updatedAt));
+  if (Helper.isNum(updatedAt)) return convertMillisToLocalDate(String(updatedAt), language);
   return String(updatedAt);
 }
 

@@ -4,6 +4,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { settle } from '../../../test-support/settle';
 import { BackHandler, Platform, Text } from 'react-native';
 
 import { answerNextAlert } from '../../../test-support/alerts';
@@ -37,7 +38,6 @@ const answer = () => SERVICE_ORDER.map(named);
 const visiblePids = () => pidsOf(userMgr.getCurrencyPairList());
 const flagsByPid = async () =>
   Object.fromEntries((await storedRows(db.database)).map((r) => [r.pid, r.isActive]));
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** The catalogue after a first merge, with `hidden` disabled and the position cache in the given state. */
 async function catalogueWith(hidden: number[], positionJson = '[]') {

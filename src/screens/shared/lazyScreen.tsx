@@ -1,7 +1,7 @@
 // A screen whose code is fetched on its first use: the web build splits each such screen (and what only it
 // uses) into a bundle of its own, so the start-up path carries only the home list. Until the code is there,
 // the screen shows its empty page colour. `preload` fetches it ahead of that use, when it is known to come.
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import AppTheme from '../../config/AppTheme';
@@ -18,13 +18,24 @@ export function lazyScreen<T extends ComponentType<any>>(
 ): T & { preload(): Promise<void> } {
   // One fetch for the preload and the first draw; a failed one is tried again by the next.
   let loading: Promise<{ default: T }> | undefined;
+  /** The screen, once its code is in: drawn at once, without the suspense (and its reveal delay). */
+  let loaded: T | undefined;
   const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   const Screen = lazy(loadOnce);
   function LazyScreen(props: ComponentProps<T>) {
+    // Fixed for the life of this screen: switching would draw it anew.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<View style={styles.page} />}>
         <Screen {...props} />

@@ -1,0 +1,38 @@
+// The notifier is installed when the app mounts, before the start-up sequence has opened the database: it
+// must leave the database alone until the sequence has opened it, then read the stored alerts.
+import { product, resetSharedManagers } from '../../test-support/catalogue';
+import AppController from '../services/AppController';
+import { installAlertNotifier } from './alertNotifier';
+import { databaseOpened, resetAlertsFeed } from './alertsFeed';
+import { PriceAlerts, priceAlerts } from './priceAlerts';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+it('reads the stored alerts only once the start-up sequence has opened the database, never opening it itself', async () => {
+  resetSharedManagers();
+  resetAlertsFeed();
+  priceAlerts.reset();
+  const controller = AppController.get();
+  // An alert stored by an earlier run.
+  const earlier = new PriceAlerts();
+  earlier.attach(controller.dbMgr().database);
+  await earlier.save({
+    product: product(7, { bid: 2490, offer: 2510 }),
+    decimals: 2,
+    side: 'bid',
+    threshold: 2500,
+    currentFigure: 2490,
+  });
+
+  const getDatabase = jest.spyOn(controller, 'dbMgr');
+  installAlertNotifier();
+  await flush();
+  expect(getDatabase).not.toHaveBeenCalled();
+  expect(priceAlerts.all()).toEqual([]);
+
+  databaseOpened();
+  await priceAlerts.ready();
+  expect(getDatabase).toHaveBeenCalled();
+  expect(priceAlerts.all().map((a) => [a.pid, a.side, a.threshold])).toEqual([[7, 'bid', 2500]]);
+  getDatabase.mockRestore();
+});

@@ -1,0 +1,13 @@
+// The one way screen tests let work that is already queued finish: promises, effects and zero-delay timers
+// of this turn, inside act so that the redraws they cause are flushed. Tests that wait for something to
+// happen await its promise or poll its condition (waitFor) instead.
+import { act } from '@testing-library/react-native';
+
+export function settle(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/** Awaits `work` inside act: the screens may take its answers meanwhile. */
+export function settled<T>(work: Promise<T>): Promise<T> {
+  return act(() => work);
+}

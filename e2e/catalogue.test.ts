@@ -5,7 +5,16 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { disableOnHome, homePids, savedDatabaseBytes, waitForHomeList } from './support/app';
+import {
+  disableOnHome,
+  dragRow,
+  homePids,
+  openAtHome,
+  reachHome,
+  savedDatabaseBytes,
+  storedValue,
+  waitForHomeList,
+} from './support/app';
 import { Harness } from './support/harness';
 import { eventually } from './support/wait';
 
@@ -123,5 +132,32 @@ describe('catalogue in the web build', () => {
     assert.ok(gap >= 14_000 && gap <= 16_500, `the second load came ${gap} ms after the first`);
     await page.getByTestId('last-updated-bar').waitFor();
     assert.deepEqual(pageErrors, []);
+  });
+
+  it('two tabs: a move made in each is merged into one order, not written over', async () => {
+    const { page: first, context } = await openAtHome(h);
+    const second = (await h.open(context)).page;
+    await reachHome(second);
+    const start = await homePids(first);
+    const firstOrder = await dragRow(first, start[3] as number, 0);
+    await eventually(
+      'the second tab has heard of the move',
+      () => storedValue(second, 'CPPOSITION_ARRAY'),
+      (text) => text === JSON.stringify(firstOrder),
+    );
+    // The second tab moves another product in the list it shows.
+    const shown = await homePids(second);
+    const movedHere = shown[1] as number;
+    const secondOrder = await dragRow(second, movedHere, 2);
+    // The second tab's move, made within the first tab's order: after the product it now follows.
+    const expected = firstOrder.filter((pid) => pid !== movedHere);
+    const follows = secondOrder[secondOrder.indexOf(movedHere) - 1];
+    expected.splice(follows === undefined ? 0 : expected.indexOf(follows) + 1, 0, movedHere);
+    await eventually(
+      'the stored order holds both moves',
+      async () => JSON.parse((await storedValue(first, 'CPPOSITION_ARRAY')) ?? '[]') as number[],
+      (order) => JSON.stringify(order.slice(0, expected.length)) === JSON.stringify(expected),
+    );
+    assert.equal(expected.indexOf(start[3] as number) < expected.indexOf(start[0] as number), true);
   });
 });

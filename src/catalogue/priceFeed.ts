@@ -119,8 +119,12 @@ export function applyDisplayOrder(positions: readonly unknown[]): void {
  */
 export function saveDisplayOrder(pids: readonly number[]): void {
   const controller = AppController.get();
-  controller.asyncStorageMgr().setCpPositionCache(JSON.stringify(pids));
-  applyDisplayOrder(pids);
+  // Merged with a move another window of the web build made meanwhile, not written over it.
+  const shownBefore = controller
+    .userMgr()
+    .getCurrencyPairList()
+    .map((record) => record.pid);
+  applyDisplayOrder(controller.asyncStorageMgr().saveOwnOrder(pids, shownBefore));
   const userMgr = controller.userMgr();
   void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
 }

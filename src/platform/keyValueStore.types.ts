@@ -6,4 +6,6 @@ export interface KeyValueStore {
   multiGet(keys: readonly string[]): Promise<readonly KeyValuePair[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Where other windows share the store (the web build): hears each value another window wrote. */
+  onExternalChange?(listener: (key: string, value: string | null) => void): () => void;
 }

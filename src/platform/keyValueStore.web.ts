@@ -8,6 +8,16 @@ const keyValueStore: KeyValueStore = {
   multiGet: (keys) => AsyncStorage.multiGet(keys),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  // localStorage tells every other window of the origin of a change through the "storage" event.
+  onExternalChange: (listener) => {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function')
+      return () => undefined;
+    const heard = (event: StorageEvent) => {
+      if (event.key !== null) listener(event.key, event.newValue);
+    };
+    window.addEventListener('storage', heard);
+    return () => window.removeEventListener('storage', heard);
+  },
 };
 
 export default keyValueStore;

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import DatabaseMgr from '../catalogue/DatabaseMgr';
 import AppController from './AppController';
 import { KEY_LAST_KNOWN_PRICES } from '../catalogue/lastKnownPrices';
-import AsyncStorageMgr, { onChoiceSaveFailure } from './AsyncStorageMgr';
+import AsyncStorageMgr, { movedPid, moveAfter, onChoiceSaveFailure } from './AsyncStorageMgr';
 
 const fakeSecureStore = SecureStore as typeof SecureStore & { __reset(): void };
 
@@ -242,6 +242,52 @@ describe('setters', () => {
     mgr.setCpPositionCache('[ 3, 1 ]');
     await flushWrites();
     expect(await stored('CPPOSITION_ARRAY')).toBe('[ 3, 1 ]');
+  });
+});
+
+describe('the display order of two windows of the web build', () => {
+  it.each([
+    // before, next, the product moved
+    [[1, 2, 3, 4, 5], [1, 4, 2, 3, 5], 4],
+    [[1, 2, 3, 4, 5], [1, 3, 4, 2, 5], 2],
+    [[1, 2, 3, 4, 5], [5, 1, 2, 3, 4], 5],
+    [[1, 2, 3, 4, 5], [2, 3, 4, 5, 1], 1],
+    [[1, 2, 3], [1, 2, 3], undefined],
+    [[1, 2, 3, 4], [2, 1, 4, 3], undefined],
+  ])('from %j to %j moves %p', (before, next, moved) => {
+    expect(movedPid(before, next)).toBe(moved);
+  });
+
+  it.each([
+    ['after the product it follows', [3, 1, 2, 4, 5], 5, [1, 5, 2, 3, 4], [3, 1, 5, 2, 4]],
+    ['first when it follows none', [3, 1, 2, 4, 5], 4, [4, 1, 2, 3, 5], [4, 3, 1, 2, 5]],
+  ])('a move is put %s', (_case, order, pid, next, merged) => {
+    expect(moveAfter(order, pid, next)).toEqual(merged);
+  });
+
+  it('a move here is merged into a move made in the other window, not written over it', async () => {
+    const mgr = new AsyncStorageMgr();
+    mgr.setCpPositionCache('[1,2,3,4,5]');
+    // The other window moved 5 to the top.
+    mgr.adoptExternalChange('CPPOSITION_ARRAY', '[5,1,2,3,4]');
+    expect(mgr.getCpPositionCache()).toEqual([5, 1, 2, 3, 4]);
+    // This window, still showing its old list, moves 1 below 3.
+    expect(mgr.saveOwnOrder([2, 3, 1, 4, 5])).toEqual([5, 2, 3, 1, 4]);
+    await flushWrites();
+    expect(await stored('CPPOSITION_ARRAY')).toBe('[5,2,3,1,4]');
+    // An order not in use yet: the list this window showed tells what it moved.
+    const fresh = new AsyncStorageMgr();
+    fresh.setCpPositionCache('[]');
+    fresh.adoptExternalChange('CPPOSITION_ARRAY', '[4,1,2,3]');
+    expect(fresh.saveOwnOrder([2, 1, 3, 4], [1, 2, 3, 4])).toEqual([4, 2, 1, 3]);
+    // With no change elsewhere, the order is this window's own.
+    expect(mgr.saveOwnOrder([2, 1, 3, 4, 5])).toEqual([2, 1, 3, 4, 5]);
+  });
+
+  it("the other window's copy of the hidden products is taken over", () => {
+    const mgr = new AsyncStorageMgr();
+    mgr.adoptExternalChange('HIDDEN_PRODUCTS', '[7,9]');
+    expect(mgr.getHiddenProductsCopy()).toEqual([7, 9]);
   });
 });
 

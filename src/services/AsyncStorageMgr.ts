@@ -90,6 +90,11 @@ export default class AsyncStorageMgr {
   private choiceSaveFailing = false;
   /** The copy of the hidden products; null when none was ever kept. */
   private hiddenProducts: number[] | null = null;
+  /** The display order as this window last wrote it (what its own list was built from). */
+  private ownOrder: readonly number[] = [];
+  /** Another window wrote the display order since this one last did. */
+  private orderChangedElsewhere = false;
+  private watchingOthers = false;
 
   /** Starts the write of one value; the in-memory value stays changed for this run whatever comes of it. */
   private persist(key: string, value: string): void {
@@ -172,6 +177,10 @@ export default class AsyncStorageMgr {
     else if (sessionId) secureStore.setItem(KEY_RRP_COOKIE, '').catch(() => undefined);
 
     if (!languageRead) this.setSelectedLanguage(AppSettings.DEFAULT_LANG_CODE);
+    if (!this.watchingOthers) {
+      this.watchingOthers = true;
+      keyValueStore.onExternalChange?.((key, value) => this.adoptExternalChange(key, value));
+    }
     return true;
   }
 
@@ -263,7 +272,40 @@ export default class AsyncStorageMgr {
   /** Takes the JSON text of the ordered list of product ids; stores and keeps it unchanged. */
   setCpPositionCache(positionJson: string): void {
     this.cpPositionArray = positionJson;
+    this.ownOrder = this.getCpPositionCache() ?? [];
+    this.orderChangedElsewhere = false;
     this.persist(KEY_CPPOSITION_ARRAY, positionJson);
+  }
+
+  /**
+   * A value another window of the web build wrote: the display order and the copy of the hidden products
+   * are taken over (without writing them again), so that this window's next change builds on them.
+   */
+  adoptExternalChange(key: string, value: string | null): void {
+    if (key === KEY_CPPOSITION_ARRAY) {
+      this.cpPositionArray = value ?? '';
+      this.orderChangedElsewhere = true;
+    } else if (key === KEY_HIDDEN_PRODUCTS) {
+      this.hiddenProducts = value === null ? null : parsePids(value);
+    }
+  }
+
+  /**
+   * The user's new order `next` (the whole list as this window shows it), merged with a change another
+   * window made meanwhile: the product this window moved is moved within the other window's order, next to
+   * the product it now follows. `shownBefore`: the list this window showed before the move. Stored and
+   * returned.
+   */
+  saveOwnOrder(next: readonly number[], shownBefore?: readonly number[]): number[] {
+    let merged = [...next];
+    if (this.orderChangedElsewhere) {
+      const theirs = this.getCpPositionCache() ?? [];
+      // What this window showed before the move (its own order may not be in use yet).
+      const moved = movedPid(shownBefore ?? this.ownOrder, next);
+      if (moved !== undefined && theirs.length > 0) merged = moveAfter(theirs, moved, next);
+    }
+    this.setCpPositionCache(JSON.stringify(merged));
+    return merged;
   }
 
   /**
@@ -325,4 +367,45 @@ function parsePids(text: string): number[] | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The one product that `next` moved relative to `before` (compared on the products both hold), or undefined
+ * when `next` is no single move of `before`. Linear in the lengths.
+ */
+export function movedPid(before: readonly number[], next: readonly number[]): number | undefined {
+  const inNext = new Set(next);
+  const base = before.filter((pid) => inNext.has(pid));
+  if (base.length !== next.length) return undefined;
+  let start = 0;
+  while (start < base.length && base[start] === next[start]) start += 1;
+  if (start === base.length) return undefined;
+  let end = base.length - 1;
+  while (end > start && base[end] === next[end]) end -= 1;
+  const sameRun = (
+    a: readonly number[],
+    aFrom: number,
+    b: readonly number[],
+    bFrom: number,
+    count: number,
+  ) => {
+    for (let i = 0; i < count; i += 1) if (a[aFrom + i] !== b[bFrom + i]) return false;
+    return true;
+  };
+  const span = end - start;
+  // Moved down: base[start] now sits at `end`; moved up: next[start] came from `end`.
+  if (next[end] === base[start] && sameRun(base, start + 1, next, start, span)) return base[start];
+  if (base[end] === next[start] && sameRun(base, start, next, start + 1, span)) return next[start];
+  return undefined;
+}
+
+/** `order` with `pid` put right after the product it follows in `next` (first when it follows none). */
+export function moveAfter(order: readonly number[], pid: number, next: readonly number[]): number[] {
+  const without = order.filter((id) => id !== pid);
+  const at = next.indexOf(pid);
+  const after = at > 0 ? next[at - 1] : undefined;
+  const found = after === undefined ? -1 : without.indexOf(after);
+  const index = after === undefined ? 0 : found < 0 ? Math.min(at, without.length) : found + 1;
+  without.splice(index, 0, pid);
+  return without;
 }

@@ -71,6 +71,26 @@ describe('screen addresses', () => {
     await expectAt(page, '/', 'CurrencyPairsScreen');
   });
 
+  it('Back from the home list right after the first intro does not return to the intro', async () => {
+    const context = await h.newDevice({ viewport: { width: 390, height: 844 } });
+    const { page } = await h.open(context);
+    await page.getByTestId('AppIntroScreen').waitFor({ timeout: 15_000 });
+    const historyAtIntro = await page.evaluate(() => window.history.length);
+    await page.getByTestId('intro-skip').click();
+    await expectAt(page, '/', 'CurrencyPairsScreen');
+    await waitForHomeList(page);
+    // The home list took the intro's place in the history: no entry was added for it.
+    assert.equal(await page.evaluate(() => window.history.length), historyAtIntro);
+
+    // Back goes to what was before the app (the blank page the browser opened with).
+    await page.goBack();
+    await eventually(
+      'the page before the app',
+      () => page.url(),
+      (url) => url === 'about:blank',
+    );
+  });
+
   it('an address opened directly shows its screen once the app has started; Back goes to the home list', async () => {
     const page = await openAt(h, '/info');
     await expectAt(page, '/info', 'InfoScreen');

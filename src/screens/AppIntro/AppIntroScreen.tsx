@@ -1,8 +1,8 @@
 // The intro slides: shown at the first start and again from the home header's help button. Finishing or
 // skipping records that they were seen and opens the home screen.
 import Ionicons from '../shared/Ionicons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { BackHandler, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
 import { fillLabel } from '../shared/fillLabel';
@@ -36,6 +36,12 @@ export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
     AppController.get().asyncStorageMgr().setAppIntroStatus('DONE');
     // `pop` returns to the home screen when it is already below (opened from the home header) instead of
     // stacking a second one.
+    // On the web the first intro (the root stack's, not a replay above the home list) gives its place to the
+    // home list: once done it is no page to go back to.
+    if (Platform.OS === 'web' && navigation.getState()?.routeNames.includes('Main')) {
+      navigation.dispatch(StackActions.replace('Main'));
+      return;
+    }
     navigation.navigate('Main', { screen: 'CurrencyPairs', pop: true });
   };
 

@@ -2,20 +2,17 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { waitForHomeList } from './support/app';
 import { Harness } from './support/harness';
 import { eventually } from './support/wait';
 
 const GOLD_BAR_PID = 101;
-const opened: BrowserContext[] = [];
-
 /** A device whose intro is done, opened at `path`. */
 async function openAt(h: Harness, path = '/'): Promise<Page> {
-  const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await h.newDevice({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(() => window.localStorage.setItem('APPINTRO_STATUS', 'DONE'));
-  opened.push(context);
   const { page } = await h.open(context, path);
   return page;
 }
@@ -34,10 +31,7 @@ async function expectAt(page: Page, path: string, screen: string): Promise<void>
 describe('screen addresses', () => {
   const h = new Harness();
   before(() => h.start());
-  afterEach(async () => {
-    for (const context of opened.splice(0)) await context.close();
-    await h.reset();
-  });
+  afterEach(() => h.reset());
   after(() => h.stop());
 
   it('Back from a chart returns to the home list, Forward to the chart again', async () => {

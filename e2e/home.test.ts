@@ -6,7 +6,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import { decodeHTML } from 'entities';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { shownPrice, waitForHomeList, waitForLifted } from './support/app';
+import { shownPrice, swipeRight, waitForHomeList, waitForLifted } from './support/app';
 import { Harness } from './support/harness';
 import { nextFrame } from './support/wait';
 
@@ -65,21 +65,6 @@ async function dragDown(page: Page, pid: number, rows: number): Promise<void> {
   }
   await nextFrame(page);
   await page.mouse.up();
-}
-
-/** Swipes a row to the right, uncovering its Disable action. */
-async function swipeRight(page: Page, pid: number): Promise<void> {
-  const box = await page.getByTestId(`cp-row-${pid}`).boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 10, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(box.x + 10 + step * 20, y);
-    await nextFrame(page);
-  }
-  await page.mouse.up();
-  await page.getByTestId(`cp-disable-${pid}`).waitFor();
 }
 
 /** The count the news service reports to a device that has never listed the news. */

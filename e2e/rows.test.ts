@@ -4,16 +4,13 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { homePids, openAtHome, RefreshClock, waitForHomeList } from './support/app';
 import { Harness } from './support/harness';
 
-const opened: BrowserContext[] = [];
-
 async function openAt(h: Harness, width: number, options: { clock?: boolean } = {}): Promise<Page> {
   const context = await h.newDevice({ viewport: { width, height: width > 800 ? 1366 : 700 } });
-  opened.push(context);
   const { page } = await openAtHome(h, { context, ...options });
   await waitForHomeList(page);
   return page;
@@ -37,10 +34,7 @@ async function rowFonts(page: Page) {
 describe('home rows', () => {
   const h = new Harness();
   before(() => h.start());
-  afterEach(async () => {
-    for (const context of opened.splice(0)) await context.close();
-    await h.reset();
-  });
+  afterEach(() => h.reset());
   after(() => h.stop());
 
   for (const width of [320, 390, 1024]) {

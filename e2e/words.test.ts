@@ -3,42 +3,29 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { expectErrorModal, waitForHomeList, waitForHomeLanguage, type Language } from './support/app';
+import {
+  expectErrorModal,
+  swipeRight,
+  waitForHomeList,
+  waitForHomeLanguage,
+  type Language,
+} from './support/app';
 import { Harness } from './support/harness';
-import { nextFrame } from './support/wait';
-
-const opened: BrowserContext[] = [];
 
 /** A device whose intro is done and whose language is `code`: the app opens on the home list. */
 async function openHome(h: Harness, code: Language): Promise<Page> {
-  const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await h.newDevice({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((language) => {
     window.localStorage.setItem('APPINTRO_STATUS', 'DONE');
     window.localStorage.setItem('SELECTED_LANGUAGE', language);
   }, code);
-  opened.push(context);
   const { page } = await h.open(context);
   await page.getByTestId('CurrencyPairsScreen').waitFor();
   await waitForHomeList(page);
   await waitForHomeLanguage(page, code);
   return page;
-}
-
-/** Swipes a row to the right, uncovering its Disable action. */
-async function swipeRight(page: Page, pid: number): Promise<void> {
-  const box = await page.getByTestId(`cp-row-${pid}`).boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 10, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(box.x + 10 + step * 20, y);
-    await nextFrame(page);
-  }
-  await page.mouse.up();
-  await page.getByTestId(`cp-disable-${pid}`).waitFor();
 }
 
 /** The keyboard's last stops of the page, where the toast host is drawn. */
@@ -79,10 +66,7 @@ const focusableInToast = (page: Page) =>
 describe('words of the chosen language', () => {
   const h = new Harness();
   before(() => h.start());
-  afterEach(async () => {
-    for (const context of opened.splice(0)) await context.close();
-    await h.reset();
-  });
+  afterEach(() => h.reset());
   after(() => h.stop());
 
   for (const { code, error, close, closeName, help, back, priceTime } of [

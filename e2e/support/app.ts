@@ -141,6 +141,21 @@ export async function waitForAnswers(answers: readonly PricesAnswer[], count: nu
   return answers[answers.length - 1] as PricesAnswer;
 }
 
+/** Swipes a row to the right, uncovering its Disable action. */
+export async function swipeRight(page: Page, pid: number): Promise<void> {
+  const box = await page.getByTestId(`cp-row-${pid}`).boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + 10 + step * 20, y);
+    await nextFrame(page);
+  }
+  await page.mouse.up();
+  await page.getByTestId(`cp-disable-${pid}`).waitFor();
+}
+
 /** Swipes a home row to the right and presses its Disable action; waits until the row has gone. */
 export async function disableOnHome(page: Page, pid: number): Promise<void> {
   const row = page.getByTestId(`${ROW_PREFIX}${pid}`);

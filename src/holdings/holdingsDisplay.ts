@@ -2,7 +2,8 @@
 // price list formats its prices (grouped in thousands, two decimals); a change carries its sign.
 import AppSettings, { type ServerCode } from '../config/AppSettings';
 import { formatPrice } from '../screens/shared/priceFormat';
-import { MONEY_DECIMALS, moneyText } from './valuation';
+import type { LabelDictionary } from '../config/Labels';
+import { changeDirection, MONEY_DECIMALS, moneyText } from './valuation';
 
 /** The currency each edition's dealer prices its products in. */
 const EDITION_CURRENCY: Readonly<Record<ServerCode, string>> = {
@@ -41,4 +42,24 @@ export function fillHoldingsLabel(
     /\{(name|time|total)\}/g,
     (whole, key: 'name' | 'time' | 'total') => values[key] ?? whole,
   );
+}
+
+/** What a screen reader hears for a change of the holdings' value: its caption, its direction and its figure. */
+export function changeLabel({
+  caption,
+  change,
+  labels,
+}: {
+  caption: string;
+  change: bigint;
+  labels: Pick<LabelDictionary, 'LABEL_PRICE_UP' | 'LABEL_PRICE_DOWN' | 'LABEL_HOLDINGS_UNCHANGED'>;
+}): string {
+  const direction = changeDirection(change);
+  const word =
+    direction === 'up'
+      ? labels.LABEL_PRICE_UP
+      : direction === 'down'
+        ? labels.LABEL_PRICE_DOWN
+        : labels.LABEL_HOLDINGS_UNCHANGED;
+  return `${caption}: ${word} ${signedMoney(change)}`;
 }

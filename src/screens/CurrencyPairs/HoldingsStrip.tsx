@@ -6,16 +6,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
 import AppTheme from '../../config/AppTheme';
-import { fillHoldingsLabel, moneyWithCurrency, signedMoney } from '../../holdings/holdingsDisplay';
+import {
+  changeLabel,
+  fillHoldingsLabel,
+  moneyWithCurrency,
+  signedMoney,
+} from '../../holdings/holdingsDisplay';
 import { holdings, type HoldingsSnapshot } from '../../holdings/holdingsStore';
 import { changeDirection } from '../../holdings/valuation';
 import { useLabels } from '../shared/language';
 import type { HomeNavigate } from './homeTypes';
 import { usePricesStale } from './priceCues';
-
-const UP_COLOR = '#3ddc84';
-const DOWN_COLOR = '#ff6b6b';
-const ARROWS = { up: '▲', down: '▼' } as const;
+import { MOVE_ARROWS, MOVE_COLORS } from '../shared/moveCue';
 
 /** The snapshot while anything is held; null (the same value every time) otherwise. */
 const heldSnapshot = (): HoldingsSnapshot | null => {
@@ -35,15 +37,9 @@ function HoldingsStrip({ navigate }: HoldingsStripProps) {
   const { total, sinceRefresh } = snapshot.valuation;
   const direction = changeDirection(sinceRefresh);
   const totalText = fillHoldingsLabel(labels.LABEL_HOLDINGS_STRIP, { total: moneyWithCurrency(total) });
-  const word =
-    direction === 'up'
-      ? labels.LABEL_PRICE_UP
-      : direction === 'down'
-        ? labels.LABEL_PRICE_DOWN
-        : labels.LABEL_HOLDINGS_UNCHANGED;
   const accessibilityLabel = [
     totalText,
-    `${labels.LABEL_HOLDINGS_SINCE_REFRESH}: ${word} ${signedMoney(sinceRefresh)}`,
+    changeLabel({ caption: labels.LABEL_HOLDINGS_SINCE_REFRESH, change: sinceRefresh, labels }),
     ...(stale ? [labels.LABEL_PRICES_STALE] : []),
   ].join('. ');
   return (
@@ -69,7 +65,7 @@ function HoldingsStrip({ navigate }: HoldingsStripProps) {
             style={[styles.arrow, direction === 'up' ? styles.up : styles.down]}
             allowFontScaling={AppSettings.allowFontScaling}
           >
-            {ARROWS[direction]}
+            {MOVE_ARROWS[direction]}
           </Text>
         )}
         <Text
@@ -103,6 +99,6 @@ const styles = StyleSheet.create({
   change: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   arrow: { fontSize: 9, marginRight: 2 },
   figure: { color: AppTheme.textLight, fontSize: 12, fontVariant: ['tabular-nums'] },
-  up: { color: UP_COLOR },
-  down: { color: DOWN_COLOR },
+  up: { color: MOVE_COLORS.up },
+  down: { color: MOVE_COLORS.down },
 });

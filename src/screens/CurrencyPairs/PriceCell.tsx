@@ -7,10 +7,7 @@ import type { PriceDirection } from '../../catalogue/priceChanges';
 import AppTheme from '../../config/AppTheme';
 import { PRICE_FONT_SIZE } from './homeLayout';
 import { useChangeHighlighted, usePricesStale } from './priceCues';
-
-const UP_COLOR = '#3ddc84';
-const DOWN_COLOR = '#ff6b6b';
-const ARROWS = { up: '▲', down: '▼' } as const;
+import { MOVE_ARROWS, MOVE_COLORS } from '../shared/moveCue';
 
 export interface PriceCellProps {
   testID: string;
@@ -39,7 +36,7 @@ function PriceCell({ testID, text, direction, changeVersion, upWord, downWord, s
           accessibilityLabel={moved === 'up' ? upWord : downWord}
           style={[styles.arrow, moved === 'up' ? styles.up : styles.down]}
         >
-          {ARROWS[moved]}
+          {MOVE_ARROWS[moved]}
         </Text>
       )}
       <Text testID={testID} numberOfLines={1} style={[styles.figure, stale && styles.stale]}>
@@ -63,8 +60,8 @@ const styles = StyleSheet.create({
   },
   stale: { opacity: 0.45 },
   arrow: { fontSize: 9, marginRight: 2 },
-  up: { color: UP_COLOR },
-  down: { color: DOWN_COLOR },
+  up: { color: MOVE_COLORS.up },
+  down: { color: MOVE_COLORS.down },
   upTint: { backgroundColor: 'rgba(61, 220, 132, 0.22)' },
   downTint: { backgroundColor: 'rgba(255, 107, 107, 0.22)' },
 });

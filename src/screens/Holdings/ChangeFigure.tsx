@@ -5,12 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import AppSettings from '../../config/AppSettings';
 import AppTheme from '../../config/AppTheme';
 import type { LabelDictionary } from '../../config/Labels';
-import { signedMoney } from '../../holdings/holdingsDisplay';
+import { changeLabel, signedMoney } from '../../holdings/holdingsDisplay';
 import { changeDirection } from '../../holdings/valuation';
-
-const UP_COLOR = '#3ddc84';
-const DOWN_COLOR = '#ff6b6b';
-const ARROWS = { up: '▲', down: '▼' } as const;
+import { MOVE_ARROWS, MOVE_COLORS } from '../shared/moveCue';
 
 export interface ChangeFigureProps {
   testID: string;
@@ -18,22 +15,6 @@ export interface ChangeFigureProps {
   change: bigint;
   labels: Pick<LabelDictionary, 'LABEL_PRICE_UP' | 'LABEL_PRICE_DOWN' | 'LABEL_HOLDINGS_UNCHANGED'>;
   dimmed: boolean;
-}
-
-/** What a screen reader hears for a change: its caption, its direction and its figure. */
-export function changeLabel({
-  caption,
-  change,
-  labels,
-}: Omit<ChangeFigureProps, 'testID' | 'dimmed'>): string {
-  const direction = changeDirection(change);
-  const word =
-    direction === 'up'
-      ? labels.LABEL_PRICE_UP
-      : direction === 'down'
-        ? labels.LABEL_PRICE_DOWN
-        : labels.LABEL_HOLDINGS_UNCHANGED;
-  return `${caption}: ${word} ${signedMoney(change)}`;
 }
 
 export default function ChangeFigure({ testID, caption, change, labels, dimmed }: ChangeFigureProps) {
@@ -55,7 +36,7 @@ export default function ChangeFigure({ testID, caption, change, labels, dimmed }
             style={[styles.arrow, direction === 'up' ? styles.up : styles.down]}
             allowFontScaling={AppSettings.allowFontScaling}
           >
-            {ARROWS[direction]}
+            {MOVE_ARROWS[direction]}
           </Text>
         )}
         <Text
@@ -81,7 +62,7 @@ const styles = StyleSheet.create({
   figureBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   arrow: { fontSize: 10, marginRight: 3 },
   figure: { color: AppTheme.textLight, fontSize: 14, fontVariant: ['tabular-nums'] },
-  up: { color: UP_COLOR },
-  down: { color: DOWN_COLOR },
+  up: { color: MOVE_COLORS.up },
+  down: { color: MOVE_COLORS.down },
   dimmed: { opacity: 0.45 },
 });

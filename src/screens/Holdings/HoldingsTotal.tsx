@@ -9,7 +9,8 @@ import type { LabelDictionary } from '../../config/Labels';
 import { fillHoldingsLabel, moneyWithCurrency } from '../../holdings/holdingsDisplay';
 import type { Valuation } from '../../holdings/valuation';
 import StaleNotice from '../CurrencyPairs/StaleNotice';
-import ChangeFigure, { changeLabel } from './ChangeFigure';
+import { changeLabel } from '../../holdings/holdingsDisplay';
+import ChangeFigure from './ChangeFigure';
 
 export interface HoldingsTotalProps {
   valuation: Valuation;

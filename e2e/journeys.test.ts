@@ -137,8 +137,12 @@ describe('journeys', () => {
       assert.deepEqual(await operationCounts(h), { prices: 1 }, `only the load in period ${period}`);
     }
     const times = await clock.requestTimes();
+    // Request times are taken when the request is sent, a few milliseconds of page work after the timer's
+    // tick (the page clock flows), so each gap is the period within the tolerance the ticks are found with.
     const gaps = times.slice(2).map((t, i) => t - (times[i + 1] as number));
-    assert.deepEqual(gaps, [REFRESH_PERIOD_MS, REFRESH_PERIOD_MS, REFRESH_PERIOD_MS], 'loads 15 s apart');
+    assert.equal(gaps.length, 3, `three periods: ${gaps.join(', ')}`);
+    for (const gap of gaps)
+      assert.ok(Math.abs(gap - REFRESH_PERIOD_MS) <= 50, `loads 15 s apart: ${gaps.join(', ')}`);
     assert.deepEqual(pageErrors, []);
   });
 

@@ -6,7 +6,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loadSqlJs } from '../test-support/sqlJsNode';
-import { homePids, reachHome } from './support/app';
+import { homePids, reachHome, waitForRequests } from './support/app';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/config';
 import { Harness } from './support/harness';
 import { eventually, throughout } from './support/wait';
@@ -62,6 +62,8 @@ describe('start-up', () => {
   it('a later start with the intro completed goes to the home screen without a login and keeps refreshing', async () => {
     const first = await h.open();
     await first.page.getByTestId('AppIntroScreen').waitFor();
+    // The intro comes before the login: the first start has stored its session once its first load is asked for.
+    await waitForRequests(h, 'prices', 1);
     await first.page.evaluate(() => window.localStorage.setItem('APPINTRO_STATUS', 'DONE'));
     await first.page.close();
     await h.control.clearLog();

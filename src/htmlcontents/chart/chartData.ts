@@ -187,8 +187,8 @@ export function readMessage(data: unknown): ChartView | null {
       avg: text(m.txtAvg) || 'Avg',
       max: text(m.txtMax) || 'Max',
       min: text(m.txtMin) || 'Min',
-      rangeGroup: text(m.txtRangeGroup) || 'Chart range',
-      points: text(m.txtPoints) || '{count} points, {from} to {to} (UTC)',
+      rangeGroup: text(m.txtRangeGroup),
+      points: text(m.txtPoints),
     },
     fonts: {
       mainTitle: fontSize(m.MainTitleFontSize, DEFAULT_FONTS.mainTitle),

@@ -1,7 +1,6 @@
 // The price feed: function actions that load the dealer's prices, merge them into the catalogue, put them
 // into the user's display order and publish them in the price-stream slice; the re-login after a rejected
 // session; the 15-second refresh timer; and the network watcher.
-import NetInfo from '@react-native-community/netinfo';
 import { AppState, Platform } from 'react-native';
 
 import {
@@ -19,6 +18,7 @@ import AppSettings from '../config/AppSettings';
 import ApiHelper from '../services/ApiHelper';
 import { sendPrices } from '../services/pricingRequests';
 import AppController from '../services/AppController';
+import networkState from '../platform/networkState';
 import type { ErrorInfo, JsonRecord } from '../services/types';
 import { holdings } from '../holdings/holdingsStore';
 import { lastKnownPrices } from './lastKnownPrices';
@@ -326,7 +326,7 @@ export function startRefreshTimer(): AppThunk<ReturnType<typeof setInterval>> {
  */
 export function networkStateListener(): AppThunk<() => void> {
   return (dispatch) =>
-    NetInfo.addEventListener((state) => {
+    networkState.addListener((state) => {
       if (state.isConnected === null) return;
       dispatch({
         type: NETWORK_INFO,

@@ -6,7 +6,7 @@
 // localStorage entry, readable at once).
 import { createStore, get, set, type UseStore } from 'idb-keyval';
 import { toUint8Array } from 'js-base64';
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm';
 
 import { isWriteStatement, runSqlJsTransaction } from './sqlJsEngine';
@@ -21,11 +21,14 @@ let idbStore: UseStore | undefined;
 const saveFailureListeners = new Set<(error: unknown) => void>();
 
 function loadEngine(): Promise<SqlJsStatic> {
-  // A failed download is not kept: the next open fetches the WebAssembly again.
-  engine ??= initSqlJs({ locateFile: () => wasmUrl }).catch((error: unknown) => {
-    engine = undefined;
-    throw error;
-  });
+  // sql.js's own code is a bundle of its own in the web build: a first visit draws its intro without it. A
+  // failed download (of the code or the WebAssembly) is not kept: the next open fetches it again.
+  engine ??= import('sql.js')
+    .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl }))
+    .catch((error: unknown) => {
+      engine = undefined;
+      throw error;
+    });
   return engine;
 }
 

@@ -156,6 +156,9 @@ describe('the modules shared by bundles loaded on first use', () => {
       define(900, [901], 'm.exports=r(d[0])+1'),
       define(901, [], 'm.exports=10'),
       define(902, []),
+      // A module with an async import: its dependency map is an object, with the bundles' paths.
+      `__d(function(g,r,i,a,m,e,d){m.exports=r(d[0])*2},903,{"0":904,"1":5,"paths":{"5":"/x.js"}});`,
+      define(904, [], 'm.exports=21'),
     ];
     fs.writeFileSync(path.join(dir, COMMON), `${shared.join('\n')}\n`);
     fs.writeFileSync(path.join(dir, LATER('Charts')), `${define(1000, [900, 0], 'm.exports=r(d[0])')}\n`);
@@ -165,6 +168,7 @@ describe('the modules shared by bundles loaded on first use', () => {
     );
     fs.writeFileSync(path.join(dir, LATER('Info')), `${define(1001, [902], 'm.exports=r(d[0])')}\n`);
     fs.writeFileSync(path.join(dir, LATER('Plain')), `${define(1002, [0])}\n`);
+    fs.writeFileSync(path.join(dir, LATER('News')), `${define(1003, [903], 'm.exports=r(d[0])')}\n`);
     const tags = [COMMON, ENTRY].map((src) => `<script src="/${src}" defer></script>`).join('');
     fs.writeFileSync(path.join(dir, 'index.html'), `<html><head></head><body>${tags}</body></html>`);
   });
@@ -186,6 +190,7 @@ describe('the modules shared by bundles loaded on first use', () => {
     const entry = read(ENTRY).replace('__r(0);', '');
     assert.equal(run([entry, read(LATER('Info')), charts], 1000), 11);
     assert.equal(run([entry, charts, read(LATER('Info'))], 1001), 902);
+    assert.equal(run([entry, read(LATER('News'))], 1003), 42);
   });
 
   it('leave an export without a shared bundle as it was', () => {

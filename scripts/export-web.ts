@@ -120,13 +120,37 @@ export function splitStartScripts(
 /** The bundle of the modules that several bundles loaded on first use share, as Expo's export names it. */
 const SHARED_BUNDLE = /(^|\/)__common-[0-9a-f]+\.js$/;
 
+type TopStatement = ReturnType<typeof parse>['program']['body'][number];
+type CallArgument = Extract<
+  Extract<TopStatement, { type: 'ExpressionStatement' }>['expression'],
+  { type: 'CallExpression' }
+>['arguments'][number];
+
 interface DefinedModule {
   id: number;
   deps: number[];
   text: string;
 }
 
-/** The modules a bundle defines (its `__d(factory, id, [dependencies])` statements), in order. */
+/** The ids in a module's dependency map: an array of ids, or (with async imports) an object of them and `paths`. */
+function dependencyIds(map: CallArgument | undefined): number[] {
+  if (map?.type === 'ArrayExpression') {
+    return map.elements.flatMap((dep) => (dep?.type === 'NumericLiteral' ? [dep.value] : []));
+  }
+  if (map?.type === 'ObjectExpression') {
+    return map.properties.flatMap((property) =>
+      property.type === 'ObjectProperty' &&
+      property.value.type === 'NumericLiteral' &&
+      (property.key.type === 'StringLiteral' || property.key.type === 'NumericLiteral') &&
+      /^\d+$/.test(String(property.key.value))
+        ? [property.value.value]
+        : [],
+    );
+  }
+  return [];
+}
+
+/** The modules a bundle defines (its `__d(factory, id, dependencies)` statements), in order. */
 export function definedModules(code: string): DefinedModule[] {
   const found: DefinedModule[] = [];
   for (const statement of parse(code, { sourceType: 'script' }).program.body) {
@@ -135,10 +159,10 @@ export function definedModules(code: string): DefinedModule[] {
     if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d')
       continue;
     const [, id, deps] = call.arguments;
-    if (id?.type !== 'NumericLiteral' || deps?.type !== 'ArrayExpression') continue;
+    if (id?.type !== 'NumericLiteral') continue;
     found.push({
       id: id.value,
-      deps: deps.elements.flatMap((dep) => (dep?.type === 'NumericLiteral' ? [dep.value] : [])),
+      deps: dependencyIds(deps),
       text: code.slice(statement.start ?? 0, statement.end ?? 0),
     });
   }

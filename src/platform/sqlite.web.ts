@@ -12,6 +12,11 @@ import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm';
 import { isWriteStatement, runSqlJsTransaction } from './sqlJsEngine';
 import type { SqlRow, SqlStatement, SqliteConnection, SqliteDriver } from './sqlite.types';
 
+// The loader of split bundles (see lazyScreen), installed here too: a later visit asks for sql.js's bundle
+// while this module is evaluated, which may be before the screens' modules are.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 const STORAGE_PREFIX = 'meridor.sqlite.';
 const IDB_DATABASE = 'meridor-sqlite';
 const IDB_STORE = 'databases';

@@ -12,7 +12,7 @@ import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
 import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
 import * as messaging from '../../test-support/firebaseMessagingFake';
 import { notifeeFake } from '../../test-support/notifeeFake';
-import NavigationService from '../app/NavigationService';
+import NavigationService from '../navigation/NavigationService';
 import { createAppStore } from '../store';
 import AppSettings from '../config/AppSettings';
 import { forgetInitialNotifeeNotification } from '../platform/notifeeInitial.native';

@@ -20,7 +20,7 @@ import AsyncStorageMgr from '../../services/AsyncStorageMgr';
 import SessionMgr from '../../services/SessionMgr';
 import UserMgr from '../../services/UserMgr';
 import App from '../App';
-import NavigationService from '../NavigationService';
+import NavigationService from '../../navigation/NavigationService';
 import { createAppStore } from '../../store';
 
 // One local dealer service for the file (a test fixture, not a React hook).

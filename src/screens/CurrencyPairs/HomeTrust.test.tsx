@@ -17,7 +17,7 @@ import { priceFreshness, STALE_AFTER_MS } from '../../catalogue/priceFreshness';
 import type { ProductRecord } from '../../catalogue/types';
 import AppController from '../../services/AppController';
 import Helper from '../../config/Helper';
-import { formatPrice } from '../shared/priceFormat';
+import { formatPrice } from '../../util/priceFormat';
 import {
   newsCountAnswered,
   renderHome as renderHomeScreen,

@@ -9,7 +9,7 @@ import { BackHandler, Platform, Text } from 'react-native';
 
 import { answerNextAlert } from '../../../test-support/alerts';
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-support/catalogue';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
 import { createAppStore } from '../../store';

@@ -1,7 +1,7 @@
 // The notifier is installed when the app mounts, before the start-up sequence has opened the database: it
 // must leave the database alone until the sequence has opened it, then read the stored alerts.
 import { product, resetSharedManagers } from '../../test-support/catalogue';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import { installAlertNotifier } from './alertNotifier';
 import { databaseOpened, resetAlertsFeed } from './alertsFeed';
 import { PriceAlerts, priceAlerts } from './priceAlerts';

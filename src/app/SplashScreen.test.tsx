@@ -20,7 +20,7 @@ import { DatabaseOpenError } from '../catalogue/SerialDatabase';
 import { KEY_LAST_KNOWN_PRICES, lastKnownPrices } from '../catalogue/lastKnownPrices';
 import AppSettings from '../config/AppSettings';
 import { toastConfig } from '../screens/shared/AppToast';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import AsyncStorageMgr from '../services/AsyncStorageMgr';
 import SessionMgr from '../services/SessionMgr';
 import UserMgr from '../services/UserMgr';

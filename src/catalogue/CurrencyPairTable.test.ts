@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { openTestDatabase, product, storedRows } from '../../test-support/catalogue';
 import sqliteDriver from '../platform/sqlite';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import CurrencyPairTable from './CurrencyPairTable';
 import SerialDatabase from './SerialDatabase';
 

@@ -4,7 +4,7 @@ import { pidsOf, product, products, resetSharedManagers, storedRows } from '../.
 import { countStatements } from '../../test-support/statementCounter';
 import AlertTable, { keptAlertTable, type NewAlert } from '../alerts/AlertTable';
 import HoldingsTable, { keptDayPricesTable, keptHoldingsTable } from '../holdings/HoldingsTable';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import { TABLE_NAME } from './CurrencyPairTable';
 import CurrencyPairTable from './CurrencyPairTable';
 import DatabaseMgr from './DatabaseMgr';

@@ -15,7 +15,7 @@ import * as messaging from '../../../test-support/firebaseMessagingFake';
 import DatabaseMgr from '../../catalogue/DatabaseMgr';
 import { forgetOpenedArticle } from '../../notifications/firebaseActions';
 import Helper from '../../config/Helper';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import AsyncStorageMgr from '../../services/AsyncStorageMgr';
 import SessionMgr from '../../services/SessionMgr';
 import UserMgr from '../../services/UserMgr';

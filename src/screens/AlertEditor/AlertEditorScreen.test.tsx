@@ -10,7 +10,7 @@ import { notifyFired, openChartOfAlertPress } from '../../alerts/alertNotifier';
 import PriceAlertBanner from '../shared/PriceAlertBanner';
 import { priceAlerts } from '../../alerts/priceAlerts';
 import NavigationService from '../../navigation/NavigationService';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import AlertsListScreen from '../AlertsList/AlertsListScreen';
 import AlertEditorScreen from './AlertEditorScreen';
 

@@ -10,7 +10,7 @@ import { latestWebView, resetFakeWebViews } from '../../../test-support/fakeWebV
 import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import ChartsScreen from './ChartsScreen';
 
 let sim: ReturnType<typeof useDealerSim>;

@@ -16,7 +16,7 @@ import {
 import { useDealerSim } from '../../../test-support/dealerSim';
 import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import HtmlProvider from '../shared/HtmlProvider';
 import ContentParserHelper, { type InfoContentHost } from './ContentParserHelper';
 import InfoScreen from './InfoScreen';

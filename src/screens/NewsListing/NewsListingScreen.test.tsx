@@ -7,7 +7,7 @@ import { useDealerSim, type DealerSimFixture } from '../../../test-support/deale
 import { newsCountLoaded } from '../../store/newsBadge';
 import AppSettings from '../../config/AppSettings';
 import { convertMillisToLocalDate } from '../../notifications/dateUtils';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import type { NewsItem } from '../../services/ZalNewsMgr';
 import { CannedNewsService, pushArrived, renderNewsStack, settle, type NewsNav } from './newsScreens.testkit';
 import { ROW_BACKGROUNDS } from './NewsRow';

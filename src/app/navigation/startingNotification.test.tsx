@@ -99,7 +99,7 @@ function start() {
     events.push((action as { type: string }).type);
     return next(action);
   };
-  render(<App store={createAppStore([watcher])} />);
+  render(<App store={createAppStore(AppController.get(), [watcher])} />);
 }
 
 /** Lets the first price load finish, so that no screen redraws after the test. */

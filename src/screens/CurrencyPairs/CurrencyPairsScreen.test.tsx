@@ -99,7 +99,7 @@ describe('home price list', () => {
     AppSettings.APP_SERVER = originalServer;
     resetSharedManagers();
     storage.setSelectedLanguage('ENG');
-    store = createAppStore();
+    store = createAppStore(AppController.get());
     jest.clearAllMocks();
     Toast.hide();
   });

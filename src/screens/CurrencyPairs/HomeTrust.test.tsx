@@ -93,7 +93,7 @@ describe('home list: trust and screen readers', () => {
     resetSharedManagers();
     storage.setSelectedLanguage('ENG');
     storage.setLatestNewsTimestamp(Date.now() + 86_400_000);
-    store = createAppStore();
+    store = createAppStore(AppController.get());
     Toast.hide();
   });
   // The count the screen asks for on mount may still be on its way when a test's last check is done.

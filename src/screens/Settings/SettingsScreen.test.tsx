@@ -59,7 +59,7 @@ function Home() {
 async function openSettings() {
   const nav: Nav = createNavigationContainerRef<MainStackParamList>();
   const seen: string[] = [];
-  const store = createAppStore([
+  const store = createAppStore(AppController.get(), [
     () => (next) => (action) => {
       seen.push((action as { type: string }).type);
       return next(action);

@@ -30,7 +30,7 @@ describe('Settings opened from the home screen', () => {
     storage.setSelectedLanguage('ENG');
     await db.initDB(undefined);
     await controller.userMgr().doLogin();
-    const store = createAppStore();
+    const store = createAppStore(AppController.get());
     await store.dispatch(loadPrices());
     renderWithProviders(
       <NavigationContainer>

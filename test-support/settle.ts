@@ -17,7 +17,10 @@ export function settled<T>(work: Promise<T>): Promise<T> {
  * inside act and within the suite's time limit for waits).
  */
 export function until(done: () => boolean | Promise<boolean>, what = 'the condition'): Promise<void> {
-  return waitFor(async () => {
-    if (!(await done())) throw new Error(`${what} was not reached`);
-  });
+  return waitFor(
+    async () => {
+      if (!(await done())) throw new Error(`${what} was not reached`);
+    },
+    { interval: 10 },
+  );
 }

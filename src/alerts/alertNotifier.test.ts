@@ -2,8 +2,8 @@
 // must leave the database alone until the sequence has opened it, then read the stored alerts.
 import { product, resetSharedManagers } from '../../test-support/catalogue';
 import { settle } from '../../test-support/settle';
+import AppController from '../catalogue/AppController';
 import alertNotifications from '../platform/alertNotifications';
-import AppController from '../services/AppController';
 import { installAlertNotifier } from './alertNotifier';
 import { databaseOpened, resetAlertsFeed } from './alertsFeed';
 import { PriceAlerts, priceAlerts } from './priceAlerts';

@@ -22,7 +22,7 @@ import { KEY_LAST_KNOWN_PRICES, lastKnownPrices } from '../catalogue/lastKnownPr
 import AppSettings from '../config/AppSettings';
 import { rowPids } from '../screens/CurrencyPairs/homeScreen.testkit';
 import { toastConfig } from '../screens/shared/AppToast';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import AsyncStorageMgr from '../services/AsyncStorageMgr';
 import SessionMgr from '../services/SessionMgr';
 import UserMgr from '../services/UserMgr';

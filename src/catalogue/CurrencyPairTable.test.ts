@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { openTestDatabase, product, storedRows } from '../../test-support/catalogue';
 import sqliteDriver from '../platform/sqlite';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import CurrencyPairTable from './CurrencyPairTable';
 import SerialDatabase from './SerialDatabase';
 

@@ -5,7 +5,7 @@ import { until } from '../../test-support/settle';
 import { countStatements } from '../../test-support/statementCounter';
 import AlertTable, { keptAlertTable, type NewAlert } from '../alerts/AlertTable';
 import HoldingsTable, { keptDayPricesTable, keptHoldingsTable } from '../holdings/HoldingsTable';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import { TABLE_NAME } from './CurrencyPairTable';
 import CurrencyPairTable from './CurrencyPairTable';
 import DatabaseMgr from './DatabaseMgr';

@@ -12,12 +12,12 @@ import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
 import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
 import * as messaging from '../../test-support/firebaseMessagingFake';
 import { notifeeFake } from '../../test-support/notifeeFake';
-import NavigationService from '../app/NavigationService';
+import NavigationService from '../navigation/NavigationService';
 import { createAppStore } from '../store';
 import AppSettings from '../config/AppSettings';
 import { forgetInitialNotifeeNotification } from '../platform/notifeeInitial.native';
 import Helper from '../config/Helper';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import AsyncStorageMgr from '../services/AsyncStorageMgr';
 import { getTodaysDate } from './dateUtils';
 import {

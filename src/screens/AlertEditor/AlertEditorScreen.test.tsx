@@ -7,10 +7,10 @@ import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { alertBanner } from '../../alerts/alertBanner';
 import { ALERT_TABLE_NAME } from '../../alerts/AlertTable';
 import { notifyFired, openChartOfAlertPress } from '../../alerts/alertNotifier';
-import PriceAlertBanner from '../../alerts/PriceAlertBanner';
+import PriceAlertBanner from '../shared/PriceAlertBanner';
 import { priceAlerts } from '../../alerts/priceAlerts';
-import NavigationService from '../../app/NavigationService';
-import AppController from '../../services/AppController';
+import NavigationService from '../../navigation/NavigationService';
+import AppController from '../../catalogue/AppController';
 import AlertsListScreen from '../AlertsList/AlertsListScreen';
 import AlertEditorScreen from './AlertEditorScreen';
 

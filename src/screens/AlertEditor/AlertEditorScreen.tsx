@@ -11,7 +11,7 @@ import { alertLabels, fill, formatFigure, productName } from '../../alerts/alert
 import { ensureAttached } from '../../alerts/alertsFeed';
 import { priceAlerts } from '../../alerts/priceAlerts';
 import { useAlertsVersion } from '../../alerts/useAlerts';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { priceChanges } from '../../catalogue/priceChanges';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings from '../../config/AppSettings';
@@ -19,7 +19,7 @@ import AppTheme from '../../config/AppTheme';
 import Helper from '../../config/Helper';
 import type { LabelDictionary } from '../../config/Labels';
 import alertNotifications from '../../platform/alertNotifications';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { showToast } from '../shared/AppToast';
 import { useLanguage } from '../shared/language';
 import PageHeader from '../shared/PageHeader';

@@ -8,10 +8,10 @@ import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { useDealerSim } from '../../../test-support/dealerSim';
 import { watchRequests } from '../../../test-support/requests';
 import { latestWebView, resetFakeWebViews } from '../../../test-support/fakeWebView';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import ChartsScreen from './ChartsScreen';
 
 let sim: ReturnType<typeof useDealerSim>;

@@ -16,7 +16,7 @@ import { loadPrices } from '../../catalogue/priceFeed';
 import type { AppActionType, PayloadOf } from '../../store/slices';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { REFRESH_DELAY_MS } from './CurrencyPairsScreen';
 import {
   badge,

@@ -15,9 +15,9 @@ import { createAppStore, type AppStore } from '../../store';
 import { loadPrices } from '../../catalogue/priceFeed';
 import { priceFreshness, STALE_AFTER_MS } from '../../catalogue/priceFreshness';
 import type { ProductRecord } from '../../catalogue/types';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import Helper from '../../config/Helper';
-import { formatPrice } from '../shared/priceFormat';
+import { formatPrice } from '../../util/priceFormat';
 import {
   newsCountAnswered,
   renderHome as renderHomeScreen,

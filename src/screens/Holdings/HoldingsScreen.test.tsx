@@ -11,7 +11,7 @@ import { settle, until } from '../../../test-support/settle';
 import { priceFreshness } from '../../catalogue/priceFreshness';
 import type { ProductRecord } from '../../catalogue/types';
 import { holdings } from '../../holdings/holdingsStore';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import HoldingsScreen from './HoldingsScreen';
 
 const mockFiles = new Map<string, string>();

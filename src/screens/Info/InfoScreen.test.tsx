@@ -15,9 +15,9 @@ import {
 
 import { useDealerSim } from '../../../test-support/dealerSim';
 import { watchRequests } from '../../../test-support/requests';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import HtmlProvider from '../shared/HtmlProvider';
 import ContentParserHelper, { type InfoContentHost } from './ContentParserHelper';
 import InfoScreen from './InfoScreen';

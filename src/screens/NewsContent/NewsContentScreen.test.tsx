@@ -13,7 +13,7 @@ import {
 
 import { useDealerSim, type DealerSimFixture } from '../../../test-support/dealerSim';
 import { watchRequests } from '../../../test-support/requests';
-import type { NewsDataParam } from '../../app/navigation/routes';
+import type { NewsDataParam } from '../../navigation/routes';
 import { convertMillisToLocalDate } from '../../notifications/dateUtils';
 import type { NewsItem } from '../../services/ZalNewsMgr';
 import { newsCountLoaded } from '../../store/newsBadge';

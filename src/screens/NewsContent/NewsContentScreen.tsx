@@ -14,13 +14,13 @@ import {
   type ImageLoadEvent,
 } from 'react-native';
 
-import type { MainStackParamList, NewsDataParam } from '../../app/navigation/routes';
+import type { MainStackParamList, NewsDataParam } from '../../navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import analytics from '../../platform/analytics';
 import type { AnalyticsParams } from '../../platform/analytics.types';
 import ApiHelper from '../../services/ApiHelper';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import ZalNewsMgr from '../../services/ZalNewsMgr';
 import AppTheme from '../../config/AppTheme';
 import LazyHtml from '../shared/LazyHtml';

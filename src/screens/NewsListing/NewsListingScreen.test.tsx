@@ -9,7 +9,7 @@ import { settle } from '../../../test-support/settle';
 import { newsCountLoaded } from '../../store/newsBadge';
 import AppSettings from '../../config/AppSettings';
 import { convertMillisToLocalDate } from '../../notifications/dateUtils';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import type { NewsItem } from '../../services/ZalNewsMgr';
 import { CannedNewsService, pushArrived, renderNewsStack, type NewsNav } from './newsScreens.testkit';
 import { ROW_BACKGROUNDS } from './NewsRow';

@@ -4,13 +4,13 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Image, RefreshControl, View } from 'react-native';
 
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import Helper from '../../config/Helper';
 import analytics from '../../platform/analytics';
 import badge from '../../platform/badge';
 import ApiHelper from '../../services/ApiHelper';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import type { NewsItem } from '../../services/ZalNewsMgr';
 import ZalNewsMgr from '../../services/ZalNewsMgr';
 import PageHeader, { goback as leaveThroughHeader } from '../shared/PageHeader';

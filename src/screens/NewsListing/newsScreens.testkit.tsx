@@ -9,9 +9,9 @@ import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { createAppStore, type AppStore } from '../../store';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { FCM_NOTIFICATION_RECEIVED } from '../../store/actionTypes';
 import NewsContentScreen from '../NewsContent/NewsContentScreen';
 import NewsListingScreen from './NewsListingScreen';

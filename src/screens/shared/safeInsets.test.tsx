@@ -11,8 +11,8 @@ import { useDealerSim as withDealerSim } from '../../../test-support/dealerSim';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { watchRequests } from '../../../test-support/requests';
 import { MainStack, RootStack } from '../../app/navigation/AppNavigator';
-import type { MainStackParamList } from '../../app/navigation/routes';
-import AppController from '../../services/AppController';
+import type { MainStackParamList } from '../../navigation/routes';
+import AppController from '../../catalogue/AppController';
 
 // One local dealer service for the file (a test fixture, not a React hook).
 withDealerSim();

@@ -16,8 +16,8 @@ export function settled<T>(work: Promise<T>): Promise<T> {
  * Waits until `done` holds, checking it again as the work under way goes on (Testing Library's `waitFor`, so
  * inside act and within the suite's time limit for waits).
  */
-export function until(done: () => boolean | Promise<boolean>, what = 'the condition'): Promise<void> {
-  return waitFor(
+export async function until(done: () => boolean | Promise<boolean>, what = 'the condition'): Promise<void> {
+  await waitFor(
     async () => {
       if (!(await done())) throw new Error(`${what} was not reached`);
     },

@@ -51,8 +51,6 @@ export function pushArrived(store: AppStore, modifiedTimeStamp: number, isNotifi
   });
 }
 
-export const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 export interface CannedRequest {
   method: string;
   path: string;

@@ -2,7 +2,6 @@
 // the time of its prices, mark a product shown or hidden, rebuild the visible list from the table.
 import type { AppThunk } from '../store';
 import AppSettings from '../config/AppSettings';
-import AppController from '../services/AppController';
 import type { ProductRecord } from './types';
 
 export interface VisibleList {
@@ -12,21 +11,19 @@ export interface VisibleList {
 
 /** The visible list as it is now (after a load, a hide or a reorder), with the time of its prices. */
 export function readVisibleList(): AppThunk<VisibleList> {
-  return () => {
-    const userMgr = AppController.get().userMgr();
+  return (_dispatch, _getState, managers) => {
+    const userMgr = managers.userMgr();
     return { list: userMgr.getCurrencyPairList(), lastUpdatedTime: userMgr.getLastUpdatedTime() };
   };
 }
 
 /** Marks a product shown or hidden in the product table; rejects when the table refuses the change. */
 export function markProductShown(pid: number, shown: boolean): AppThunk<Promise<unknown>> {
-  return () =>
-    AppController.get()
-      .dbMgr()
-      .updateCPList(pid, shown ? AppSettings.CONFIG_YES : AppSettings.CONFIG_NO);
+  return (_dispatch, _getState, managers) =>
+    managers.dbMgr().updateCPList(pid, shown ? AppSettings.CONFIG_YES : AppSettings.CONFIG_NO);
 }
 
 /** Rebuilds the visible list from the table; rejects when it cannot be read. */
 export function rebuildVisibleList(): AppThunk<Promise<unknown>> {
-  return () => AppController.get().dbMgr().updateCachePriceList();
+  return (_dispatch, _getState, managers) => managers.dbMgr().updateCachePriceList();
 }

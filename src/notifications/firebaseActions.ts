@@ -5,7 +5,7 @@
 import { StackActions } from '@react-navigation/native';
 import { AppState, Linking, Platform } from 'react-native';
 
-import NavigationService from '../app/NavigationService';
+import NavigationService from '../navigation/NavigationService';
 import type { AppDispatch, AppThunk } from '../store';
 import { FCM_NOTIFICATION_RECEIVED } from '../store/actionTypes';
 import type { ActionOf } from '../store/slices';
@@ -20,7 +20,7 @@ import type { LocalNotificationEvent, NotificationChannel } from '../platform/lo
 import permissionAlert from '../platform/permissionAlert';
 import pushMessaging from '../platform/pushMessaging';
 import type { PushData, PushMessage, PushPermission } from '../platform/pushMessaging.types';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import { getTodaysDate } from './dateUtils';
 import { nextTimeStamp } from '../store/timeStamp';
 

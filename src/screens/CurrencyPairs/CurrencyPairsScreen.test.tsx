@@ -16,7 +16,7 @@ import { loadPrices } from '../../catalogue/priceFeed';
 import type { AppActionType, PayloadOf } from '../../store/slices';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { REFRESH_DELAY_MS } from './CurrencyPairsScreen';
 import {
   badge,
@@ -99,7 +99,7 @@ describe('home price list', () => {
     AppSettings.APP_SERVER = originalServer;
     resetSharedManagers();
     storage.setSelectedLanguage('ENG');
-    store = createAppStore();
+    store = createAppStore(AppController.get());
     jest.clearAllMocks();
     Toast.hide();
   });

@@ -25,6 +25,7 @@ import { lastKnownPrices } from './lastKnownPrices';
 import { priceChanges } from './priceChanges';
 import { priceFreshness } from './priceFreshness';
 import { usableProductRecords } from './productRecords';
+import { publishVisibleList } from './visibleList';
 
 /** How a load came about: a re-login's own load does not log in again when it is rejected too. */
 export interface LoadOptions {
@@ -129,9 +130,12 @@ export function saveDisplayOrder(pids: readonly number[]): void {
   void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
 }
 
-/** `saveDisplayOrder` as a function action, for the screens. */
+/** `saveDisplayOrder` as a function action, for the screens: the list in its new order is published. */
 export function saveDisplayOrderOf(pids: readonly number[]): AppThunk {
-  return () => saveDisplayOrder(pids);
+  return (dispatch) => {
+    saveDisplayOrder(pids);
+    dispatch(publishVisibleList());
+  };
 }
 
 // ---- loads ----

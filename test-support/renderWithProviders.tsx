@@ -28,7 +28,7 @@ export interface ProviderOptions {
 
 export function renderWithProviders(
   ui: ReactElement,
-  { store = createAppStore(), toast = false }: ProviderOptions = {},
+  { store = createAppStore(AppController.get()), toast = false }: ProviderOptions = {},
 ): RenderResult & { store: AppStore } {
   const result = render(
     <AppProviders store={store}>

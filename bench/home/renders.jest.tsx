@@ -112,7 +112,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 it('measures one publication per list size', () => {
   const results: RenderMeasurement[] = [];
   for (const size of SIZES) {
-    const store = createAppStore();
+    const store = createAppStore(AppController.get());
     let list = productsOf(size);
     AppController.get().userMgr().cachePriceList(list, 'T0');
     store.dispatch(publishVisibleList());

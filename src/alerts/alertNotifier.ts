@@ -3,7 +3,7 @@
 // the product's chart.
 import { StackActions } from '@react-navigation/native';
 
-import NavigationService from '../app/NavigationService';
+import NavigationService from '../navigation/NavigationService';
 import Helper from '../config/Helper';
 import alertNotifications from '../platform/alertNotifications';
 import { alertPidOf } from '../platform/alertNotifications.types';

@@ -30,7 +30,7 @@ describe('the price alerts background task', () => {
   };
 
   beforeAll(() => {
-    defineAlertTask(createAppStore().dispatch);
+    defineAlertTask(createAppStore(AppController.get()).dispatch);
   });
 
   beforeEach(async () => {

@@ -80,7 +80,7 @@ function start() {
     events.push('push set-up');
     return AuthorizationStatus.AUTHORIZED;
   });
-  const store = createAppStore([watcher]);
+  const store = createAppStore(AppController.get(), [watcher]);
   render(<App store={store} />);
   return { store, events };
 }
@@ -143,7 +143,7 @@ describe('start-up sequence', () => {
       order.push('login');
       return login();
     });
-    const store = createAppStore();
+    const store = createAppStore(AppController.get());
     const sequence = new StartupSequence(
       store.dispatch,
       { navigate: jest.fn() },
@@ -280,7 +280,7 @@ describe('the next screen before the sequence is done', () => {
       if (type === 'FETCHING_DATA') order.push('load');
       return next(action);
     };
-    const store = createAppStore([watcher]);
+    const store = createAppStore(AppController.get(), [watcher]);
     const navigate = jest.fn();
     navigate.mockImplementation((route: string) => order.push(`to ${route}`));
     const outcome = await new StartupSequence(store.dispatch, { navigate }).run();

@@ -13,7 +13,7 @@ import { useInsetPadding } from '../screens/shared/safeInsets';
 import AppController from '../services/AppController';
 import { onChoiceSaveFailure } from '../services/AsyncStorageMgr';
 import { AppIntroScreen } from './navigation/lazyScreens';
-import type { RootStackParamList } from './navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { repairMessage, StartupRunner, StartupSequence, type StartupView } from './startupSequence';
 import { useAppDispatch } from '../store/hooks';
 

@@ -20,7 +20,7 @@ import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions
 import { keptDayPricesTable, keptHoldingsTable } from '../holdings/HoldingsTable';
 import framePaint from '../platform/framePaint';
 import AppController from '../services/AppController';
-import type { RootStackParamList } from './navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import webLinking from './navigation/webLinking';
 import type { AppDispatch } from '../store';
 

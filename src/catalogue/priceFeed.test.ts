@@ -42,7 +42,7 @@ function recordingStore() {
     actions.push(action as RecordedAction);
     return next(action);
   };
-  const store = createAppStore([watcher]);
+  const store = createAppStore(AppController.get(), [watcher]);
   return {
     store,
     actions,
@@ -131,7 +131,7 @@ describe('saveDisplayOrder', () => {
   });
 
   it('keeps the order and puts the answer and the visible list in it', () => {
-    saveDisplayOrder([3, 1, 2, 4]);
+    saveDisplayOrder([3, 1, 2, 4], AppController.get());
     expect(storage.getCpPositionCache()).toEqual([3, 1, 2, 4]);
     expect(pidsOf(dbMgr.getDbApiCPList())).toEqual([3, 1, 2, 4]);
     expect(pidsOf(userMgr.getCurrencyPairList())).toEqual([3, 1, 2]);
@@ -139,7 +139,7 @@ describe('saveDisplayOrder', () => {
   });
 
   it('an empty order is kept and leaves both lists as they are', () => {
-    saveDisplayOrder([]);
+    saveDisplayOrder([], AppController.get());
     expect(storage.getCpPositionCache()).toEqual([]);
     expect(pidsOf(dbMgr.getDbApiCPList())).toEqual([1, 2, 3, 4]);
     expect(pidsOf(userMgr.getCurrencyPairList())).toEqual([1, 2, 3]);

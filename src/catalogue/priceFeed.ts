@@ -12,13 +12,12 @@ import {
   PRICE_STREAM_MODFIED,
 } from '../store/actionTypes';
 import { checkAlertsOfAnswer, noteKeptPrices } from '../alerts/alertsFeed';
-import type { AppThunk } from '../store';
+import type { AppThunk, ThunkExtra } from '../store';
 import type { ActionOf } from '../store/slices';
 import { nextTimeStamp } from '../store/timeStamp';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from '../services/ApiHelper';
 import { sendPrices } from '../services/pricingRequests';
-import AppController from '../services/AppController';
 import type { ErrorInfo, JsonRecord } from '../services/types';
 import { holdings } from '../holdings/holdingsStore';
 import { lastKnownPrices } from './lastKnownPrices';
@@ -102,9 +101,8 @@ export function reorderByPositionCache<T extends { pid: unknown }>(
  * Puts the latest answer's products and the visible list in the display order `positions` (pids); an empty
  * order changes nothing.
  */
-export function applyDisplayOrder(positions: readonly unknown[]): void {
+export function applyDisplayOrder(positions: readonly unknown[], controller: ThunkExtra): void {
   if (positions.length === 0) return;
-  const controller = AppController.get();
   const dbMgr = controller.dbMgr();
   const userMgr = controller.userMgr();
   dbMgr.setDbApiCPList(reorderByPositionCache(dbMgr.getDbApiCPList(), positions));
@@ -118,22 +116,21 @@ export function applyDisplayOrder(positions: readonly unknown[]): void {
  * The user's own display order (the end of a drag): kept, then applied to both lists and to the last known
  * prices (a failed write of those is tried again at the next publication).
  */
-export function saveDisplayOrder(pids: readonly number[]): void {
-  const controller = AppController.get();
+export function saveDisplayOrder(pids: readonly number[], controller: ThunkExtra): void {
   // Merged with a move another window of the web build made meanwhile, not written over it.
   const shownBefore = controller
     .userMgr()
     .getCurrencyPairList()
     .map((record) => record.pid);
-  applyDisplayOrder(controller.asyncStorageMgr().saveOwnOrder(pids, shownBefore));
+  applyDisplayOrder(controller.asyncStorageMgr().saveOwnOrder(pids, shownBefore), controller);
   const userMgr = controller.userMgr();
   void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
 }
 
 /** `saveDisplayOrder` as a function action, for the screens: the list in its new order is published. */
 export function saveDisplayOrderOf(pids: readonly number[]): AppThunk {
-  return (dispatch) => {
-    saveDisplayOrder(pids);
+  return (dispatch, _getState, managers) => {
+    saveDisplayOrder(pids, managers);
     dispatch(publishVisibleList());
   };
 }
@@ -149,10 +146,10 @@ function bodyRecord(bodyJson: unknown): JsonRecord {
 /** Merges the answer's products, applies the display order and publishes the visible list. */
 async function publishProducts(
   dispatch: Parameters<AppThunk>[0],
+  controller: ThunkExtra,
   answer: readonly unknown[],
   refreshTime: unknown,
 ) {
-  const controller = AppController.get();
   const dbMgr = controller.dbMgr();
   const userMgr = controller.userMgr();
   // A merge done within the call (the usual refresh) publishes in this same turn, so the answer's
@@ -161,7 +158,7 @@ async function publishProducts(
   if (merged !== true) await merged;
 
   const positions = controller.asyncStorageMgr().getCpPositionCache();
-  if (Array.isArray(positions)) applyDisplayOrder(positions);
+  if (Array.isArray(positions)) applyDisplayOrder(positions, controller);
   priceChanges.recordAnswer(dbMgr.getDbApiCPList());
   holdings.recordAnswer(dbMgr.getDbApiCPList(), userMgr.getLastUpdatedTime(), dbMgr.getDbAllCPList());
   priceFreshness.markGoodAnswer();
@@ -176,10 +173,9 @@ async function publishProducts(
  * the first answer of this run. Resolves true when there was a list to show.
  */
 export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, controller) => {
     const kept = await lastKnownPrices.read();
     if (!kept || kept.products.length === 0) return false;
-    const controller = AppController.get();
     let products = kept.products;
     const positions = controller.asyncStorageMgr().getCpPositionCache();
     if (Array.isArray(positions) && positions.length > 0) {
@@ -202,8 +198,7 @@ export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
  * re-login started) has dispatched its last action.
  */
 export function loadPrices(options: LoadOptions = {}): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const controller = AppController.get();
+  return async (dispatch, _getState, controller) => {
     const sessionId = controller.asyncStorageMgr().getRrpSessionCookie();
     dispatch(fetchingData(true));
     if (!sessionId) {
@@ -230,7 +225,7 @@ export function loadPrices(options: LoadOptions = {}): AppThunk<Promise<void>> {
     if (products.length > 0) {
       try {
         // The whole answer: the merge sees whether some records were unusable.
-        await publishProducts(dispatch, answer, body.lastRefreshTime);
+        await publishProducts(dispatch, controller, answer, body.lastRefreshTime);
       } catch {
         // A failed merge or reordering ends this load without a further action.
       }
@@ -251,13 +246,13 @@ export function handleApiErrResponse(
   errorInfo: ErrorInfo,
   options: LoadOptions = {},
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, managers) => {
     if (errorInfo.reLogin && !options.afterReLogin) {
       let loggedIn = false;
       try {
         // A login resolves only once it has stored a session id (in the body or the cookie); a login
         // already under way (another request met the same refusal) is shared.
-        await AppController.get().pricingRequests().sharedLogin();
+        await managers.pricingRequests().sharedLogin();
         loggedIn = true;
       } catch {
         loggedIn = false;
@@ -285,13 +280,13 @@ function loadFailure(reason: string, options: LoadOptions): ActionOf<typeof FETC
  * in again) and loads with the new session; a failed login publishes its reason.
  */
 function loadWithoutSession(options: LoadOptions): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, managers) => {
     if (options.afterReLogin) {
       dispatch(loadFailure(ApiHelper.getErrorMsgFromApi(undefined).reason, options));
       return;
     }
     try {
-      await AppController.get().pricingRequests().sharedLogin();
+      await managers.pricingRequests().sharedLogin();
     } catch (failure) {
       dispatch(loadFailure(ApiHelper.getErrorMsgFromApi(failure).reason, options));
       return;

@@ -10,7 +10,7 @@ const controller = AppController.get();
 
 function loadsCounted() {
   let loads = 0;
-  const store = createAppStore([
+  const store = createAppStore(AppController.get(), [
     () => (next) => (action) => {
       if ((action as { type?: string }).type === 'FETCHING_DATA') loads += 1;
       return next(action);

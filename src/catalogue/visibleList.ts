@@ -13,7 +13,6 @@ import {
   visibleListChangedAction,
 } from '../store/prices';
 import AppSettings from '../config/AppSettings';
-import AppController from '../services/AppController';
 import { isUsablePid } from './productRecords';
 import type { ProductRecord } from './types';
 
@@ -53,8 +52,8 @@ export const selectVisibleList = createSelector(
 
 /** Publishes the catalogue's visible list as it is now (after a change made without a load). */
 export function publishVisibleList(): AppThunk {
-  return (dispatch) => {
-    const userMgr = AppController.get().userMgr();
+  return (dispatch, _getState, managers) => {
+    const userMgr = managers.userMgr();
     dispatch(
       visibleListChangedAction({
         data: userMgr.getCurrencyPairList(),
@@ -66,10 +65,8 @@ export function publishVisibleList(): AppThunk {
 
 /** Marks a product shown or hidden in the product table; rejects when the table refuses the change. */
 export function markProductShown(pid: number, shown: boolean): AppThunk<Promise<unknown>> {
-  return () =>
-    AppController.get()
-      .dbMgr()
-      .updateCPList(pid, shown ? AppSettings.CONFIG_YES : AppSettings.CONFIG_NO);
+  return (_dispatch, _getState, managers) =>
+    managers.dbMgr().updateCPList(pid, shown ? AppSettings.CONFIG_YES : AppSettings.CONFIG_NO);
 }
 
 /**
@@ -77,8 +74,8 @@ export function markProductShown(pid: number, shown: boolean): AppThunk<Promise<
  * published then: the list shown stays).
  */
 export function rebuildVisibleList(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    await AppController.get().dbMgr().updateCachePriceList();
+  return async (dispatch, _getState, managers) => {
+    await managers.dbMgr().updateCachePriceList();
     dispatch(publishVisibleList());
   };
 }
@@ -89,8 +86,8 @@ export function rebuildVisibleList(): AppThunk<Promise<void>> {
  * brings the list).
  */
 export function rebuildVisibleListWithEveryProduct(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    await AppController.get().dbMgr().updateCachePriceListAll(AppSettings.CONFIG_YES);
+  return async (dispatch, _getState, managers) => {
+    await managers.dbMgr().updateCachePriceListAll(AppSettings.CONFIG_YES);
     dispatch(publishVisibleList());
   };
 }

@@ -12,7 +12,7 @@ import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
 import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
 import * as messaging from '../../test-support/firebaseMessagingFake';
 import { notifeeFake } from '../../test-support/notifeeFake';
-import NavigationService from '../app/NavigationService';
+import NavigationService from '../navigation/NavigationService';
 import { createAppStore } from '../store';
 import AppSettings from '../config/AppSettings';
 import { forgetInitialNotifeeNotification } from '../platform/notifeeInitial.native';
@@ -70,7 +70,7 @@ function onPlatform(platform: Platform) {
 /** The store with the push set-up dispatched on `platform`. */
 function setUp(platform: Platform) {
   onPlatform(platform);
-  const store = createAppStore();
+  const store = createAppStore(AppController.get());
   store.dispatch(reduxInitializeFirebaseActions());
   return store;
 }
@@ -252,7 +252,7 @@ describe('step order', () => {
   it('does nothing on another platform', async () => {
     // The type admits only the two phone platforms; the set-up still guards against anything else.
     jest.spyOn(Helper, 'getDevicePlatform').mockReturnValue('WINDOWS' as unknown as 'IOS');
-    createAppStore().dispatch(reduxInitializeFirebaseActions());
+    createAppStore(AppController.get()).dispatch(reduxInitializeFirebaseActions());
     await settle();
     expect(messaging.requestPermission).not.toHaveBeenCalled();
     expect(messaging.onMessage).not.toHaveBeenCalled();
@@ -550,7 +550,7 @@ describe('messages', () => {
   );
 
   it('the handler registered at the entry, before any set-up, does the same', async () => {
-    const store = createAppStore();
+    const store = createAppStore(AppController.get());
     registerBackgroundHandlers(store.dispatch);
     await messagingFake.deliverBackground(message);
     await messagingFake.deliverBackground(dataOnly);
@@ -596,7 +596,7 @@ describe('routing: every tap opens its article, once', () => {
   it.each([['foreground'], ['background']] as const)(
     'a tap on a notification the app drew, with the app in the %s',
     async (where) => {
-      registerBackgroundHandlers(createAppStore().dispatch);
+      registerBackgroundHandlers(createAppStore(AppController.get()).dispatch);
       setUp(PLATFORM);
       messagingFake.deliverForeground(message);
       await settle();

@@ -5,7 +5,7 @@
 import { StackActions } from '@react-navigation/native';
 import { AppState, Linking, Platform } from 'react-native';
 
-import NavigationService from '../app/NavigationService';
+import NavigationService from '../navigation/NavigationService';
 import type { AppDispatch, AppThunk } from '../store';
 import { FCM_NOTIFICATION_RECEIVED } from '../store/actionTypes';
 import type { ActionOf } from '../store/slices';

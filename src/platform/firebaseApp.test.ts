@@ -84,7 +84,9 @@ describe('without Firebase', () => {
     (platform) => {
       jest.spyOn(Helper, 'getDevicePlatform').mockReturnValue(platform);
       const register = jest.spyOn(AppController.get().zalNewsMgr(), '_updateTokenWithServer');
-      expect(() => createAppStore().dispatch(reduxInitializeFirebaseActions())).not.toThrow();
+      expect(() =>
+        createAppStore(AppController.get()).dispatch(reduxInitializeFirebaseActions()),
+      ).not.toThrow();
       for (const fn of firebaseMessaging) expect(fn).not.toHaveBeenCalled();
       expect(notifee.createChannel).not.toHaveBeenCalled();
       expect(notifee.onForegroundEvent).not.toHaveBeenCalled();

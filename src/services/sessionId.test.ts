@@ -136,7 +136,7 @@ describe('session ids that a header can carry', () => {
 
   it('a chart code beyond Latin-1 is sent, escaped, and the service reads it back unchanged', async () => {
     storage.setRrpSessionCookie(PREVIOUS);
-    await requestSeries('XAU€/MYR', '1');
+    await requestSeries('XAU€/MYR', '1', AppController.get());
     const [entry] = await loggedRequests('getHistoricalAvgFeed');
     expect(JSON.parse(String(entry?.headers.payload))).toEqual({ currencypair: 'XAU€/MYR', datatype: '1' });
   });

@@ -1,4 +1,5 @@
 import { createAppStore } from './index';
+import AppController from '../services/AppController';
 import {
   fetchingDataAction,
   pricesPublishedAction,
@@ -10,7 +11,7 @@ import {
 
 function freshStore(now = 1_000) {
   jest.spyOn(Date, 'now').mockReturnValue(now);
-  const store = createAppStore();
+  const store = createAppStore(AppController.get());
   jest.restoreAllMocks();
   return store;
 }

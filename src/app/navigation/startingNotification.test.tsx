@@ -20,7 +20,7 @@ import AsyncStorageMgr from '../../services/AsyncStorageMgr';
 import SessionMgr from '../../services/SessionMgr';
 import UserMgr from '../../services/UserMgr';
 import App from '../App';
-import NavigationService from '../NavigationService';
+import NavigationService from '../../navigation/NavigationService';
 import { createAppStore } from '../../store';
 
 // One local dealer service for the file (a test fixture, not a React hook).
@@ -99,7 +99,7 @@ function start() {
     events.push((action as { type: string }).type);
     return next(action);
   };
-  render(<App store={createAppStore([watcher])} />);
+  render(<App store={createAppStore(AppController.get(), [watcher])} />);
 }
 
 /** Lets the first price load finish, so that no screen redraws after the test. */

@@ -15,7 +15,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { MainStackParamList, RootStackParamList } from './routes';
+import type { MainStackParamList, RootStackParamList } from '../../navigation/routes';
 import type { WebLinking } from './webLinking.types';
 
 type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;

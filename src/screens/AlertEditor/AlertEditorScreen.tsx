@@ -11,7 +11,7 @@ import { alertLabels, fill, formatFigure, productName } from '../../alerts/alert
 import { ensureAttached } from '../../alerts/alertsFeed';
 import { priceAlerts } from '../../alerts/priceAlerts';
 import { useAlertsVersion } from '../../alerts/useAlerts';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { priceChanges } from '../../catalogue/priceChanges';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings from '../../config/AppSettings';

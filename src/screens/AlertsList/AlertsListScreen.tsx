@@ -9,7 +9,7 @@ import { alertLabels, fill, formatFigure, productName } from '../../alerts/alert
 import { ensureAttached } from '../../alerts/alertsFeed';
 import { priceAlerts } from '../../alerts/priceAlerts';
 import { useAlertsVersion } from '../../alerts/useAlerts';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings, { type LanguageCode } from '../../config/AppSettings';
 import AppTheme from '../../config/AppTheme';
 import type { LabelDictionary } from '../../config/Labels';

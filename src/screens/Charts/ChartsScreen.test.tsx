@@ -7,7 +7,7 @@ import { BackHandler, PixelRatio, Platform } from 'react-native';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { useDealerSim } from '../../../test-support/dealerSim';
 import { latestWebView, resetFakeWebViews } from '../../../test-support/fakeWebView';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import AppController from '../../services/AppController';

@@ -6,7 +6,7 @@ import { escapeText } from 'entities';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-native';
 
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import analytics from '../../platform/analytics';
 import ChartWebView from '../../platform/chartWebView';
@@ -17,7 +17,7 @@ import { fillLabel } from '../shared/fillLabel';
 import AppTheme from '../../config/AppTheme';
 import { useLabels, useLanguage } from '../shared/language';
 import { useScreenHost } from '../shared/ScreenHost';
-import { plainText } from '../shared/plainText';
+import { plainText } from '../../util/plainText';
 import ScreenStyles from '../shared/ScreenStyles';
 import { useInsetPadding } from '../shared/safeInsets';
 import { useAndroidBack } from '../shared/useAndroidBack';

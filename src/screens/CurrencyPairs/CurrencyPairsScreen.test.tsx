@@ -109,7 +109,7 @@ describe('home price list', () => {
     AppSettings.APP_SERVER = originalServer;
     resetSharedManagers();
     storage.setSelectedLanguage('ENG');
-    store = createAppStore();
+    store = createAppStore(AppController.get());
     jest.clearAllMocks();
     Toast.hide();
   });

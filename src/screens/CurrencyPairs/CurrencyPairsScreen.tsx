@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import Ionicons from '../shared/Ionicons';
 
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { selectVisibleList } from '../../catalogue/visibleList';
 import { selectPriceError } from '../../store/prices';

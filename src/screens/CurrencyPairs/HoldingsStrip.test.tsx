@@ -107,7 +107,7 @@ describe('home list: the holdings strip', () => {
     resetSharedManagers();
     controller.asyncStorageMgr().setSelectedLanguage('ENG');
     controller.asyncStorageMgr().setLatestNewsTimestamp(Date.now() + 86_400_000);
-    store = createAppStore();
+    store = createAppStore(AppController.get());
     await holdings.clear();
     holdings.reset();
   });

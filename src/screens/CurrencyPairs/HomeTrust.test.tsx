@@ -18,7 +18,7 @@ import { publishVisibleList } from '../../catalogue/visibleList';
 import type { ProductRecord } from '../../catalogue/types';
 import AppController from '../../services/AppController';
 import Helper from '../../config/Helper';
-import { formatPrice } from '../shared/priceFormat';
+import { formatPrice } from '../../util/priceFormat';
 import {
   newsCountAnswered,
   renderHome as renderHomeScreen,
@@ -96,7 +96,7 @@ describe('home list: trust and screen readers', () => {
     resetSharedManagers();
     storage.setSelectedLanguage('ENG');
     storage.setLatestNewsTimestamp(Date.now() + 86_400_000);
-    store = createAppStore();
+    store = createAppStore(AppController.get());
     Toast.hide();
   });
   // The count the screen asks for on mount may still be on its way when a test's last check is done.

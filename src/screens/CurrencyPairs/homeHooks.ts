@@ -15,7 +15,7 @@ import { labelsFor } from '../../config/language';
 import { showToast } from '../shared/AppToast';
 import { fillLabel } from '../shared/fillLabel';
 import { useLabels, useLanguage } from '../shared/language';
-import { plainText } from '../shared/plainText';
+import { plainText } from '../../util/plainText';
 import ViewHelper from '../shared/ViewHelper';
 import { moveRow } from './listOrder';
 import { requestNewsCount } from './newsCount';

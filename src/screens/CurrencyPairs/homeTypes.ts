@@ -1,5 +1,5 @@
 // Types shared by the parts of the home price list, and the one way a row opens its chart.
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import type { ViewToken } from 'react-native';
 
 import type { ProductRecord } from '../../catalogue/types';

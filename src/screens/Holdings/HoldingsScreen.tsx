@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import AppTheme from '../../config/AppTheme';
 import Helper from '../../config/Helper';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { useDealerSim } from '../../../test-support/dealerSim';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
 import AppController from '../../services/AppController';
 import HtmlProvider from '../shared/HtmlProvider';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useDealerSim, type DealerSimFixture } from '../../../test-support/dealerSim';
-import type { NewsDataParam } from '../../app/navigation/routes';
+import type { NewsDataParam } from '../../navigation/routes';
 import { convertMillisToLocalDate } from '../../notifications/dateUtils';
 import type { NewsItem } from '../../services/ZalNewsMgr';
 import { newsCountLoaded } from '../../store/newsBadge';

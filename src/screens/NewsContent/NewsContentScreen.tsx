@@ -14,7 +14,7 @@ import {
   type ImageLoadEvent,
 } from 'react-native';
 
-import type { MainStackParamList, NewsDataParam } from '../../app/navigation/routes';
+import type { MainStackParamList, NewsDataParam } from '../../navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import analytics from '../../platform/analytics';

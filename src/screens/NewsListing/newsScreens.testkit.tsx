@@ -9,8 +9,9 @@ import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { createAppStore, type AppStore } from '../../store';
+import AppController from '../../services/AppController';
 import { FCM_NOTIFICATION_RECEIVED } from '../../store/actionTypes';
 import NewsContentScreen from '../NewsContent/NewsContentScreen';
 import NewsListingScreen from './NewsListingScreen';
@@ -25,7 +26,7 @@ function Home() {
 
 /** The home route with the news screens registered above it; nothing is opened yet. */
 export function renderNewsStack(): { store: AppStore; nav: NewsNav } {
-  const store = createAppStore();
+  const store = createAppStore(AppController.get());
   const nav: NewsNav = createNavigationContainerRef<MainStackParamList>();
   renderWithProviders(
     <NavigationContainer ref={nav}>

@@ -5,7 +5,7 @@ import Ionicons from '../shared/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import type { DisabledProductRow, ProductRecord } from '../../catalogue/types';
 import AppSettings, { type LanguageCode } from '../../config/AppSettings';
 import type { LabelDictionary } from '../../config/Labels';
@@ -22,7 +22,7 @@ import { showToast } from '../shared/AppToast';
 import { useLabels, useLanguage, useSetLanguage } from '../shared/language';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
-import { plainText } from '../shared/plainText';
+import { plainText } from '../../util/plainText';
 import ViewHelper from '../shared/ViewHelper';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import { LanguageRow, ProductRow } from './SettingsRows';

@@ -9,7 +9,7 @@ import { answerNextAlert } from '../../../test-support/alerts';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { pidsOf, resetSharedManagers } from '../../../test-support/catalogue';
 import { useDealerSim } from '../../../test-support/dealerSim';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { createAppStore } from '../../store';
 import { loadPrices } from '../../catalogue/priceFeed';
 import AppController from '../../services/AppController';
@@ -30,7 +30,7 @@ describe('Settings opened from the home screen', () => {
     storage.setSelectedLanguage('ENG');
     await db.initDB(undefined);
     await controller.userMgr().doLogin();
-    const store = createAppStore();
+    const store = createAppStore(AppController.get());
     await store.dispatch(loadPrices());
     renderWithProviders(
       <NavigationContainer>

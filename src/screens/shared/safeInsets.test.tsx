@@ -10,7 +10,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useDealerSim as withDealerSim } from '../../../test-support/dealerSim';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { MainStack, RootStack } from '../../app/navigation/AppNavigator';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import AppController from '../../services/AppController';
 
 // One local dealer service for the file (a test fixture, not a React hook).

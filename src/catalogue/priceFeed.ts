@@ -127,11 +127,15 @@ export function saveDisplayOrder(pids: readonly number[], controller: ThunkExtra
   void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
 }
 
-/** `saveDisplayOrder` as a function action, for the screens: the list in its new order is published. */
+/**
+ * `saveDisplayOrder` as a function action, for the screens: the visible list is published in the order the
+ * user made (a move another window of the web build made meanwhile is in the kept order, which the next
+ * load publishes).
+ */
 export function saveDisplayOrderOf(pids: readonly number[]): AppThunk {
   return (dispatch, _getState, managers) => {
     saveDisplayOrder(pids, managers);
-    dispatch(publishVisibleList());
+    dispatch(publishVisibleList(pids));
   };
 }
 

@@ -50,17 +50,30 @@ export const selectVisibleList = createSelector(
     isEmpty || !isProductList(data) ? null : { list: data, lastUpdatedTime },
 );
 
-/** Publishes the catalogue's visible list as it is now (after a change made without a load). */
-export function publishVisibleList(): AppThunk {
+/**
+ * Publishes the catalogue's visible list as it is now (after a change made without a load); in the order of
+ * the pids `order` when one is given.
+ */
+export function publishVisibleList(order?: readonly number[]): AppThunk {
   return (dispatch, _getState, managers) => {
     const userMgr = managers.userMgr();
+    const list = userMgr.getCurrencyPairList();
     dispatch(
       visibleListChangedAction({
-        data: userMgr.getCurrencyPairList(),
+        data: order ? inOrder(list, order) : list,
         lastUpdatedTime: userMgr.getLastUpdatedTime(),
       }),
     );
   };
+}
+
+/** The records of `list` in the order of the pids `order` (records it does not name are left out). */
+function inOrder(list: readonly ProductRecord[], order: readonly number[]): ProductRecord[] {
+  const byPid = new Map(list.map((record) => [record.pid, record]));
+  return order.flatMap((pid) => {
+    const record = byPid.get(pid);
+    return record ? [record] : [];
+  });
 }
 
 /** Marks a product shown or hidden in the product table; rejects when the table refuses the change. */

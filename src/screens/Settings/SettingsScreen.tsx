@@ -10,8 +10,10 @@ import type { DisabledProductRow, ProductRecord } from '../../catalogue/types';
 import AppSettings, { type LanguageCode } from '../../config/AppSettings';
 import type { LabelDictionary } from '../../config/Labels';
 import { labelsFor } from '../../config/language';
+import type { AppDispatch } from '../../store';
 import { useAppDispatch } from '../../store/hooks';
 import { loadPrices } from '../../catalogue/priceFeed';
+import { rebuildVisibleList, rebuildVisibleListWithEveryProduct } from '../../catalogue/visibleList';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';
@@ -78,7 +80,7 @@ export default function SettingsScreen({ navigation }: Props) {
       pid={item.pid}
       name={Helper.selectProductNameBaseOnLang(language, item)}
       isActive={item.isActive}
-      onToggle={() => updateCPItem(host.flows, language, item, index)}
+      onToggle={() => updateCPItem(host.flows, language, item, index, dispatch)}
     />
   );
 
@@ -116,7 +118,7 @@ export default function SettingsScreen({ navigation }: Props) {
         )}
         <Pressable
           accessibilityRole="button"
-          onPress={() => confirmReset(host.flows, label)}
+          onPress={() => confirmReset(host.flows, label, dispatch)}
           style={styles.resetButton}
           testID="settings-reset"
         >
@@ -179,12 +181,16 @@ export function loadDataCpDB(screen: Host): void {
     .catch(() => undefined);
 }
 
-/** Flips a product's shown flag in the list and the table, then rebuilds the visible list. */
+/**
+ * Flips a product's shown flag in the list and the table, then rebuilds the visible list (published for the
+ * home list below).
+ */
 export function updateCPItem(
   screen: Host,
   language: LanguageCode,
   item: DisabledProductRow,
   _index: number,
+  dispatch: AppDispatch,
 ): void {
   const flag = item.isActive === AppSettings.CONFIG_YES ? AppSettings.CONFIG_NO : AppSettings.CONFIG_YES;
   // The record is shared by `cpData` and `cpOrderdata`: both see the new flag.
@@ -193,8 +199,7 @@ export function updateCPItem(
   const dbMgr = AppController.get().dbMgr();
   dbMgr.updateCPList(item.pid, flag).then(
     () =>
-      dbMgr
-        .updateCachePriceList()
+      dispatch(rebuildVisibleList())
         .catch(() => undefined)
         .then(() => {
           screen.setState({ isRefresh: true });
@@ -223,10 +228,14 @@ function revertToggle(
 }
 
 /** RESET TO DEFAULT asks first: it shows every product again and forgets the user's order. */
-export function confirmReset(screen: Host, labels: Readonly<LabelDictionary>): void {
+export function confirmReset(screen: Host, labels: Readonly<LabelDictionary>, dispatch: AppDispatch): void {
   appAlert.show(labels.LABEL_RESET, labels.LABEL_RESET_CONFIRM, [
     { text: labels.LABEL_CANCEL, style: 'cancel' },
-    { text: labels.LABEL_RESET, style: 'destructive', onPress: () => onResetClicked(screen, labels) },
+    {
+      text: labels.LABEL_RESET,
+      style: 'destructive',
+      onPress: () => onResetClicked(screen, labels, dispatch),
+    },
   ]);
 }
 
@@ -234,7 +243,7 @@ export function confirmReset(screen: Host, labels: Readonly<LabelDictionary>): v
  * Shows every product again. The products Settings lists come first in the display order; the rest join
  * at the next price refresh.
  */
-export function onResetClicked(screen: Host, labels: Readonly<LabelDictionary>): void {
+export function onResetClicked(screen: Host, labels: Readonly<LabelDictionary>, dispatch: AppDispatch): void {
   const controller = AppController.get();
   const dbMgr = controller.dbMgr();
   const ids = (screen.state.cpOrderdata ?? []).map((record) => record.pid);
@@ -250,7 +259,8 @@ export function onResetClicked(screen: Host, labels: Readonly<LabelDictionary>):
   dbMgr.updateALLCPList(AppSettings.CONFIG_YES).then(
     () => {
       showToast(labels.LABEL_RESET_SECCESS);
-      dbMgr.updateCachePriceListAll(AppSettings.CONFIG_YES).catch(() => undefined);
+      // The visible list with every product, published for the home list below.
+      dispatch(rebuildVisibleListWithEveryProduct()).catch(() => undefined);
     },
     () => showToast(labels.LABEL_RESET_FAILED),
   );

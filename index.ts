@@ -8,7 +8,7 @@ import { defineAlertTask } from './src/alerts/alertTask';
 import { APP_NAME, rootComponent } from './src/app/root';
 import { createAppStore } from './src/store';
 import { registerBackgroundHandlers } from './src/notifications/firebaseActions';
-import AppController from './src/services/AppController';
+import AppController from './src/catalogue/AppController';
 
 // The function actions reach the managers through the store, never through the controller itself.
 const store = createAppStore(AppController.get());

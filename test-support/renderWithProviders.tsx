@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '../src/store';
 import { AppToastHost } from '../src/screens/shared/AppToast';
 import { LanguageProvider } from '../src/screens/shared/language';
-import AppController from '../src/services/AppController';
+import AppController from '../src/catalogue/AppController';
 
 /** The providers the app puts around its screens. */
 export function AppProviders({ store, children }: { store: AppStore; children: ReactNode }) {

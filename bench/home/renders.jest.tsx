@@ -6,7 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../../src/store';
-import AppController from '../../src/services/AppController';
+import AppController from '../../src/catalogue/AppController';
 import type { ProductRecord } from '../../src/catalogue/types';
 import { publishVisibleList } from '../../src/catalogue/visibleList';
 import CurrencyPairsScreen from '../../src/screens/CurrencyPairs/CurrencyPairsScreen';

@@ -6,7 +6,7 @@ import type { AppDispatch } from '../store';
 import { loadPrices } from '../catalogue/priceFeed';
 import backgroundTasks from '../platform/backgroundTasks';
 import type { BackgroundOutcome } from '../platform/backgroundTasks.types';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import { notifyFired } from './alertNotifier';
 import { ensureAttached } from './alertsFeed';
 import { PRICE_ALERT_TASK } from './alertSchedule';

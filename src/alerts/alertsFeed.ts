@@ -1,7 +1,7 @@
 // The price feed's side of the alerts: every good answer is checked (after it is published, off the path
 // to the screen), the prices kept from an earlier run only tell which products are listed.
 import type { ProductRecord } from '../catalogue/types';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import { priceAlerts } from './priceAlerts';
 
 let attached = false;

@@ -6,7 +6,7 @@ import PushBanner from '../screens/shared/PushBanner';
 import pageDocument from '../platform/pageDocument';
 import { AppToastHost } from '../screens/shared/AppToast';
 import { LanguageProvider } from '../screens/shared/language';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import AppNavigator from './navigation/AppNavigator';
 import type { AppStore } from '../store';
 

@@ -10,6 +10,7 @@ import { Alert, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { product } from '../../test-support/catalogue';
+import { until } from '../../test-support/settle';
 import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
 import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
 import * as messaging from '../../test-support/firebaseMessagingFake';
@@ -19,8 +20,9 @@ import HoldingsTable from '../holdings/HoldingsTable';
 import { DatabaseOpenError } from '../catalogue/SerialDatabase';
 import { KEY_LAST_KNOWN_PRICES, lastKnownPrices } from '../catalogue/lastKnownPrices';
 import AppSettings from '../config/AppSettings';
+import { rowPids } from '../screens/CurrencyPairs/homeScreen.testkit';
 import { toastConfig } from '../screens/shared/AppToast';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import AsyncStorageMgr from '../services/AsyncStorageMgr';
 import SessionMgr from '../services/SessionMgr';
 import UserMgr from '../services/UserMgr';
@@ -97,15 +99,6 @@ async function validSessionId(): Promise<string> {
   return sessionId;
 }
 
-/** Waits until `done` holds, a bounded number of short turns. */
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    if (await done()) return;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-  throw new Error('condition not reached');
-}
-
 describe('start-up sequence', () => {
   it('first start: language ENG, product table created, login, push set-up, first load, timer, then the intro', async () => {
     await newDevice();
@@ -164,7 +157,7 @@ describe('start-up sequence', () => {
     await AsyncStorage.setItem('SQLITE_DB_VERSION', '3');
     await AsyncStorage.setItem('SELECTED_LANGUAGE', 'MAL');
     await SecureStore.setItemAsync('RRP_API_COOKIE', sessionId);
-    const { events } = start();
+    const { store, events } = start();
 
     await screen.findByTestId('CurrencyPairsScreen');
     expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
@@ -172,7 +165,7 @@ describe('start-up sequence', () => {
     expect(refreshTimers()).toBe(1);
     await until(() => events.includes('PRICE_STREAM_MODFIED'));
     // The list draws the published rows in batches of its own: they are drawn before the test ends.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    await until(() => rowPids().length === store.getState().priceStreamReducer.data.length);
     const log = await sim.control.log();
     expect(log.map((entry) => entry.operation)).not.toContain('login');
     expect(log.find((entry) => entry.operation === 'prices')?.headers.sessionid).toBe(sessionId);

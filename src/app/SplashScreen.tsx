@@ -10,7 +10,7 @@ import { labelsFor, languageOf } from '../config/language';
 import sqliteDriver from '../platform/sqlite';
 import { showLongToast } from '../screens/shared/AppToast';
 import { useInsetPadding } from '../screens/shared/safeInsets';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import { onChoiceSaveFailure } from '../services/AsyncStorageMgr';
 import { AppIntroScreen } from './navigation/lazyScreens';
 import type { RootStackParamList } from '../navigation/routes';

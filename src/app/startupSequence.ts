@@ -19,7 +19,7 @@ import type { LabelDictionary, LabelKey } from '../config/Labels';
 import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions';
 import { keptDayPricesTable, keptHoldingsTable } from '../holdings/HoldingsTable';
 import framePaint from '../platform/framePaint';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import type { RootStackParamList } from '../navigation/routes';
 import webLinking from './navigation/webLinking';
 import type { AppDispatch } from '../store';

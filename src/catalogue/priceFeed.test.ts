@@ -8,7 +8,7 @@ import { pidsOf, product, resetSharedManagers, storedRows } from '../../test-sup
 import { useDealerSim } from '../../test-support/dealerSim';
 import { createAppStore } from '../store';
 import AppSettings from '../config/AppSettings';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import {
   fetchFailure,
   fetchFinished,

@@ -8,7 +8,7 @@ import { useDealerSim } from '../../test-support/dealerSim';
 import { createAppStore } from '../store';
 import type { AppAction } from '../store/slices';
 import AppSettings from '../config/AppSettings';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import { KEY_LAST_KNOWN_PRICES, lastKnownPrices, MAX_KEPT_TEXT } from './lastKnownPrices';
 import { priceChanges } from './priceChanges';
 import { loadPrices, saveDisplayOrder, showLastKnownPrices } from './priceFeed';

@@ -3,7 +3,7 @@
 import { AppState } from 'react-native';
 
 import { createAppStore } from '../store';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import { startRefreshTimer } from './priceFeed';
 
 const controller = AppController.get();

@@ -6,7 +6,7 @@
 import dayjs from 'dayjs';
 
 import AppSettings from '../config/AppSettings';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import type { TransactionRunner } from '../catalogue/SerialDatabase';
 import type { CatalogueMap, ProductRecord } from '../catalogue/types';
 import HoldingsTable, { type HoldingProductFields, type StoredHolding } from './HoldingsTable';

@@ -17,7 +17,7 @@ import { createAppStore } from '../store';
 import AppSettings from '../config/AppSettings';
 import { forgetInitialNotifeeNotification } from '../platform/notifeeInitial.native';
 import Helper from '../config/Helper';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import AsyncStorageMgr from '../services/AsyncStorageMgr';
 import { getTodaysDate } from './dateUtils';
 import {

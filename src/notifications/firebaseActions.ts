@@ -20,7 +20,7 @@ import type { LocalNotificationEvent, NotificationChannel } from '../platform/lo
 import permissionAlert from '../platform/permissionAlert';
 import pushMessaging from '../platform/pushMessaging';
 import type { PushData, PushMessage, PushPermission } from '../platform/pushMessaging.types';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import { getTodaysDate } from './dateUtils';
 import { nextTimeStamp } from '../store/timeStamp';
 

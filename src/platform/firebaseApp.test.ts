@@ -8,7 +8,7 @@ import * as messaging from '../../test-support/firebaseMessagingFake';
 import { createAppStore } from '../store';
 import Helper from '../config/Helper';
 import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import analytics from './analytics';
 import { FirebaseNotAvailableError, isFirebaseConfigured } from './firebaseApp';
 import pushMessaging from './pushMessaging';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { useDealerSim } from '../../test-support/dealerSim';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from './ApiHelper';
-import AppController from './AppController';
+import AppController from '../catalogue/AppController';
 import type { ApiResponse, RawResponseBody } from './types';
 
 const NO_CONNECTION = {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import DatabaseMgr from '../catalogue/DatabaseMgr';
-import AppController from './AppController';
+import AppController from '../catalogue/AppController';
 import { KEY_LAST_KNOWN_PRICES } from '../catalogue/lastKnownPrices';
 import AsyncStorageMgr, { movedPid, moveAfter, onChoiceSaveFailure } from './AsyncStorageMgr';
 

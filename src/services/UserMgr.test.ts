@@ -8,7 +8,7 @@ import { useDealerSim } from '../../test-support/dealerSim';
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
 import ApiHelper from './ApiHelper';
-import AppController from './AppController';
+import AppController from '../catalogue/AppController';
 import UserMgr from './UserMgr';
 import type { ProductRecord } from '../catalogue/types';
 import type { ApiResponse, JsonRecord, RawResponseBody } from './types';

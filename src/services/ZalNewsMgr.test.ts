@@ -6,7 +6,7 @@ import DeviceInfo from 'react-native-device-info';
 import { useDealerSim } from '../../test-support/dealerSim';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from './ApiHelper';
-import AppController from './AppController';
+import AppController from '../catalogue/AppController';
 import ZalNewsMgr, { type NewsContentBody, type NewsListBody } from './ZalNewsMgr';
 import type { ApiResponse, JsonRecord } from './types';
 

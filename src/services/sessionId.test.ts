@@ -4,7 +4,7 @@ import DeviceInfo from 'react-native-device-info';
 import { useDealerSim } from '../../test-support/dealerSim';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from './ApiHelper';
-import AppController from './AppController';
+import AppController from '../catalogue/AppController';
 import AsyncStorageMgr, { KEY_RRP_COOKIE } from './AsyncStorageMgr';
 import { sessionIdText } from './headerValues';
 import UserMgr from './UserMgr';

@@ -1,5 +1,5 @@
 import { createAppStore } from './index';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import {
   fetchingDataAction,
   pricesPublishedAction,

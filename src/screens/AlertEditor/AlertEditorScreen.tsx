@@ -19,7 +19,7 @@ import AppTheme from '../../config/AppTheme';
 import Helper from '../../config/Helper';
 import type { LabelDictionary } from '../../config/Labels';
 import alertNotifications from '../../platform/alertNotifications';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { showToast } from '../shared/AppToast';
 import { useLanguage } from '../shared/language';
 import PageHeader from '../shared/PageHeader';

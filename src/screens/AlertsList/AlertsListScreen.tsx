@@ -14,7 +14,7 @@ import AppSettings, { type LanguageCode } from '../../config/AppSettings';
 import AppTheme from '../../config/AppTheme';
 import type { LabelDictionary } from '../../config/Labels';
 import { formatDate } from '../../notifications/dateUtils';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { useLanguage } from '../shared/language';
 import PageHeader from '../shared/PageHeader';
 import ScreenStyles from '../shared/ScreenStyles';

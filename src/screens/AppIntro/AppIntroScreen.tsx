@@ -6,7 +6,7 @@ import { BackHandler, Image, Platform, StyleSheet, Text, View } from 'react-nati
 
 import AppSettings from '../../config/AppSettings';
 import { fillLabel } from '../shared/fillLabel';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import AppTheme from '../../config/AppTheme';
 import { useLabels, useLanguage } from '../shared/language';
 import { useAndroidBack } from '../shared/useAndroidBack';

@@ -6,11 +6,12 @@ import { BackHandler, PixelRatio, Platform } from 'react-native';
 
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { useDealerSim } from '../../../test-support/dealerSim';
+import { watchRequests } from '../../../test-support/requests';
 import { latestWebView, resetFakeWebViews } from '../../../test-support/fakeWebView';
 import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import ChartsScreen from './ChartsScreen';
 
 let sim: ReturnType<typeof useDealerSim>;
@@ -35,7 +36,6 @@ interface Posted {
   minPrice: number | null;
 }
 
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const webView = () => latestWebView();
 const allPosted = (): Posted[] => webView().posted.map((text) => JSON.parse(text) as Posted);
 /** The messages that answer a request (not the ones that mark a request under way). */
@@ -68,6 +68,7 @@ async function loadPage() {
 
 describe('ChartsScreen', () => {
   sim = useDealerSim();
+  const app = watchRequests();
   beforeEach(async () => {
     resetFakeWebViews();
     storage.setSelectedLanguage('ENG');
@@ -158,7 +159,8 @@ describe('ChartsScreen', () => {
       await waitFor(() => expect(answerTexts()).toHaveLength(1));
 
       await fromPage('WebViewLoaded');
-      await settle(100);
+      // A request it asked for would be sent at once: with every sent one answered, none was asked.
+      await app.idle();
       expect(await seriesRequests()).toHaveLength(1);
       expect(answerTexts()).toHaveLength(1);
 
@@ -192,8 +194,9 @@ describe('ChartsScreen', () => {
       expect(allPosted().map((m) => [m.status, m.typeClicked, m.dataArrayMap.length])).toEqual([
         ['loading', '1', 0],
       ]);
-      await settle(100);
-      // The page's load-end event does not end the wait for the series.
+      // The request has reached the service, which holds its answer back: the page's load-end event does
+      // not end the wait for the series.
+      await waitFor(async () => expect(await seriesRequests()).toHaveLength(1));
       expect(busy()).toBe(true);
       await waitFor(() => expect(answerTexts()).toHaveLength(1));
       await waitFor(() => expect(busy()).toBe(false));
@@ -263,7 +266,8 @@ describe('ChartsScreen', () => {
       await waitFor(async () =>
         expect((await seriesRequests()).filter((r) => r.fault === 'delay')).toHaveLength(1),
       );
-      await settle(600);
+      // Every answer is in, the held-back one included, and the screen has done what it does with them.
+      await app.idle();
       expect(posted().map((m) => m.typeClicked)).toEqual(['1', '2']);
       expect(posted()[1].dataArrayMap).toHaveLength(180);
     });

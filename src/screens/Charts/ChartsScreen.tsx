@@ -11,7 +11,7 @@ import AppSettings from '../../config/AppSettings';
 import analytics from '../../platform/analytics';
 import ChartWebView from '../../platform/chartWebView';
 import { PAGE_LOADED_MESSAGE, type ChartWebViewHandle } from '../../platform/chartWebView.types';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { useHasArmedAlert } from '../../alerts/useAlerts';
 import { fillLabel } from '../shared/fillLabel';
 import AppTheme from '../../config/AppTheme';

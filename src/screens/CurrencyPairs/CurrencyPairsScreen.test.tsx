@@ -17,7 +17,7 @@ import { publishVisibleList } from '../../catalogue/visibleList';
 import type { AppActionType, PayloadOf } from '../../store/slices';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { REFRESH_DELAY_MS } from './CurrencyPairsScreen';
 import {
   badge,

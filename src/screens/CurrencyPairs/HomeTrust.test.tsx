@@ -16,7 +16,7 @@ import { loadPrices } from '../../catalogue/priceFeed';
 import { priceFreshness, STALE_AFTER_MS } from '../../catalogue/priceFreshness';
 import { publishVisibleList } from '../../catalogue/visibleList';
 import type { ProductRecord } from '../../catalogue/types';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import Helper from '../../config/Helper';
 import { formatPrice } from '../../util/priceFormat';
 import {

@@ -1,7 +1,7 @@
 import DeviceInfo from 'react-native-device-info';
 
 import { useDealerSim } from '../../../test-support/dealerSim';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { NEWS_COUNT_OPERATION, requestNewsCount } from './newsCount';
 
 describe('unread-count requests', () => {

@@ -1,7 +1,7 @@
 // The unread-news count for the home screen's badge: one POST to the news service and its three outcomes.
 import Helper from '../../config/Helper';
 import ApiHelper from '../../services/ApiHelper';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import type { ErrorInfo } from '../../services/types';
 import ZalNewsMgr, { type NewsOperation } from '../../services/ZalNewsMgr';
 

@@ -16,7 +16,7 @@ import { holdings, type HoldingProduct, type HoldingsSnapshot } from '../../hold
 import type { ValuedRow } from '../../holdings/valuation';
 import appAlert from '../../platform/appAlert';
 import fileExport from '../../platform/fileExport';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { plainProductName } from '../CurrencyPairs/rowLabels';
 import { usePricesStale } from '../CurrencyPairs/priceCues';
 import { showToast } from '../shared/AppToast';

@@ -20,7 +20,7 @@ import Helper from '../../config/Helper';
 import analytics from '../../platform/analytics';
 import type { AnalyticsParams } from '../../platform/analytics.types';
 import ApiHelper from '../../services/ApiHelper';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import ZalNewsMgr from '../../services/ZalNewsMgr';
 import AppTheme from '../../config/AppTheme';
 import LazyHtml from '../shared/LazyHtml';

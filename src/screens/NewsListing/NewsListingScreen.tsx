@@ -10,7 +10,7 @@ import Helper from '../../config/Helper';
 import analytics from '../../platform/analytics';
 import badge from '../../platform/badge';
 import ApiHelper from '../../services/ApiHelper';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import type { NewsItem } from '../../services/ZalNewsMgr';
 import ZalNewsMgr from '../../services/ZalNewsMgr';
 import PageHeader, { goback as leaveThroughHeader } from '../shared/PageHeader';

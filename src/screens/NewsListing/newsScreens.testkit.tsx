@@ -11,7 +11,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import type { MainStackParamList } from '../../navigation/routes';
 import { createAppStore, type AppStore } from '../../store';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { FCM_NOTIFICATION_RECEIVED } from '../../store/actionTypes';
 import NewsContentScreen from '../NewsContent/NewsContentScreen';
 import NewsListingScreen from './NewsListingScreen';
@@ -50,8 +50,6 @@ export function pushArrived(store: AppStore, modifiedTimeStamp: number, isNotifi
     });
   });
 }
-
-export const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 export interface CannedRequest {
   method: string;

@@ -13,7 +13,7 @@ import type { MainStackParamList } from '../../navigation/routes';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
 import { createAppStore } from '../../store';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { AppToastHost } from '../shared/AppToast';
 import HtmlProvider from '../shared/HtmlProvider';
 import SettingsScreen from './SettingsScreen';

@@ -18,7 +18,7 @@ import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';
 import appAlert from '../../platform/appAlert';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import AppTheme from '../../config/AppTheme';
 import { showToast } from '../shared/AppToast';
 import { useLabels, useLanguage, useSetLanguage } from '../shared/language';

@@ -12,7 +12,7 @@ import { useDealerSim } from '../../../test-support/dealerSim';
 import type { MainStackParamList } from '../../navigation/routes';
 import { createAppStore } from '../../store';
 import { loadPrices } from '../../catalogue/priceFeed';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import CurrencyPairsScreen from '../CurrencyPairs/CurrencyPairsScreen';
 import SettingsScreen from './SettingsScreen';
 

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { priceChanges } from '../../catalogue/priceChanges';
 import AppSettings from '../../config/AppSettings';
 import Labels from '../../config/Labels';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import AppTheme from '../../config/AppTheme';
 import RenderBoundary from './RenderBoundary';
 

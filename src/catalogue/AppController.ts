@@ -2,12 +2,12 @@
 // works with, and kept for the life of the process. No manager reaches back to this controller. The entry
 // point hands the controller to the store, whose function actions reach the managers through it; screens
 // never do.
-import DatabaseMgr from '../catalogue/DatabaseMgr';
-import AsyncStorageMgr from './AsyncStorageMgr';
-import { PricingRequests } from './pricingRequests';
-import SessionMgr from './SessionMgr';
-import UserMgr from './UserMgr';
-import ZalNewsMgr from './ZalNewsMgr';
+import DatabaseMgr from './DatabaseMgr';
+import AsyncStorageMgr from '../services/AsyncStorageMgr';
+import { PricingRequests } from '../services/pricingRequests';
+import SessionMgr from '../services/SessionMgr';
+import UserMgr from '../services/UserMgr';
+import ZalNewsMgr from '../services/ZalNewsMgr';
 import type { ThunkExtra } from '../store';
 
 declare module '../store' {

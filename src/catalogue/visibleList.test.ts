@@ -1,6 +1,6 @@
 import { pidsOf, product, resetSharedManagers } from '../../test-support/catalogue';
 import { createAppStore } from '../store';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import { processPricesResponse, fetchingData } from './priceFeed';
 import {
   publishVisibleList,

@@ -11,7 +11,6 @@ import {
   NETWORK_INFO,
   PRICE_STREAM_MODFIED,
 } from '../store/actionTypes';
-import { checkAlertsOfAnswer, noteKeptPrices } from '../alerts/alertsFeed';
 import type { AppThunk, ThunkExtra } from '../store';
 import type { ActionOf } from '../store/slices';
 import { nextTimeStamp } from '../store/timeStamp';
@@ -19,8 +18,8 @@ import AppSettings from '../config/AppSettings';
 import ApiHelper from '../services/ApiHelper';
 import { sendPrices } from '../services/pricingRequests';
 import type { ErrorInfo, JsonRecord } from '../services/types';
-import { holdings } from '../holdings/holdingsStore';
 import { lastKnownPrices } from './lastKnownPrices';
+import { priceAnswers, type MergedAnswer } from './priceAnswers';
 import { priceChanges } from './priceChanges';
 import { priceFreshness } from './priceFreshness';
 import { usableProductRecords } from './productRecords';
@@ -158,17 +157,24 @@ async function publishProducts(
   const userMgr = controller.userMgr();
   // A merge done within the call (the usual refresh) publishes in this same turn, so the answer's
   // "FETCH_FINISHED" and its list are drawn in one pass.
-  const merged = dbMgr.mergeAnswer(answer, typeof refreshTime === 'string' ? refreshTime : null);
+  const answerTime = typeof refreshTime === 'string' ? refreshTime : null;
+  const merged = dbMgr.mergeAnswer(answer, answerTime);
   if (merged !== true) await merged;
+  const mergedAnswer = (): MergedAnswer => ({
+    products: dbMgr.getDbApiCPList(),
+    refreshTime: answerTime,
+    lastUpdatedTime: userMgr.getLastUpdatedTime(),
+    catalogue: dbMgr.getDbAllCPList(),
+  });
 
   const positions = controller.asyncStorageMgr().getCpPositionCache();
   if (Array.isArray(positions)) applyDisplayOrder(positions, controller);
   priceChanges.recordAnswer(dbMgr.getDbApiCPList());
-  holdings.recordAnswer(dbMgr.getDbApiCPList(), userMgr.getLastUpdatedTime(), dbMgr.getDbAllCPList());
+  priceAnswers.merged.notify(mergedAnswer());
   priceFreshness.markGoodAnswer();
   dispatch(processPricesResponse(false, userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime()));
   void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
-  checkAlertsOfAnswer(dbMgr.getDbApiCPList(), typeof refreshTime === 'string' ? refreshTime : null);
+  priceAnswers.published.notify(mergedAnswer());
 }
 
 /**
@@ -188,10 +194,12 @@ export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
     controller.dbMgr().setDbApiCPList(products);
     controller.userMgr().cachePriceList(products, kept.refreshTime);
     priceChanges.seed(products);
-    holdings.seed(products, kept.refreshTime, controller.dbMgr().getDbAllCPList());
+    priceAnswers.keptShown.notify({
+      products,
+      refreshTime: kept.refreshTime,
+      catalogue: controller.dbMgr().getDbAllCPList(),
+    });
     priceFreshness.markShowingStored();
-    // The kept list has no hidden products: until the first answer they count as not listed.
-    noteKeptPrices(products);
     dispatch(processPricesResponse(false, products, kept.refreshTime));
     return true;
   };

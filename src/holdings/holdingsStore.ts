@@ -7,6 +7,7 @@ import dayjs from 'dayjs';
 
 import AppSettings from '../config/AppSettings';
 import AppController from '../catalogue/AppController';
+import { priceAnswers } from '../catalogue/priceAnswers';
 import type { TransactionRunner } from '../catalogue/SerialDatabase';
 import type { CatalogueMap, ProductRecord } from '../catalogue/types';
 import HoldingsTable, { type HoldingProductFields, type StoredHolding } from './HoldingsTable';
@@ -453,3 +454,10 @@ function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
 
 /** The one holdings store of the app. */
 export const holdings = new HoldingsStore();
+
+// The holdings follow the price feed from the moment they are loaded (the home screen loads them before the
+// first answer): each answer's products and the prices kept from the last run.
+priceAnswers.merged.subscribe((answer) =>
+  holdings.recordAnswer(answer.products, answer.lastUpdatedTime, answer.catalogue),
+);
+priceAnswers.keptShown.subscribe((kept) => holdings.seed(kept.products, kept.refreshTime, kept.catalogue));

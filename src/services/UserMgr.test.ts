@@ -10,7 +10,7 @@ import Helper from '../config/Helper';
 import ApiHelper from './ApiHelper';
 import AppController from '../catalogue/AppController';
 import UserMgr from './UserMgr';
-import type { ProductRecord } from '../catalogue/types';
+import type { ProductRecord } from '../store/productRecord';
 import type { ApiResponse, JsonRecord, RawResponseBody } from './types';
 
 describe('UserMgr', () => {

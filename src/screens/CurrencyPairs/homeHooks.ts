@@ -18,7 +18,7 @@ import { useLabels, useLanguage } from '../shared/language';
 import { plainText } from '../../util/plainText';
 import ViewHelper from '../shared/ViewHelper';
 import { moveRow } from './listOrder';
-import { requestNewsCount } from './newsCount';
+import { fetchNewsCount } from './newsCount';
 import type { ShakeTextHandle } from './ShakeText';
 import type { HomeList } from './useHomeList';
 
@@ -164,7 +164,7 @@ export function useNewsBadge({ setFields, latest }: HomeList) {
   const dispatch = useAppDispatch();
   const newsCount = useAppSelector(selectNewsCount);
   const loadNewsCount = useCallback(() => {
-    void requestNewsCount().then((outcome) => {
+    void dispatch(fetchNewsCount()).then((outcome) => {
       switch (outcome.kind) {
         case 'count':
           dispatch(newsCountLoaded(outcome.count));

@@ -24,3 +24,14 @@ export async function until(done: () => boolean | Promise<boolean>, what = 'the 
     { interval: 10 },
   );
 }
+
+/** What `promise` comes to, either way, so that a test can assert on a rejection's value itself. */
+export async function outcome<T>(
+  promise: Promise<T>,
+): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
+  try {
+    return { ok: true, value: await promise };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}

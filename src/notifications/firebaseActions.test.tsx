@@ -9,6 +9,8 @@ import { act, render } from '@testing-library/react-native';
 import { Alert, AppState, Linking, Platform as ReactNativePlatform, Text } from 'react-native';
 
 import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
+import { watchRequests } from '../../test-support/requests';
+import { settle, until } from '../../test-support/settle';
 import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
 import * as messaging from '../../test-support/firebaseMessagingFake';
 import { notifeeFake } from '../../test-support/notifeeFake';
@@ -29,6 +31,7 @@ import {
 
 // One local dealer service for the file (a test fixture, not a React hook).
 const sim = withDealerSim();
+const app = watchRequests();
 const controller = AppController.get();
 const notifeeMock = jest.mocked(notifee);
 
@@ -49,11 +52,6 @@ const detailInMain = (pushMessageClick: boolean) =>
     screen: 'NewsContentScreen',
     params: { newsData: { newsId: '1013', contentId: '5013' }, pushMessageClick },
   });
-
-/** Lets every pending promise chain (and a loopback request or two) run. */
-async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
 
 /** A new start of the app as far as the persisted settings go: a fresh manager reading the stored values. */
 async function restart(): Promise<AsyncStorageMgr> {
@@ -256,6 +254,8 @@ describe('step order', () => {
     await settle();
     expect(messaging.requestPermission).not.toHaveBeenCalled();
     expect(messaging.onMessage).not.toHaveBeenCalled();
+    // A registration would have been sent by now: every request sent has its answer.
+    await app.idle();
     expect(await sim.control.tokens()).toEqual([]);
   });
 });
@@ -443,15 +443,19 @@ describe('token registration, at most once per local day', () => {
 describe('the set-up registers the token', () => {
   const control = () => sim.control;
   const registered = async () => (await control().tokens()).map((t) => [t.deviceToken, t.deviceOs]);
-  async function untilRegistered(count: number): Promise<void> {
-    for (let i = 0; i < 100 && (await control().tokens()).length < count; i += 1) await settle();
-  }
+  const untilRegistered = (count: number) =>
+    until(async () => (await control().tokens()).length >= count, `token ${count} registered`);
+  const untilDayStored = () =>
+    until(
+      () => Boolean(controller.asyncStorageMgr().getFcmTokenLastUpdated()),
+      'the day of the registration',
+    );
 
   it('as one of its steps', async () => {
     setUp(PLATFORM);
     await untilRegistered(1);
     expect(await registered()).toEqual([['fake-device-token', PLATFORM]]);
-    for (let i = 0; i < 100 && !controller.asyncStorageMgr().getFcmTokenLastUpdated(); i += 1) await settle();
+    await untilDayStored();
     expect(controller.asyncStorageMgr().getFcmTokenLastUpdated()).toBe(getTodaysDate());
   });
 
@@ -463,14 +467,19 @@ describe('the set-up registers the token', () => {
     async (_what, arrange) => {
       arrange();
       setUp(PLATFORM);
-      await settle(20);
+      // The get has answered and the set-up has taken its answer; a registration it made would be answered.
+      await until(() => messaging.getToken.mock.calls.length > 0, 'the token asked for');
+      await settle();
+      await app.idle();
       expect(await control().tokens()).toEqual([]);
       expect(messaging.getToken).toHaveBeenCalledTimes(1);
       returnToForeground();
       await untilRegistered(1);
       expect(await registered()).toEqual([['fake-device-token', PLATFORM]]);
       returnToForeground();
-      await settle(20);
+      // The listener asks within the promise callbacks of the event, and sends what it gets at once.
+      await settle();
+      await app.idle();
       expect(messaging.getToken).toHaveBeenCalledTimes(2);
     },
   );
@@ -478,7 +487,7 @@ describe('the set-up registers the token', () => {
   it('sends a rotated token at once, on a day a token was registered already', async () => {
     setUp(PLATFORM);
     await untilRegistered(1);
-    for (let i = 0; i < 100 && !controller.asyncStorageMgr().getFcmTokenLastUpdated(); i += 1) await settle();
+    await untilDayStored();
     messagingFake.rotateToken('rotated-token');
     await untilRegistered(2);
     expect((await registered()).map(([token]) => token)).toEqual(['fake-device-token', 'rotated-token']);
@@ -769,10 +778,10 @@ describe("routing in a navigator of the app's shape", () => {
     async () => {
       messagingFake.startFrom({ data: NEWS });
       const rootState = await mountOnHome();
-      await act(async () => {
+      act(() => {
         setUp('ANDROID');
-        await settle();
       });
+      await settle();
       const state = rootState() as unknown as State;
       expect(names(state)).toEqual(['Splash', 'Main', 'Main']);
       const nested = state.routes[2]?.state as State;

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import DeviceInfo from 'react-native-device-info';
 
 import { useDealerSim } from '../../test-support/dealerSim';
+import { outcome } from '../../test-support/settle';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from './ApiHelper';
 import AppController from '../catalogue/AppController';
@@ -13,16 +14,6 @@ import type { ApiResponse, JsonRecord } from './types';
 describe('ZalNewsMgr', () => {
   const sim = useDealerSim();
   const news = AppController.get().zalNewsMgr();
-
-  async function settle<T>(
-    promise: Promise<T>,
-  ): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
-    try {
-      return { ok: true, value: await promise };
-    } catch (error) {
-      return { ok: false, error };
-    }
-  }
 
   beforeEach(() => {
     jest.mocked(DeviceInfo.getSystemName).mockReturnValue('iOS');
@@ -93,7 +84,7 @@ describe('ZalNewsMgr', () => {
 
     it('an HTTP error status rejects with the ApiResponse', async () => {
       await sim.control.injectFault({ operation: 'getnews', kind: 'http500' });
-      const result = await settle(news.getNews());
+      const result = await outcome(news.getNews());
       expect(result.ok).toBe(false);
       const response = (result as { error: ApiResponse }).error;
       expect(response.status).toBe(500);

@@ -2,6 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 import DeviceInfo from 'react-native-device-info';
 
 import { useDealerSim } from '../../test-support/dealerSim';
+import { settle } from '../../test-support/settle';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from './ApiHelper';
 import AppController from '../catalogue/AppController';
@@ -98,8 +99,9 @@ describe('session ids that a header can carry', () => {
     const started = new AsyncStorageMgr();
     await started.initAsyncAppData();
     expect(started.getRrpSessionCookie()).toBe(kept ? sessionId : null);
-    // A dropped one is gone from the store too: the next start logs in afresh as well.
-    await new Promise((resolve) => setImmediate(resolve));
+    // A dropped one is gone from the store too: the next start logs in afresh as well. The removal is
+    // started without a wait; the store's fake answers within promise callbacks.
+    await settle();
     const again = new AsyncStorageMgr();
     await again.initAsyncAppData();
     expect(again.getRrpSessionCookie()).toBe(kept ? sessionId : null);

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '../../src/store';
 import AppController from '../../src/catalogue/AppController';
 import type { ProductRecord } from '../../src/catalogue/types';
+import { publishVisibleList } from '../../src/catalogue/visibleList';
 import CurrencyPairsScreen from '../../src/screens/CurrencyPairs/CurrencyPairsScreen';
 import RowBody from '../../src/screens/CurrencyPairs/RowBody';
 import type { RenderMeasurement } from './types';
@@ -114,6 +115,7 @@ it('measures one publication per list size', () => {
     const store = createAppStore(AppController.get());
     let list = productsOf(size);
     AppController.get().userMgr().cachePriceList(list, 'T0');
+    store.dispatch(publishVisibleList());
     AppController.get().asyncStorageMgr().setSelectedLanguage('ENG');
     render(
       <Provider store={store}>

@@ -23,6 +23,7 @@ import { priceAnswers, type MergedAnswer } from './priceAnswers';
 import { priceChanges } from './priceChanges';
 import { priceFreshness } from './priceFreshness';
 import { usableProductRecords } from './productRecords';
+import { publishVisibleList } from './visibleList';
 
 /** How a load came about: a re-login's own load does not log in again when it is rejected too. */
 export interface LoadOptions {
@@ -125,9 +126,16 @@ export function saveDisplayOrder(pids: readonly number[], controller: ThunkExtra
   void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
 }
 
-/** `saveDisplayOrder` as a function action, for the screens. */
+/**
+ * `saveDisplayOrder` as a function action, for the screens: the visible list is published in the order the
+ * user made (a move another window of the web build made meanwhile is in the kept order, which the next
+ * load publishes).
+ */
 export function saveDisplayOrderOf(pids: readonly number[]): AppThunk {
-  return (_dispatch, _getState, managers) => saveDisplayOrder(pids, managers);
+  return (dispatch, _getState, managers) => {
+    saveDisplayOrder(pids, managers);
+    dispatch(publishVisibleList(pids));
+  };
 }
 
 // ---- loads ----

@@ -3,6 +3,7 @@
 import type { AppThunk } from '../store';
 import AppSettings from '../config/AppSettings';
 import type { DisabledProductRow, ProductRecord } from './types';
+import { rebuildVisibleListWithEveryProduct } from './visibleList';
 
 /** The disabled products; null when the query found none. Rejects when the table cannot be read. */
 export function loadDisabledProducts(): AppThunk<Promise<DisabledProductRow[] | null>> {
@@ -12,10 +13,10 @@ export function loadDisabledProducts(): AppThunk<Promise<DisabledProductRow[] | 
 /**
  * Shows every product again. The products `ids` names come first in the display order (the latest answer's
  * list keeps only them until the next refresh, which brings the rest). Resolves once the table has
- * committed (the visible list is then rebuilt), rejects when it refused.
+ * committed (the visible list is then rebuilt and published), rejects when it refused.
  */
 export function resetProducts(ids: readonly number[]): AppThunk<Promise<void>> {
-  return (_dispatch, _getState, managers) => {
+  return (dispatch, _getState, managers) => {
     const dbMgr = managers.dbMgr();
     const byPid = new Map<number, ProductRecord>();
     for (const record of dbMgr.getDbApiCPList()) if (!byPid.has(record.pid)) byPid.set(record.pid, record);
@@ -25,7 +26,8 @@ export function resetProducts(ids: readonly number[]): AppThunk<Promise<void>> {
     managers.asyncStorageMgr().setCpPositionCache(JSON.stringify(ids));
 
     return dbMgr.updateALLCPList(AppSettings.CONFIG_YES).then(() => {
-      dbMgr.updateCachePriceListAll(AppSettings.CONFIG_YES).catch(() => undefined);
+      // The visible list with every product, published for the home list.
+      dispatch(rebuildVisibleListWithEveryProduct()).catch(() => undefined);
     });
   };
 }

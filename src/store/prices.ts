@@ -1,10 +1,18 @@
 // The published prices and their status, in one slice: the visible list of the last publication with its
 // time and whether it was empty, whether a load is running, the error to show, and the stamp of the last
 // publication. The price feed's four actions keep their types and payloads; each writes the fields it
-// carries and leaves the list to the publications that bring one.
+// carries and leaves the list to the publications that bring one. A change of the visible list made without
+// a load (a hide, an undo, a new order, a reset) brings its list and time only: the load's status and the
+// stamp stay. What the slice holds is frozen (immer): a list given to it is never changed afterwards.
 import { createAction, createSelector, createSlice } from '@reduxjs/toolkit';
 
-import { FETCH_FAILURE, FETCH_FINISHED, FETCHING_DATA, PRICE_STREAM_MODFIED } from './actionTypes';
+import {
+  FETCH_FAILURE,
+  FETCH_FINISHED,
+  FETCHING_DATA,
+  PRICE_STREAM_MODFIED,
+  VISIBLE_LIST_CHANGED,
+} from './actionTypes';
 
 /** What every price-load publication carries: its error display, the busy flag and its stamp. */
 export interface PriceLoadPayload {
@@ -21,6 +29,12 @@ export interface PricesPayload extends PriceLoadPayload {
   lastUpdatedTime: string | null;
 }
 
+/** The visible list as it is after a change made without a load, with the time of its prices. */
+export interface VisibleListPayload {
+  data: readonly unknown[];
+  lastUpdatedTime: string | null;
+}
+
 export type PriceStreamState = PricesPayload;
 
 export const fetchingDataAction = createAction<PriceLoadPayload, typeof FETCHING_DATA>(FETCHING_DATA);
@@ -28,6 +42,9 @@ export const fetchFinishedAction = createAction<PriceLoadPayload, typeof FETCH_F
 export const fetchFailureAction = createAction<PriceLoadPayload, typeof FETCH_FAILURE>(FETCH_FAILURE);
 export const pricesPublishedAction = createAction<PricesPayload, typeof PRICE_STREAM_MODFIED>(
   PRICE_STREAM_MODFIED,
+);
+export const visibleListChangedAction = createAction<VisibleListPayload, typeof VISIBLE_LIST_CHANGED>(
+  VISIBLE_LIST_CHANGED,
 );
 
 function initialState(): PriceStreamState {
@@ -61,19 +78,36 @@ const prices = createSlice({
         data: payload.data,
         isEmpty: payload.isEmpty,
         lastUpdatedTime: payload.lastUpdatedTime,
+      }))
+      .addCase(visibleListChangedAction, (state, { payload }) => ({
+        ...state,
+        data: payload.data,
+        isEmpty: false,
+        lastUpdatedTime: payload.lastUpdatedTime,
       }));
   },
   selectors: {
-    /** The whole price stream: screens watch its stamp. */
+    /** The whole price stream. */
     selectPriceStream: (state) => state,
+    /** The stamp of the last publication: a new one at every start, end, failure or list of a load. */
+    selectPricesStamp: (state) => state.modifiedTimeStamp,
     selectPricesLoading: (state) => state.isLoading,
+    /** The list of the last publication, as published (the catalogue's visible list, or what came). */
     selectPublishedList: (state) => state.data,
     selectLastUpdatedTime: (state) => state.lastUpdatedTime,
+    /** The last answer had no products at all (the visible list kept its own). */
+    selectPricesEmpty: (state) => state.isEmpty,
   },
 });
 
-export const { selectPriceStream, selectPricesLoading, selectPublishedList, selectLastUpdatedTime } =
-  prices.selectors;
+export const {
+  selectPriceStream,
+  selectPricesStamp,
+  selectPricesLoading,
+  selectPublishedList,
+  selectLastUpdatedTime,
+  selectPricesEmpty,
+} = prices.selectors;
 
 /** The error the last price publication shows (the same object until it changes). */
 export const selectPriceError = createSelector([selectPriceStream], (state) => priceStreamError(state));
@@ -87,6 +121,7 @@ export type PricesAction =
   | ReturnType<typeof fetchingDataAction>
   | ReturnType<typeof fetchFinishedAction>
   | ReturnType<typeof fetchFailureAction>
-  | ReturnType<typeof pricesPublishedAction>;
+  | ReturnType<typeof pricesPublishedAction>
+  | ReturnType<typeof visibleListChangedAction>;
 
 export default prices;

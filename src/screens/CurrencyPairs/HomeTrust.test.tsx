@@ -14,6 +14,7 @@ import { priceAlerts } from '../../alerts/priceAlerts';
 import { createAppStore, type AppStore } from '../../store';
 import { loadPrices } from '../../catalogue/priceFeed';
 import { priceFreshness, STALE_AFTER_MS } from '../../catalogue/priceFreshness';
+import { publishVisibleList } from '../../catalogue/visibleList';
 import type { ProductRecord } from '../../catalogue/types';
 import AppController from '../../catalogue/AppController';
 import Helper from '../../config/Helper';
@@ -76,9 +77,11 @@ describe('home list: trust and screen readers', () => {
       (a) => a.name,
     );
 
+  /** The catalogue after one merge of `list`, its visible list published. */
   async function catalogueWith(list: ProductRecord[]) {
     await db.initDB(undefined);
     await db.dataInsertDB(list, 'T1');
+    store.dispatch(publishVisibleList());
   }
 
   /** The home list over the first price answer of the local dealer service. */
@@ -241,6 +244,7 @@ describe('home list: trust and screen readers', () => {
   it('shows the stale cue also when the prices came without a last-updated time', async () => {
     await db.initDB(undefined);
     await db.dataInsertDB([product(1)], null);
+    store.dispatch(publishVisibleList());
     renderHome();
     await newsCountAnswered();
     expect(screen.queryByTestId('last-updated-bar')).toBeNull();

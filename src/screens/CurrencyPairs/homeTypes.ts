@@ -28,7 +28,7 @@ export interface HomeRowProps {
 
 /** The home list: its data, the rows' props, the end of a drag and the rows on screen. */
 export interface HomeListProps {
-  data: ProductRecord[];
+  data: readonly ProductRecord[];
   rows: HomeRowProps;
   onDragEnd: (from: number, to: number) => void;
   onViewableItemsChanged: (info: { viewableItems: ViewToken<ProductRecord>[] }) => void;

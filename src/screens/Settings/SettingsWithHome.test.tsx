@@ -81,6 +81,47 @@ describe('Settings opened from the home screen', () => {
     await waitFor(async () => expect(await priceLoads()).toBe(loadsBefore + 1));
   });
 
+  it.each([
+    [
+      'a product shown again by its switch',
+      (pid: number) => fireEvent(screen.getByTestId(`settings-switch-${pid}`), 'valueChange', true),
+      'shown again',
+    ],
+    [
+      'a reset',
+      () => {
+        answerNextAlert('RESET TO DEFAULT');
+        fireEvent.press(screen.getByTestId('settings-reset'));
+      },
+      'Configurations Reset To Default',
+    ],
+  ])(
+    '%s in Settings is on the home list on the way back, also when the next load fails',
+    async (_name, show, toast) => {
+      await startAtHome();
+      const [first, pid] = homePids();
+      // Hidden on the home list itself.
+      fireEvent(screen.getByTestId(`cp-row-${pid}`), 'accessibilityAction', {
+        nativeEvent: { actionName: 'hide' },
+      });
+      await waitFor(() => expect(homePids()).not.toContain(pid));
+      expect(homePids()[0]).toBe(first);
+
+      await openSettings();
+      show(pid);
+      await screen.findByText(new RegExp(toast));
+      await sim.control.injectFault({ operation: 'prices', kind: 'http500', count: -1 });
+      const loadsBefore = await priceLoads();
+      await leaveSettings();
+      expect(homePids()).toContain(pid);
+      // The load that leaving started has failed: the list is the one Settings made, not an answer's.
+      await waitFor(async () => expect(await priceLoads()).toBe(loadsBefore + 1));
+      await waitFor(() => expect(screen.queryByTestId('error-modal')).not.toBeNull());
+      expect(homePids()).toContain(pid);
+      expect(pidsOf(controller.userMgr().getCurrencyPairList())).toContain(pid);
+    },
+  );
+
   it('reset of three hidden products: after the next load they lead the home list, the rest follow the service', async () => {
     await startAtHome();
     // With no display order kept yet, the home list is in the service's order.

@@ -213,6 +213,8 @@ describe('start-up sequence', () => {
       await sim.control.clearLog();
       fireEvent.press(screen.getByTestId('splash-retry'));
       await screen.findByTestId('AppIntroScreen');
+      // The first load beneath the intro is drawn before the checks below read the service's log.
+      await until(() => events.includes('PRICE_STREAM_MODFIED'));
       expect(events.filter((event) => event === 'push set-up')).toHaveLength(1);
       const ops = await operations();
       expect(ops.filter((op) => op === 'login')).toHaveLength(1);

@@ -1,6 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import notifee, { EventType } from '@notifee/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, StackActions, type NavigationContainerRef } from '@react-navigation/native';
@@ -9,6 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import { Alert, AppState, Linking, Platform as ReactNativePlatform, Text } from 'react-native';
 
 import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
+import { closedPortUrl } from '../../test-support/loopback';
 import { watchRequests } from '../../test-support/requests';
 import { settle, until } from '../../test-support/settle';
 import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
@@ -345,7 +343,7 @@ describe('token registration, at most once per local day', () => {
     setDay(day);
     await restart();
     onPlatform(PLATFORM);
-    await registerToken();
+    await registerToken(AppController.get());
   }
 
   it.each([
@@ -423,14 +421,9 @@ describe('token registration, at most once per local day', () => {
   });
 
   it('ignores an unreachable news service', async () => {
-    const closedPort = await new Promise<number>((resolve) => {
-      const server = http.createServer().listen(0, '127.0.0.1', () => {
-        const { port } = server.address() as AddressInfo;
-        server.close(() => resolve(port));
-      });
-    });
+    const closed = await closedPortUrl();
     const saved = AppSettings.NEWS_SERVER_BASE_URL;
-    AppSettings.NEWS_SERVER_BASE_URL = `http://127.0.0.1:${closedPort}`;
+    AppSettings.NEWS_SERVER_BASE_URL = closed;
     try {
       await expect(startOn(DAY_1)).resolves.toBeUndefined();
     } finally {

@@ -1,7 +1,5 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { useDealerSim } from '../../test-support/dealerSim';
+import { closedPortUrl as closedPort, startLoopbackService } from '../../test-support/loopback';
 import { outcome } from '../../test-support/settle';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from './ApiHelper';
@@ -20,28 +18,22 @@ async function withBodyServer<T>(
   reply: { status: number; body: string; contentType?: string; setCookie?: string },
   run: (url: string) => Promise<T>,
 ): Promise<T> {
-  const server = http.createServer((_req, res) => {
+  const service = await startLoopbackService((_req, res) => {
     const headers: Record<string, string> = { 'content-type': reply.contentType ?? 'application/json' };
     if (reply.setCookie) headers['set-cookie'] = reply.setCookie;
     res.writeHead(reply.status, headers);
     res.end(reply.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   try {
-    const { port } = server.address() as AddressInfo;
-    return await run(`http://127.0.0.1:${port}/answer`);
+    return await run(`${service.url}/answer`);
   } finally {
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await service.close();
   }
 }
 
 /** A loopback port with nothing listening on it. */
 async function closedPortUrl(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}/m/rest/zalpricing/login`;
+  return `${await closedPort()}/m/rest/zalpricing/login`;
 }
 
 describe('makeUrlPath', () => {

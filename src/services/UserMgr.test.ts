@@ -1,10 +1,8 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { Alert, type AlertButton, Linking } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 
 import { useDealerSim } from '../../test-support/dealerSim';
+import { closedPortUrl, startLoopbackService } from '../../test-support/loopback';
 import { outcome, until } from '../../test-support/settle';
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
@@ -233,12 +231,9 @@ describe('UserMgr', () => {
     });
 
     it('a transport failure (closed port) fails with the transport error', async () => {
-      const server = http.createServer();
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      const { port } = server.address() as AddressInfo;
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = await closedPortUrl();
       const saved = AppSettings.BASE_URL;
-      AppSettings.BASE_URL = `http://127.0.0.1:${port}/m/rest`;
+      AppSettings.BASE_URL = `${closed}/m/rest`;
       try {
         const result = await outcome(userMgr.doLogin());
         expect(result.ok).toBe(false);
@@ -256,18 +251,17 @@ describe('UserMgr', () => {
     });
 
     it('fails with an error when a JSON answer carries a "headers" value that is no header collection', async () => {
-      const server = http.createServer((_req, res) => {
+      const service = await startLoopbackService((_req, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.end('{"headers":"sessionid=X","message":"ok"}');
       });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
       const saved = AppSettings.BASE_URL;
-      AppSettings.BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/m/rest`;
+      AppSettings.BASE_URL = `${service.url}/m/rest`;
       try {
         await expect(userMgr.doLogin()).rejects.toThrow(TypeError);
       } finally {
         AppSettings.BASE_URL = saved;
-        await new Promise<void>((resolve) => server.close(() => resolve()));
+        await service.close();
       }
       expect(storage.getRrpSessionCookie()).toBe(PREVIOUS);
     });

@@ -1,9 +1,7 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import DeviceInfo from 'react-native-device-info';
 
 import { useDealerSim } from '../../test-support/dealerSim';
+import { closedPortUrl } from '../../test-support/loopback';
 import { outcome } from '../../test-support/settle';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from './ApiHelper';
@@ -133,12 +131,9 @@ describe('ZalNewsMgr', () => {
     });
 
     it('rejects with false when the news service is unreachable', async () => {
-      const server = http.createServer();
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      const { port } = server.address() as AddressInfo;
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = await closedPortUrl();
       const saved = AppSettings.NEWS_SERVER_BASE_URL;
-      AppSettings.NEWS_SERVER_BASE_URL = `http://127.0.0.1:${port}`;
+      AppSettings.NEWS_SERVER_BASE_URL = closed;
       try {
         await expect(news._updateTokenWithServer('TOKEN-3')).rejects.toBe(false);
       } finally {

@@ -1,13 +1,12 @@
 import { logScreenView } from '@react-native-firebase/analytics';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { BackHandler, PixelRatio, Platform } from 'react-native';
 
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { useDealerSim } from '../../../test-support/dealerSim';
 import { watchRequests } from '../../../test-support/requests';
 import { latestWebView, resetFakeWebViews } from '../../../test-support/fakeWebView';
+import { startLoopbackService, type LoopbackService } from '../../../test-support/loopback';
 import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
@@ -275,23 +274,22 @@ describe('ChartsScreen', () => {
 
   describe('answers the chart service may give', () => {
     // A loopback service that answers the series request with a fixed body.
-    let stub: Server;
+    let stub: LoopbackService;
     let answer: unknown;
     let answered = 0;
     let savedBase = '';
 
     beforeAll(async () => {
-      stub = createServer((_req, res) => {
+      stub = await startLoopbackService((_req, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.end(JSON.stringify(answer));
         answered += 1;
       });
-      await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
     });
-    afterAll(() => new Promise<void>((resolve) => stub.close(() => resolve())));
+    afterAll(() => stub.close());
     beforeEach(() => {
       savedBase = AppSettings.BASE_URL;
-      AppSettings.BASE_URL = `http://127.0.0.1:${(stub.address() as AddressInfo).port}/m/rest`;
+      AppSettings.BASE_URL = `${stub.url}/m/rest`;
       answered = 0;
     });
     afterEach(() => {

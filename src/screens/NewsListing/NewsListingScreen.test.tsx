@@ -342,26 +342,23 @@ describe('NewsListingScreen', () => {
       },
     );
 
-    it('clears the badge without reloading when the slice says no message was received', async () => {
-      const { store } = await openList();
-      await waitFor(() => expect(rowCount()).toBeGreaterThan(0));
-      setBadgeCount.mockClear();
-      pushArrived(store, Date.now() + 3000, false);
-      // A reload would start as the push is taken: with every sent request answered, none was sent.
-      await app.idle();
-      expect(setBadgeCount).toHaveBeenCalledWith(0);
-      expect(await newsRequests()).toHaveLength(1);
-    });
-
-    it('does nothing when the stamp is unchanged', async () => {
+    it.each([
+      [
+        'a new stamp that the slice says came without a message clears the badge, no reload',
+        3000,
+        false,
+        [[0]],
+      ],
+      ['an unchanged stamp does nothing', 0, true, []],
+    ] as const)('%s', async (_what, later, received, badgeCalls) => {
       const { store } = await openList();
       await waitFor(() => expect(rowCount()).toBeGreaterThan(0));
       const stamp = store.getState().firebaseData.modifiedTimeStamp as number;
       setBadgeCount.mockClear();
-      pushArrived(store, stamp);
-      // As above: a reload would have been sent with the push, and every sent request is answered.
+      pushArrived(store, stamp + later, received);
+      // A reload would start as the push is taken: with every sent request answered, none was sent.
       await app.idle();
-      expect(setBadgeCount).not.toHaveBeenCalled();
+      expect(setBadgeCount.mock.calls).toEqual(badgeCalls);
       expect(await newsRequests()).toHaveLength(1);
     });
   });

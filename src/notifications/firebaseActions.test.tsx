@@ -343,7 +343,7 @@ describe('token registration, at most once per local day', () => {
     setDay(day);
     await restart();
     onPlatform(PLATFORM);
-    await registerToken();
+    await registerToken(AppController.get());
   }
 
   it.each([

@@ -49,6 +49,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/test-support/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
     },
     // The platform adapters, the push set-up, the entry, the root, the refresh timer and the row gesture

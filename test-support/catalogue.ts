@@ -7,7 +7,7 @@ import type { TransactionRunner } from '../src/catalogue/SerialDatabase';
 import type { ProductRecord } from '../src/catalogue/types';
 import sqliteDriver from '../src/platform/sqlite';
 import SerialDatabase from '../src/catalogue/SerialDatabase';
-import AppController from '../src/services/AppController';
+import AppController from '../src/catalogue/AppController';
 
 export function product(pid: number, overrides: Partial<ProductRecord> = {}): ProductRecord {
   return {

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import { seededRandom } from '../dealer-sim/src/random';
 import CurrencyPairTable from '../src/catalogue/CurrencyPairTable';
 import type { ProductRecord } from '../src/catalogue/types';
-import AppController from '../src/services/AppController';
+import AppController from '../src/catalogue/AppController';
 import { product, resetSharedManagers } from './catalogue';
 import { countStatements } from './statementCounter';
 

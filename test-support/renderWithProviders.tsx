@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '../src/store';
 import { AppToastHost } from '../src/screens/shared/AppToast';
 import { LanguageProvider } from '../src/screens/shared/language';
-import AppController from '../src/services/AppController';
+import AppController from '../src/catalogue/AppController';
 
 /** The providers the app puts around its screens. */
 export function AppProviders({ store, children }: { store: AppStore; children: ReactNode }) {
@@ -28,7 +28,7 @@ export interface ProviderOptions {
 
 export function renderWithProviders(
   ui: ReactElement,
-  { store = createAppStore(), toast = false }: ProviderOptions = {},
+  { store = createAppStore(AppController.get()), toast = false }: ProviderOptions = {},
 ): RenderResult & { store: AppStore } {
   const result = render(
     <AppProviders store={store}>

@@ -6,8 +6,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../../src/store';
-import AppController from '../../src/services/AppController';
+import AppController from '../../src/catalogue/AppController';
 import type { ProductRecord } from '../../src/catalogue/types';
+import { publishVisibleList } from '../../src/catalogue/visibleList';
 import CurrencyPairsScreen from '../../src/screens/CurrencyPairs/CurrencyPairsScreen';
 import RowBody from '../../src/screens/CurrencyPairs/RowBody';
 import type { RenderMeasurement } from './types';
@@ -111,9 +112,10 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 it('measures one publication per list size', () => {
   const results: RenderMeasurement[] = [];
   for (const size of SIZES) {
-    const store = createAppStore();
+    const store = createAppStore(AppController.get());
     let list = productsOf(size);
     AppController.get().userMgr().cachePriceList(list, 'T0');
+    store.dispatch(publishVisibleList());
     AppController.get().asyncStorageMgr().setSelectedLanguage('ENG');
     render(
       <Provider store={store}>

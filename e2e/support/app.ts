@@ -6,7 +6,7 @@ import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import type { Operation, ProductRecord } from '../../dealer-sim/src/index';
 import type { AppPage, Harness } from './harness';
-import { formatPrice } from '../../src/screens/shared/priceFormat';
+import { formatPrice } from '../../src/util/priceFormat';
 import { eventually, nextFrame } from './wait';
 
 /** The app's price refresh period. Tests move the page's clock by it; the app's own period is never changed. */

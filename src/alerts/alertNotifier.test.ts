@@ -1,12 +1,12 @@
 // The notifier is installed when the app mounts, before the start-up sequence has opened the database: it
 // must leave the database alone until the sequence has opened it, then read the stored alerts.
 import { product, resetSharedManagers } from '../../test-support/catalogue';
-import AppController from '../services/AppController';
+import { settle } from '../../test-support/settle';
+import AppController from '../catalogue/AppController';
+import alertNotifications from '../platform/alertNotifications';
 import { installAlertNotifier } from './alertNotifier';
 import { databaseOpened, resetAlertsFeed } from './alertsFeed';
 import { PriceAlerts, priceAlerts } from './priceAlerts';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 it('reads the stored alerts only once the start-up sequence has opened the database, never opening it itself', async () => {
   resetSharedManagers();
@@ -25,8 +25,13 @@ it('reads the stored alerts only once the start-up sequence has opened the datab
   });
 
   const getDatabase = jest.spyOn(controller, 'dbMgr');
+  const initialOpen = jest.spyOn(alertNotifications, 'initialOpen');
   installAlertNotifier();
-  await flush();
+  // The one step of the notifier that waits for nothing (the notification that opened the app, if any) is
+  // answered and what follows it has run: the notifier has done all it does before the database is open.
+  expect(initialOpen).toHaveBeenCalledTimes(1);
+  await initialOpen.mock.results[0].value;
+  await settle();
   expect(getDatabase).not.toHaveBeenCalled();
   expect(priceAlerts.all()).toEqual([]);
 

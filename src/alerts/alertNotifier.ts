@@ -3,11 +3,11 @@
 // the product's chart.
 import { StackActions } from '@react-navigation/native';
 
-import NavigationService from '../app/NavigationService';
+import NavigationService from '../navigation/NavigationService';
 import Helper from '../config/Helper';
 import alertNotifications from '../platform/alertNotifications';
 import { alertPidOf } from '../platform/alertNotifications.types';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import { alertBanner } from './alertBanner';
 import type { AlertProduct } from './AlertTable';
 import { alertLabels, firedMessage, productName } from './alertTexts';

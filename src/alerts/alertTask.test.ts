@@ -6,7 +6,7 @@ import { registeredTask, runTaskAsTheOs, BackgroundTaskResult } from '../../test
 import { resetSharedManagers } from '../../test-support/catalogue';
 import { useDealerSim } from '../../test-support/dealerSim';
 import { createAppStore } from '../store';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import { ALERT_TABLE_NAME } from './AlertTable';
 import { PRICE_ALERT_TASK, defineAlertTask, scheduleAlertTask } from './alertTask';
 import { ensureAttached } from './alertsFeed';
@@ -30,7 +30,7 @@ describe('the price alerts background task', () => {
   };
 
   beforeAll(() => {
-    defineAlertTask(createAppStore().dispatch);
+    defineAlertTask(createAppStore(AppController.get()).dispatch);
   });
 
   beforeEach(async () => {

@@ -2,11 +2,10 @@
 // stored settings and the catalogue, loads the prices through the price feed (the same request and rules:
 // a login when there is no session, one re-login when the session is refused) and checks the alerts, which
 // notify through the system notification. With no alert saved it asks nothing of the network.
-import type { AppDispatch } from '../store';
+import type { AppDispatch, AppThunk, ThunkExtra } from '../store';
 import { loadPrices } from '../catalogue/priceFeed';
 import backgroundTasks from '../platform/backgroundTasks';
 import type { BackgroundOutcome } from '../platform/backgroundTasks.types';
-import AppController from '../services/AppController';
 import { notifyFired } from './alertNotifier';
 import { ensureAttached } from './alertsFeed';
 import { PRICE_ALERT_TASK } from './alertSchedule';
@@ -14,10 +13,13 @@ import { priceAlerts } from './priceAlerts';
 
 export { PRICE_ALERT_TASK, PRICE_ALERT_TASK_MINUTES } from './alertSchedule';
 
-/** One run of the task, as the OS starts it. */
-export async function runPriceAlertTask(dispatch: AppDispatch): Promise<BackgroundOutcome> {
+/** One run of the task, as the OS starts it: a function action, with the store's managers. */
+export function runPriceAlertTask(): AppThunk<Promise<BackgroundOutcome>> {
+  return (dispatch, _getState, controller) => runTask(dispatch, controller);
+}
+
+async function runTask(dispatch: AppDispatch, controller: ThunkExtra): Promise<BackgroundOutcome> {
   try {
-    const controller = AppController.get();
     const storage = controller.asyncStorageMgr();
     await storage.initAsyncAppData();
     ensureAttached();
@@ -38,7 +40,7 @@ export async function runPriceAlertTask(dispatch: AppDispatch): Promise<Backgrou
 
 /** Defines the task in the bundle's global scope (the entry point), with the process's store. */
 export function defineAlertTask(dispatch: AppDispatch): void {
-  backgroundTasks.define(PRICE_ALERT_TASK, () => runPriceAlertTask(dispatch));
+  backgroundTasks.define(PRICE_ALERT_TASK, () => dispatch(runPriceAlertTask()));
 }
 
 export { scheduleAlertTask } from './alertSchedule';

@@ -3,8 +3,8 @@
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
 import Labels, { type LabelDictionary } from '../config/Labels';
-import { plainText } from '../screens/shared/plainText';
-import { formatPrice } from '../screens/shared/priceFormat';
+import { plainText } from '../util/plainText';
+import { formatPrice } from '../util/priceFormat';
 import type { AlertSide } from './alertRule';
 import type { AlertProduct } from './AlertTable';
 

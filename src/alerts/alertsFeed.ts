@@ -1,7 +1,9 @@
 // The price feed's side of the alerts: every good answer is checked (after it is published, off the path
-// to the screen), the prices kept from an earlier run only tell which products are listed.
+// to the screen), the prices kept from an earlier run only tell which products are listed. The alerts follow
+// the feed from the moment this module is loaded (the start-up sequence loads it).
+import { priceAnswers } from '../catalogue/priceAnswers';
 import type { ProductRecord } from '../catalogue/types';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import { priceAlerts } from './priceAlerts';
 
 let attached = false;
@@ -39,3 +41,7 @@ export function noteKeptPrices(records: readonly ProductRecord[]): void {
 export function resetAlertsFeed(): void {
   attached = false;
 }
+
+priceAnswers.published.subscribe((answer) => checkAlertsOfAnswer(answer.products, answer.refreshTime));
+// The kept list has no hidden products: until the first answer they count as not listed.
+priceAnswers.keptShown.subscribe((kept) => noteKeptPrices(kept.products));

@@ -1,6 +1,6 @@
 import { openTestDatabase, product, storedRows } from '../../test-support/catalogue';
 import CurrencyPairTable from '../catalogue/CurrencyPairTable';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import AlertTable, { ALERT_TABLE_NAME } from './AlertTable';
 import { PriceAlerts, refreshTimeValue, type FiredAlert } from './priceAlerts';
 

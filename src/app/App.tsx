@@ -1,12 +1,12 @@
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import PriceAlertBanner from '../alerts/PriceAlertBanner';
-import PushBanner from '../notifications/PushBanner';
+import PriceAlertBanner from '../screens/shared/PriceAlertBanner';
+import PushBanner from '../screens/shared/PushBanner';
 import pageDocument from '../platform/pageDocument';
 import { AppToastHost } from '../screens/shared/AppToast';
 import { LanguageProvider } from '../screens/shared/language';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import AppNavigator from './navigation/AppNavigator';
 import type { AppStore } from '../store';
 

@@ -10,6 +10,7 @@ import { Alert, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { product } from '../../test-support/catalogue';
+import { until } from '../../test-support/settle';
 import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
 import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
 import * as messaging from '../../test-support/firebaseMessagingFake';
@@ -19,8 +20,9 @@ import HoldingsTable from '../holdings/HoldingsTable';
 import { DatabaseOpenError } from '../catalogue/SerialDatabase';
 import { KEY_LAST_KNOWN_PRICES, lastKnownPrices } from '../catalogue/lastKnownPrices';
 import AppSettings from '../config/AppSettings';
+import { rowPids } from '../screens/CurrencyPairs/homeScreen.testkit';
 import { toastConfig } from '../screens/shared/AppToast';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import AsyncStorageMgr from '../services/AsyncStorageMgr';
 import SessionMgr from '../services/SessionMgr';
 import UserMgr from '../services/UserMgr';
@@ -80,7 +82,7 @@ function start() {
     events.push('push set-up');
     return AuthorizationStatus.AUTHORIZED;
   });
-  const store = createAppStore([watcher]);
+  const store = createAppStore(AppController.get(), [watcher]);
   render(<App store={store} />);
   return { store, events };
 }
@@ -95,15 +97,6 @@ async function validSessionId(): Promise<string> {
   if (!sessionId) throw new Error('no session from the dealer service');
   await sim.control.clearLog();
   return sessionId;
-}
-
-/** Waits until `done` holds, a bounded number of short turns. */
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    if (await done()) return;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-  throw new Error('condition not reached');
 }
 
 describe('start-up sequence', () => {
@@ -143,7 +136,7 @@ describe('start-up sequence', () => {
       order.push('login');
       return login();
     });
-    const store = createAppStore();
+    const store = createAppStore(AppController.get());
     const sequence = new StartupSequence(
       store.dispatch,
       { navigate: jest.fn() },
@@ -164,7 +157,7 @@ describe('start-up sequence', () => {
     await AsyncStorage.setItem('SQLITE_DB_VERSION', '3');
     await AsyncStorage.setItem('SELECTED_LANGUAGE', 'MAL');
     await SecureStore.setItemAsync('RRP_API_COOKIE', sessionId);
-    const { events } = start();
+    const { store, events } = start();
 
     await screen.findByTestId('CurrencyPairsScreen');
     expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
@@ -172,7 +165,7 @@ describe('start-up sequence', () => {
     expect(refreshTimers()).toBe(1);
     await until(() => events.includes('PRICE_STREAM_MODFIED'));
     // The list draws the published rows in batches of its own: they are drawn before the test ends.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    await until(() => rowPids().length === store.getState().priceStreamReducer.data.length);
     const log = await sim.control.log();
     expect(log.map((entry) => entry.operation)).not.toContain('login');
     expect(log.find((entry) => entry.operation === 'prices')?.headers.sessionid).toBe(sessionId);
@@ -220,6 +213,8 @@ describe('start-up sequence', () => {
       await sim.control.clearLog();
       fireEvent.press(screen.getByTestId('splash-retry'));
       await screen.findByTestId('AppIntroScreen');
+      // The first load beneath the intro is drawn before the checks below read the service's log.
+      await until(() => events.includes('PRICE_STREAM_MODFIED'));
       expect(events.filter((event) => event === 'push set-up')).toHaveLength(1);
       const ops = await operations();
       expect(ops.filter((op) => op === 'login')).toHaveLength(1);
@@ -280,7 +275,7 @@ describe('the next screen before the sequence is done', () => {
       if (type === 'FETCHING_DATA') order.push('load');
       return next(action);
     };
-    const store = createAppStore([watcher]);
+    const store = createAppStore(AppController.get(), [watcher]);
     const navigate = jest.fn();
     navigate.mockImplementation((route: string) => order.push(`to ${route}`));
     const outcome = await new StartupSequence(store.dispatch, { navigate }).run();

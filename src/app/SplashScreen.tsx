@@ -10,10 +10,10 @@ import { labelsFor, languageOf } from '../config/language';
 import sqliteDriver from '../platform/sqlite';
 import { showLongToast } from '../screens/shared/AppToast';
 import { useInsetPadding } from '../screens/shared/safeInsets';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import { onChoiceSaveFailure } from '../services/AsyncStorageMgr';
 import { AppIntroScreen } from './navigation/lazyScreens';
-import type { RootStackParamList } from './navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { repairMessage, StartupRunner, StartupSequence, type StartupView } from './startupSequence';
 import { useAppDispatch } from '../store/hooks';
 

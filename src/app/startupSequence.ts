@@ -19,13 +19,15 @@ import type { LabelDictionary, LabelKey } from '../config/Labels';
 import { keptDayPricesTable, keptHoldingsTable } from '../holdings/HoldingsTable';
 import type * as PushSetUp from '../notifications/firebaseActions';
 import framePaint from '../platform/framePaint';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
+import type { RootStackParamList } from '../navigation/routes';
 import { firstScreenShown } from '../util/afterFirstScreen';
-import type { RootStackParamList } from './navigation/routes';
 import webLinking from './navigation/webLinking';
 import type { AppDispatch } from '../store';
 
-export const INTRO_DONE = 'DONE';
+import { INTRO_DONE } from '../services/introActions';
+
+export { INTRO_DONE };
 
 /** Pauses before the automatic retries: 2, 4, 8 and 16 s, then every 30 s. */
 export const RETRY_PAUSES_MS: readonly number[] = [2000, 4000, 8000, 16000];

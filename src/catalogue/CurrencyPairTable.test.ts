@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { openTestDatabase, product, storedRows } from '../../test-support/catalogue';
 import sqliteDriver from '../platform/sqlite';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import CurrencyPairTable from './CurrencyPairTable';
 import SerialDatabase from './SerialDatabase';
 
@@ -46,8 +47,8 @@ describe('tableCreate', () => {
       ['lastUpdated', 'TEXT', 0],
     ]);
     expect(AppController.get().asyncStorageMgr().getAsyncDbVersion()).toBe('3');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await AsyncStorage.getItem('SQLITE_DB_VERSION')).toBe('3');
+    // Stored without a wait by the call: it reaches the key-value store soon after.
+    await waitFor(async () => expect(await AsyncStorage.getItem('SQLITE_DB_VERSION')).toBe('3'));
   });
 
   it('rejects with false and stores no version when the database fails', async () => {
@@ -96,8 +97,9 @@ describe('insertToTable and getAllDataFromDB', () => {
   it('reports nothing when an insert cannot run', async () => {
     const broken = await brokenDatabase();
     expect(() => CurrencyPairTable.insertToTable(broken, product(1), 't')).not.toThrow();
-    // The failure settles inside the operation: nothing is left unhandled.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The failure settles inside the operation: nothing is left unhandled. Transactions run in issue order,
+    // so once a later one has settled the insert's has too.
+    await broken.transaction([]).catch(() => undefined);
   });
 
   it('rejects a read with the database error', async () => {

@@ -1,10 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { pidsOf, product, products, resetSharedManagers, storedRows } from '../../test-support/catalogue';
+import { until } from '../../test-support/settle';
 import { countStatements } from '../../test-support/statementCounter';
 import AlertTable, { keptAlertTable, type NewAlert } from '../alerts/AlertTable';
 import HoldingsTable, { keptDayPricesTable, keptHoldingsTable } from '../holdings/HoldingsTable';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import { TABLE_NAME } from './CurrencyPairTable';
 import CurrencyPairTable from './CurrencyPairTable';
 import DatabaseMgr from './DatabaseMgr';
@@ -32,17 +33,24 @@ async function disable(pid: number): Promise<void> {
  * changed nothing in it (refreshes are 15 s apart: it is done before the next one).
  */
 async function merge(list: ProductRecord[], time = 'refresh'): Promise<true> {
+  const readsBefore = tableReads.mock.calls.length;
   const merged = await mgr.dataInsertDB(list, time);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The read is asked for within the merge, or in a task of its own when the answer changed nothing.
+  await until(() => tableReads.mock.calls.length > readsBefore, 'the read of the table after the merge');
   // Transactions run in issue order: this one ends after that read.
   await mgr.database.transaction([]);
   return merged;
 }
 
+let tableReads: jest.SpyInstance;
+
 beforeEach(async () => {
   resetSharedManagers();
   await mgr.initDB(undefined);
+  tableReads = jest.spyOn(CurrencyPairTable, 'getAllDataFromDB');
 });
+
+afterEach(() => tableReads.mockRestore());
 
 describe('initDB', () => {
   it('first start (no stored version): empty display order, empty table, catalogue null, version "3"', async () => {

@@ -9,6 +9,7 @@
 // for the bound keeps its first products (the top of the user's list). What is read back is checked as an
 // answer is.
 import keyValueStore from '../platform/keyValueStore';
+import { giveRoomForChoices } from '../services/AsyncStorageMgr';
 import { usableProductRecords } from './productRecords';
 import type { ProductRecord } from './types';
 
@@ -193,3 +194,7 @@ function productFields(record: ProductRecord): ProductRecord {
 }
 
 export const lastKnownPrices = new LastKnownPricesStore();
+
+// The kept list yields its room to the user's choices: a choice that could not be written is tried again
+// once the list is removed.
+giveRoomForChoices(() => lastKnownPrices.giveUpRoom());

@@ -1,14 +1,12 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../test-support/catalogue';
 import { useDealerSim } from '../../test-support/dealerSim';
+import { startLoopbackService } from '../../test-support/loopback';
 import { createAppStore } from '../store';
 import AppSettings from '../config/AppSettings';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import {
   fetchFailure,
   fetchFinished,
@@ -42,7 +40,7 @@ function recordingStore() {
     actions.push(action as RecordedAction);
     return next(action);
   };
-  const store = createAppStore([watcher]);
+  const store = createAppStore(AppController.get(), [watcher]);
   return {
     store,
     actions,
@@ -131,7 +129,7 @@ describe('saveDisplayOrder', () => {
   });
 
   it('keeps the order and puts the answer and the visible list in it', () => {
-    saveDisplayOrder([3, 1, 2, 4]);
+    saveDisplayOrder([3, 1, 2, 4], AppController.get());
     expect(storage.getCpPositionCache()).toEqual([3, 1, 2, 4]);
     expect(pidsOf(dbMgr.getDbApiCPList())).toEqual([3, 1, 2, 4]);
     expect(pidsOf(userMgr.getCurrencyPairList())).toEqual([3, 1, 2]);
@@ -139,7 +137,7 @@ describe('saveDisplayOrder', () => {
   });
 
   it('an empty order is kept and leaves both lists as they are', () => {
-    saveDisplayOrder([]);
+    saveDisplayOrder([], AppController.get());
     expect(storage.getCpPositionCache()).toEqual([]);
     expect(pidsOf(dbMgr.getDbApiCPList())).toEqual([1, 2, 3, 4]);
     expect(pidsOf(userMgr.getCurrencyPairList())).toEqual([1, 2, 3]);
@@ -448,19 +446,18 @@ describe('answers the dealer service does not give', () => {
   /** A loopback pricing service that answers every request with one JSON body. */
   async function servePrices(body: unknown): Promise<{ close: () => Promise<void>; paths: string[] }> {
     const paths: string[] = [];
-    const server = http.createServer((req, res) => {
+    const service = await startLoopbackService((req, res) => {
       paths.push(req.url ?? '');
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(JSON.stringify(body));
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const saved = AppSettings.BASE_URL;
-    AppSettings.BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/m/rest`;
+    AppSettings.BASE_URL = `${service.url}/m/rest`;
     return {
       paths,
       close: async () => {
         AppSettings.BASE_URL = saved;
-        await new Promise((resolve) => server.close(resolve));
+        await service.close();
       },
     };
   }

@@ -10,21 +10,20 @@ import {
   NETWORK_INFO,
   PRICE_STREAM_MODFIED,
 } from '../store/actionTypes';
-import { checkAlertsOfAnswer, noteKeptPrices } from '../alerts/alertsFeed';
-import type { AppThunk } from '../store';
+import type { AppThunk, ThunkExtra } from '../store';
 import type { ActionOf } from '../store/slices';
 import { nextTimeStamp } from '../store/timeStamp';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from '../services/ApiHelper';
 import { sendPrices } from '../services/pricingRequests';
-import AppController from '../services/AppController';
 import networkState from '../platform/networkState';
 import type { ErrorInfo, JsonRecord } from '../services/types';
-import { holdings } from '../holdings/holdingsStore';
 import { lastKnownPrices } from './lastKnownPrices';
+import { priceAnswers, type MergedAnswer } from './priceAnswers';
 import { priceChanges } from './priceChanges';
 import { priceFreshness } from './priceFreshness';
 import { usableProductRecords } from './productRecords';
+import { publishVisibleList } from './visibleList';
 
 /** How a load came about: a re-login's own load does not log in again when it is rejected too. */
 export interface LoadOptions {
@@ -101,9 +100,8 @@ export function reorderByPositionCache<T extends { pid: unknown }>(
  * Puts the latest answer's products and the visible list in the display order `positions` (pids); an empty
  * order changes nothing.
  */
-export function applyDisplayOrder(positions: readonly unknown[]): void {
+export function applyDisplayOrder(positions: readonly unknown[], controller: ThunkExtra): void {
   if (positions.length === 0) return;
-  const controller = AppController.get();
   const dbMgr = controller.dbMgr();
   const userMgr = controller.userMgr();
   dbMgr.setDbApiCPList(reorderByPositionCache(dbMgr.getDbApiCPList(), positions));
@@ -117,21 +115,27 @@ export function applyDisplayOrder(positions: readonly unknown[]): void {
  * The user's own display order (the end of a drag): kept, then applied to both lists and to the last known
  * prices (a failed write of those is tried again at the next publication).
  */
-export function saveDisplayOrder(pids: readonly number[]): void {
-  const controller = AppController.get();
+export function saveDisplayOrder(pids: readonly number[], controller: ThunkExtra): void {
   // Merged with a move another window of the web build made meanwhile, not written over it.
   const shownBefore = controller
     .userMgr()
     .getCurrencyPairList()
     .map((record) => record.pid);
-  applyDisplayOrder(controller.asyncStorageMgr().saveOwnOrder(pids, shownBefore));
+  applyDisplayOrder(controller.asyncStorageMgr().saveOwnOrder(pids, shownBefore), controller);
   const userMgr = controller.userMgr();
   void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
 }
 
-/** `saveDisplayOrder` as a function action, for the screens. */
+/**
+ * `saveDisplayOrder` as a function action, for the screens: the visible list is published in the order the
+ * user made (a move another window of the web build made meanwhile is in the kept order, which the next
+ * load publishes).
+ */
 export function saveDisplayOrderOf(pids: readonly number[]): AppThunk {
-  return () => saveDisplayOrder(pids);
+  return (dispatch, _getState, managers) => {
+    saveDisplayOrder(pids, managers);
+    dispatch(publishVisibleList(pids));
+  };
 }
 
 // ---- loads ----
@@ -145,25 +149,32 @@ function bodyRecord(bodyJson: unknown): JsonRecord {
 /** Merges the answer's products, applies the display order and publishes the visible list. */
 async function publishProducts(
   dispatch: Parameters<AppThunk>[0],
+  controller: ThunkExtra,
   answer: readonly unknown[],
   refreshTime: unknown,
 ) {
-  const controller = AppController.get();
   const dbMgr = controller.dbMgr();
   const userMgr = controller.userMgr();
   // A merge done within the call (the usual refresh) publishes in this same turn, so the answer's
   // "FETCH_FINISHED" and its list are drawn in one pass.
-  const merged = dbMgr.mergeAnswer(answer, typeof refreshTime === 'string' ? refreshTime : null);
+  const answerTime = typeof refreshTime === 'string' ? refreshTime : null;
+  const merged = dbMgr.mergeAnswer(answer, answerTime);
   if (merged !== true) await merged;
+  const mergedAnswer = (): MergedAnswer => ({
+    products: dbMgr.getDbApiCPList(),
+    refreshTime: answerTime,
+    lastUpdatedTime: userMgr.getLastUpdatedTime(),
+    catalogue: dbMgr.getDbAllCPList(),
+  });
 
   const positions = controller.asyncStorageMgr().getCpPositionCache();
-  if (Array.isArray(positions)) applyDisplayOrder(positions);
+  if (Array.isArray(positions)) applyDisplayOrder(positions, controller);
   priceChanges.recordAnswer(dbMgr.getDbApiCPList());
-  holdings.recordAnswer(dbMgr.getDbApiCPList(), userMgr.getLastUpdatedTime(), dbMgr.getDbAllCPList());
+  priceAnswers.merged.notify(mergedAnswer());
   priceFreshness.markGoodAnswer();
   dispatch(processPricesResponse(false, userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime()));
   void lastKnownPrices.remember(userMgr.getCurrencyPairList(), userMgr.getLastUpdatedTime());
-  checkAlertsOfAnswer(dbMgr.getDbApiCPList(), typeof refreshTime === 'string' ? refreshTime : null);
+  priceAnswers.published.notify(mergedAnswer());
 }
 
 /**
@@ -172,10 +183,9 @@ async function publishProducts(
  * the first answer of this run. Resolves true when there was a list to show.
  */
 export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, controller) => {
     const kept = await lastKnownPrices.read();
     if (!kept || kept.products.length === 0) return false;
-    const controller = AppController.get();
     let products = kept.products;
     const positions = controller.asyncStorageMgr().getCpPositionCache();
     if (Array.isArray(positions) && positions.length > 0) {
@@ -184,10 +194,12 @@ export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
     controller.dbMgr().setDbApiCPList(products);
     controller.userMgr().cachePriceList(products, kept.refreshTime);
     priceChanges.seed(products);
-    holdings.seed(products, kept.refreshTime, controller.dbMgr().getDbAllCPList());
+    priceAnswers.keptShown.notify({
+      products,
+      refreshTime: kept.refreshTime,
+      catalogue: controller.dbMgr().getDbAllCPList(),
+    });
     priceFreshness.markShowingStored();
-    // The kept list has no hidden products: until the first answer they count as not listed.
-    noteKeptPrices(products);
     dispatch(processPricesResponse(false, products, kept.refreshTime));
     return true;
   };
@@ -198,8 +210,7 @@ export function showLastKnownPrices(): AppThunk<Promise<boolean>> {
  * re-login started) has dispatched its last action.
  */
 export function loadPrices(options: LoadOptions = {}): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const controller = AppController.get();
+  return async (dispatch, _getState, controller) => {
     const sessionId = controller.asyncStorageMgr().getRrpSessionCookie();
     dispatch(fetchingData(true));
     if (!sessionId) {
@@ -226,7 +237,7 @@ export function loadPrices(options: LoadOptions = {}): AppThunk<Promise<void>> {
     if (products.length > 0) {
       try {
         // The whole answer: the merge sees whether some records were unusable.
-        await publishProducts(dispatch, answer, body.lastRefreshTime);
+        await publishProducts(dispatch, controller, answer, body.lastRefreshTime);
       } catch {
         // A failed merge or reordering ends this load without a further action.
       }
@@ -247,13 +258,13 @@ export function handleApiErrResponse(
   errorInfo: ErrorInfo,
   options: LoadOptions = {},
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, managers) => {
     if (errorInfo.reLogin && !options.afterReLogin) {
       let loggedIn = false;
       try {
         // A login resolves only once it has stored a session id (in the body or the cookie); a login
         // already under way (another request met the same refusal) is shared.
-        await AppController.get().pricingRequests().sharedLogin();
+        await managers.pricingRequests().sharedLogin();
         loggedIn = true;
       } catch {
         loggedIn = false;
@@ -281,13 +292,13 @@ function loadFailure(reason: string, options: LoadOptions): ActionOf<typeof FETC
  * in again) and loads with the new session; a failed login publishes its reason.
  */
 function loadWithoutSession(options: LoadOptions): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, managers) => {
     if (options.afterReLogin) {
       dispatch(loadFailure(ApiHelper.getErrorMsgFromApi(undefined).reason, options));
       return;
     }
     try {
-      await AppController.get().pricingRequests().sharedLogin();
+      await managers.pricingRequests().sharedLogin();
     } catch (failure) {
       dispatch(loadFailure(ApiHelper.getErrorMsgFromApi(failure).reason, options));
       return;

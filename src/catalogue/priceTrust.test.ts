@@ -8,7 +8,7 @@ import { useDealerSim } from '../../test-support/dealerSim';
 import { createAppStore } from '../store';
 import type { AppAction } from '../store/slices';
 import AppSettings from '../config/AppSettings';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import { KEY_LAST_KNOWN_PRICES, lastKnownPrices, MAX_KEPT_TEXT } from './lastKnownPrices';
 import { priceChanges } from './priceChanges';
 import { loadPrices, saveDisplayOrder, showLastKnownPrices } from './priceFeed';
@@ -25,7 +25,7 @@ function recordingStore() {
     actions.push(action as AppAction);
     return next(action);
   };
-  const store = createAppStore([watcher]);
+  const store = createAppStore(AppController.get(), [watcher]);
   const failures = () =>
     actions.filter((a) => a.type === 'FETCH_FAILURE').map((a) => a.payload?.iserrorDisplay);
   return { store, actions, failures };
@@ -217,7 +217,7 @@ describe('prices a customer can trust, in the feed', () => {
       await dbMgr.updateCPList(b, AppSettings.CONFIG_NO);
       await dbMgr.updateCachePriceList();
       expect(await keptPids()).not.toContain(b);
-      saveDisplayOrder([c, a, ...(await listedPids()).filter((pid) => ![a, b, c].includes(pid))]);
+      saveDisplayOrder([c, a, ...(await listedPids()).filter((pid) => ![a, b, c].includes(pid))], controller);
       await lastKnownPrices.written();
       expect((await keptPids())?.slice(0, 2)).toEqual([c, a]);
       // A later answer (every price moved) brings the hidden product neither into the list nor the kept one.

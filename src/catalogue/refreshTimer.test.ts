@@ -3,14 +3,14 @@
 import { AppState } from 'react-native';
 
 import { createAppStore } from '../store';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import { startRefreshTimer } from './priceFeed';
 
 const controller = AppController.get();
 
 function loadsCounted() {
   let loads = 0;
-  const store = createAppStore([
+  const store = createAppStore(AppController.get(), [
     () => (next) => (action) => {
       if ((action as { type?: string }).type === 'FETCHING_DATA') loads += 1;
       return next(action);

@@ -1,6 +1,6 @@
 // The one "shown" rule, as a predicate and as SQL on the real product table: both pick the same products.
 import { openTestDatabase, product } from '../../test-support/catalogue';
-import AppController from '../services/AppController';
+import AppController from './AppController';
 import CurrencyPairTable, { TABLE_NAME } from './CurrencyPairTable';
 import { isShown, listedWithShownFlag, SHOWN_CONDITION } from './shown';
 

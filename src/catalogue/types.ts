@@ -1,16 +1,8 @@
 // Records of the product catalogue.
 
-/** A product of a price answer as it travels through the catalogue, the visible list and the screens. */
-export interface ProductRecord {
-  pid: number;
-  currencyPair: string;
-  graphCurrencyPair: string;
-  bid: number;
-  offer: number;
-  en_productName: string;
-  ex_ProductName1: string;
-  ex_ProductName2: string;
-}
+import type { ProductRecord } from '../store/productRecord';
+
+export type { ProductRecord };
 
 /** One row of the product table as read back: `pid` and the other columns as texts (NULL as null). */
 export interface CatalogueRow {

@@ -140,7 +140,10 @@ describe('device and version', () => {
     jest.spyOn(deviceInfo, 'getBuildNumber').mockReturnValue('57');
     const settled = jest.fn();
     Helper.getDisplayAppVersion().then(settled, settled);
-    await new Promise((r) => setTimeout(r, 20));
+    // A version asked for next, once the version name is there, takes the same path: had the first one
+    // settled, it would have done so before this one resolves.
+    jest.spyOn(deviceInfo, 'getVersion').mockReturnValue('2.4.1');
+    await expect(Helper.getDisplayAppVersion()).resolves.toBe('2.4.1 ');
     expect(settled).not.toHaveBeenCalled();
   });
 

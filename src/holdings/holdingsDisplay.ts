@@ -1,7 +1,7 @@
 // How the holdings' money figures are written: the edition's currency, then the figure formatted as the
 // price list formats its prices (grouped in thousands, two decimals); a change carries its sign.
 import AppSettings, { type ServerCode } from '../config/AppSettings';
-import { formatPrice } from '../screens/shared/priceFormat';
+import { formatPrice } from '../util/priceFormat';
 import type { LabelDictionary } from '../config/Labels';
 import { changeDirection, MONEY_DECIMALS, moneyText } from './valuation';
 

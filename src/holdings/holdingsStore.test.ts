@@ -6,7 +6,7 @@ import Papa from 'papaparse';
 import { product, resetSharedManagers } from '../../test-support/catalogue';
 import type { ProductRecord } from '../catalogue/types';
 import Labels from '../config/Labels';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import { holdingsCsv } from './holdingsCsv';
 import { DAY_PRICES_TABLE, HOLDINGS_TABLE } from './HoldingsTable';
 import { holdings } from './holdingsStore';

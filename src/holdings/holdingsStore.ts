@@ -6,7 +6,8 @@
 import dayjs from 'dayjs';
 
 import AppSettings from '../config/AppSettings';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
+import { priceAnswers, type KeptPrices, type MergedAnswer } from '../catalogue/priceAnswers';
 import type { TransactionRunner } from '../catalogue/SerialDatabase';
 import type { CatalogueMap, ProductRecord } from '../catalogue/types';
 import HoldingsTable, { type HoldingProductFields, type StoredHolding } from './HoldingsTable';
@@ -453,3 +454,14 @@ function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
 
 /** The one holdings store of the app. */
 export const holdings = new HoldingsStore();
+
+// The holdings follow the price feed from the moment they are loaded: each answer's products and the prices
+// kept from the last run. Loaded after the first prices, they start from the latest.
+const recordAnswer = (answer: MergedAnswer) =>
+  holdings.recordAnswer(answer.products, answer.lastUpdatedTime, answer.catalogue);
+const seed = (kept: KeptPrices) => holdings.seed(kept.products, kept.refreshTime, kept.catalogue);
+const latest = priceAnswers.latest();
+if (latest?.kind === 'answer') recordAnswer(latest.answer);
+else if (latest?.kind === 'kept') seed(latest.kept);
+priceAnswers.merged.subscribe(recordAnswer);
+priceAnswers.keptShown.subscribe(seed);

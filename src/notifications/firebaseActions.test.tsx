@@ -1,6 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import notifee, { EventType } from '@notifee/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, StackActions, type NavigationContainerRef } from '@react-navigation/native';
@@ -9,15 +6,18 @@ import { act, render } from '@testing-library/react-native';
 import { Alert, AppState, Linking, Platform as ReactNativePlatform, Text } from 'react-native';
 
 import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
+import { closedPortUrl } from '../../test-support/loopback';
+import { watchRequests } from '../../test-support/requests';
+import { settle, until } from '../../test-support/settle';
 import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
 import * as messaging from '../../test-support/firebaseMessagingFake';
 import { notifeeFake } from '../../test-support/notifeeFake';
-import NavigationService from '../app/NavigationService';
+import NavigationService from '../navigation/NavigationService';
 import { createAppStore } from '../store';
 import AppSettings from '../config/AppSettings';
 import { forgetInitialNotifeeNotification } from '../platform/notifeeInitial.native';
 import Helper from '../config/Helper';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import AsyncStorageMgr from '../services/AsyncStorageMgr';
 import { getTodaysDate } from './dateUtils';
 import {
@@ -29,6 +29,7 @@ import {
 
 // One local dealer service for the file (a test fixture, not a React hook).
 const sim = withDealerSim();
+const app = watchRequests();
 const controller = AppController.get();
 const notifeeMock = jest.mocked(notifee);
 
@@ -50,11 +51,6 @@ const detailInMain = (pushMessageClick: boolean) =>
     params: { newsData: { newsId: '1013', contentId: '5013' }, pushMessageClick },
   });
 
-/** Lets every pending promise chain (and a loopback request or two) run. */
-async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
-
 /** A new start of the app as far as the persisted settings go: a fresh manager reading the stored values. */
 async function restart(): Promise<AsyncStorageMgr> {
   const fresh = new AsyncStorageMgr();
@@ -70,7 +66,7 @@ function onPlatform(platform: Platform) {
 /** The store with the push set-up dispatched on `platform`. */
 function setUp(platform: Platform) {
   onPlatform(platform);
-  const store = createAppStore();
+  const store = createAppStore(AppController.get());
   store.dispatch(reduxInitializeFirebaseActions());
   return store;
 }
@@ -252,10 +248,12 @@ describe('step order', () => {
   it('does nothing on another platform', async () => {
     // The type admits only the two phone platforms; the set-up still guards against anything else.
     jest.spyOn(Helper, 'getDevicePlatform').mockReturnValue('WINDOWS' as unknown as 'IOS');
-    createAppStore().dispatch(reduxInitializeFirebaseActions());
+    createAppStore(AppController.get()).dispatch(reduxInitializeFirebaseActions());
     await settle();
     expect(messaging.requestPermission).not.toHaveBeenCalled();
     expect(messaging.onMessage).not.toHaveBeenCalled();
+    // A registration would have been sent by now: every request sent has its answer.
+    await app.idle();
     expect(await sim.control.tokens()).toEqual([]);
   });
 });
@@ -345,7 +343,7 @@ describe('token registration, at most once per local day', () => {
     setDay(day);
     await restart();
     onPlatform(PLATFORM);
-    await registerToken();
+    await registerToken(AppController.get());
   }
 
   it.each([
@@ -423,14 +421,9 @@ describe('token registration, at most once per local day', () => {
   });
 
   it('ignores an unreachable news service', async () => {
-    const closedPort = await new Promise<number>((resolve) => {
-      const server = http.createServer().listen(0, '127.0.0.1', () => {
-        const { port } = server.address() as AddressInfo;
-        server.close(() => resolve(port));
-      });
-    });
+    const closed = await closedPortUrl();
     const saved = AppSettings.NEWS_SERVER_BASE_URL;
-    AppSettings.NEWS_SERVER_BASE_URL = `http://127.0.0.1:${closedPort}`;
+    AppSettings.NEWS_SERVER_BASE_URL = closed;
     try {
       await expect(startOn(DAY_1)).resolves.toBeUndefined();
     } finally {
@@ -443,15 +436,19 @@ describe('token registration, at most once per local day', () => {
 describe('the set-up registers the token', () => {
   const control = () => sim.control;
   const registered = async () => (await control().tokens()).map((t) => [t.deviceToken, t.deviceOs]);
-  async function untilRegistered(count: number): Promise<void> {
-    for (let i = 0; i < 100 && (await control().tokens()).length < count; i += 1) await settle();
-  }
+  const untilRegistered = (count: number) =>
+    until(async () => (await control().tokens()).length >= count, `token ${count} registered`);
+  const untilDayStored = () =>
+    until(
+      () => Boolean(controller.asyncStorageMgr().getFcmTokenLastUpdated()),
+      'the day of the registration',
+    );
 
   it('as one of its steps', async () => {
     setUp(PLATFORM);
     await untilRegistered(1);
     expect(await registered()).toEqual([['fake-device-token', PLATFORM]]);
-    for (let i = 0; i < 100 && !controller.asyncStorageMgr().getFcmTokenLastUpdated(); i += 1) await settle();
+    await untilDayStored();
     expect(controller.asyncStorageMgr().getFcmTokenLastUpdated()).toBe(getTodaysDate());
   });
 
@@ -463,14 +460,19 @@ describe('the set-up registers the token', () => {
     async (_what, arrange) => {
       arrange();
       setUp(PLATFORM);
-      await settle(20);
+      // The get has answered and the set-up has taken its answer; a registration it made would be answered.
+      await until(() => messaging.getToken.mock.calls.length > 0, 'the token asked for');
+      await settle();
+      await app.idle();
       expect(await control().tokens()).toEqual([]);
       expect(messaging.getToken).toHaveBeenCalledTimes(1);
       returnToForeground();
       await untilRegistered(1);
       expect(await registered()).toEqual([['fake-device-token', PLATFORM]]);
       returnToForeground();
-      await settle(20);
+      // The listener asks within the promise callbacks of the event, and sends what it gets at once.
+      await settle();
+      await app.idle();
       expect(messaging.getToken).toHaveBeenCalledTimes(2);
     },
   );
@@ -478,7 +480,7 @@ describe('the set-up registers the token', () => {
   it('sends a rotated token at once, on a day a token was registered already', async () => {
     setUp(PLATFORM);
     await untilRegistered(1);
-    for (let i = 0; i < 100 && !controller.asyncStorageMgr().getFcmTokenLastUpdated(); i += 1) await settle();
+    await untilDayStored();
     messagingFake.rotateToken('rotated-token');
     await untilRegistered(2);
     expect((await registered()).map(([token]) => token)).toEqual(['fake-device-token', 'rotated-token']);
@@ -550,7 +552,7 @@ describe('messages', () => {
   );
 
   it('the handler registered at the entry, before any set-up, does the same', async () => {
-    const store = createAppStore();
+    const store = createAppStore(AppController.get());
     registerBackgroundHandlers(store.dispatch);
     await messagingFake.deliverBackground(message);
     await messagingFake.deliverBackground(dataOnly);
@@ -596,7 +598,7 @@ describe('routing: every tap opens its article, once', () => {
   it.each([['foreground'], ['background']] as const)(
     'a tap on a notification the app drew, with the app in the %s',
     async (where) => {
-      registerBackgroundHandlers(createAppStore().dispatch);
+      registerBackgroundHandlers(createAppStore(AppController.get()).dispatch);
       setUp(PLATFORM);
       messagingFake.deliverForeground(message);
       await settle();
@@ -769,10 +771,10 @@ describe("routing in a navigator of the app's shape", () => {
     async () => {
       messagingFake.startFrom({ data: NEWS });
       const rootState = await mountOnHome();
-      await act(async () => {
+      act(() => {
         setUp('ANDROID');
-        await settle();
       });
+      await settle();
       const state = rootState() as unknown as State;
       expect(names(state)).toEqual(['Splash', 'Main', 'Main']);
       const nested = state.routes[2]?.state as State;

@@ -5,8 +5,8 @@
 import { StackActions } from '@react-navigation/native';
 import { AppState, Linking, Platform } from 'react-native';
 
-import NavigationService from '../app/NavigationService';
-import type { AppDispatch, AppThunk } from '../store';
+import NavigationService from '../navigation/NavigationService';
+import type { AppDispatch, AppThunk, ThunkExtra } from '../store';
 import { FCM_NOTIFICATION_RECEIVED } from '../store/actionTypes';
 import type { ActionOf } from '../store/slices';
 import AppSettings from '../config/AppSettings';
@@ -20,7 +20,6 @@ import type { LocalNotificationEvent, NotificationChannel } from '../platform/lo
 import permissionAlert from '../platform/permissionAlert';
 import pushMessaging from '../platform/pushMessaging';
 import type { PushData, PushMessage, PushPermission } from '../platform/pushMessaging.types';
-import AppController from '../services/AppController';
 import { getTodaysDate } from './dateUtils';
 import { nextTimeStamp } from '../store/timeStamp';
 
@@ -104,10 +103,10 @@ export async function requestUserPermission(ios: boolean): Promise<void> {
 let tokenPending = false;
 
 /** Sends one text to the news service; only an accepted real token is recorded as today's registration. */
-async function sendToken(text: string, realToken: boolean): Promise<void> {
-  const storage = AppController.get().asyncStorageMgr();
+async function sendToken(managers: ThunkExtra, text: string, realToken: boolean): Promise<void> {
+  const storage = managers.asyncStorageMgr();
   try {
-    const accepted = await AppController.get().zalNewsMgr()._updateTokenWithServer(text);
+    const accepted = await managers.zalNewsMgr()._updateTokenWithServer(text);
     if (accepted === true && realToken) storage.setFcmTokenLastUpdated(getTodaysDate());
   } catch {
     // ignored: not recorded as done
@@ -118,10 +117,14 @@ async function sendToken(text: string, realToken: boolean): Promise<void> {
  * Registers one text with the news service unless a real token was registered today already. Only a real
  * token's success is recorded; a refusal or failure is ignored, so the next start tries again.
  */
-export async function registerTokenText(text: string, realToken: boolean): Promise<void> {
-  const lastUpdated = AppController.get().asyncStorageMgr().getFcmTokenLastUpdated();
+export async function registerTokenText(
+  managers: ThunkExtra,
+  text: string,
+  realToken: boolean,
+): Promise<void> {
+  const lastUpdated = managers.asyncStorageMgr().getFcmTokenLastUpdated();
   if (lastUpdated && lastUpdated === getTodaysDate()) return;
-  await sendToken(text, realToken);
+  await sendToken(managers, text, realToken);
 }
 
 function failureText(failure: unknown): string {
@@ -134,7 +137,10 @@ function failureText(failure: unknown): string {
  * why there is none; iOS registers nothing then (never a placeholder) and asks again at the next return to
  * the foreground.
  */
-export async function registerToken(placeholders = Helper.getDevicePlatform() !== 'IOS'): Promise<void> {
+export async function registerToken(
+  managers: ThunkExtra,
+  placeholders = Helper.getDevicePlatform() !== 'IOS',
+): Promise<void> {
   let text: string;
   let realToken = false;
   try {
@@ -145,36 +151,36 @@ export async function registerToken(placeholders = Helper.getDevicePlatform() !=
     text = `${TOKEN_EXCEPTION_PREFIX}${failureText(failure)}`;
   }
   tokenPending = !realToken && !placeholders;
-  if (realToken || placeholders) await registerTokenText(text, realToken);
+  if (realToken || placeholders) await registerTokenText(managers, text, realToken);
 }
 
 /** A rotated token replaces the registered one at once, whatever was registered today. */
-export async function registerRefreshedToken(token: string): Promise<void> {
+export async function registerRefreshedToken(managers: ThunkExtra, token: string): Promise<void> {
   if (token === '') return;
   tokenPending = false;
-  await sendToken(token, true);
+  await sendToken(managers, token, true);
 }
 
 /** iOS: the token is asked for after the permission answer and the device's APNs registration. */
-async function registerIosToken(permission: Promise<void>): Promise<void> {
+async function registerIosToken(managers: ThunkExtra, permission: Promise<void>): Promise<void> {
   await permission;
   try {
     await pushMessaging.registerDeviceForRemoteMessages();
   } catch {
     // a device that cannot register has no token: the get below fails and is tried again later
   }
-  await registerToken(false);
+  await registerToken(managers, false);
 }
 
 let retrySubscription: { remove(): void } | null = null;
 
 /** iOS: after a failed get, the token is asked for again when the app comes back to the foreground. */
-function retryTokenOnForeground(): void {
+function retryTokenOnForeground(managers: ThunkExtra): void {
   retrySubscription?.remove();
   retrySubscription = AppState.addEventListener('change', (state) => {
     if (state !== 'active' || !tokenPending) return;
     tokenPending = false;
-    void registerIosToken(Promise.resolve());
+    void registerIosToken(managers, Promise.resolve());
   });
 }
 
@@ -365,13 +371,13 @@ function registerBackgroundMessageHandler(dispatch: AppDispatch): void {
 
 // --- the two step lists; each step starts without waiting for the one before ---
 
-function androidSetup(dispatch: AppDispatch): void {
+function androidSetup(dispatch: AppDispatch, managers: ThunkExtra): void {
   // The channel first, so that it exists before the first message the system draws into it.
   void createMobileChannel();
   void createGroupAndChannel();
   void requestUserPermission(false);
-  void registerToken(true);
-  pushMessaging.onTokenRefresh((token) => void registerRefreshedToken(token));
+  void registerToken(managers, true);
+  pushMessaging.onTokenRefresh((token) => void registerRefreshedToken(managers, token));
   pushMessaging.onNotificationOpenedApp((message) => routeToNewsDetail(message.data));
   localNotifications.onForegroundEvent(onLocalEvent);
   registerBackgroundMessageHandler(dispatch);
@@ -380,16 +386,16 @@ function androidSetup(dispatch: AppDispatch): void {
   void handleLocalInitialNotification(true);
 }
 
-function iosSetup(dispatch: AppDispatch): void {
-  void registerIosToken(requestUserPermission(true));
-  pushMessaging.onTokenRefresh((token) => void registerRefreshedToken(token));
+function iosSetup(dispatch: AppDispatch, managers: ThunkExtra): void {
+  void registerIosToken(managers, requestUserPermission(true));
+  pushMessaging.onTokenRefresh((token) => void registerRefreshedToken(managers, token));
   localNotifications.onForegroundEvent(onLocalEvent);
   pushMessaging.onNotificationOpenedApp((message) => routeToNewsDetail(message.data));
   pushMessaging.onMessage((message) => onPushMessage(dispatch, message));
   registerBackgroundMessageHandler(dispatch);
   void handleLocalInitialNotification(false);
   void handlePushInitialNotification(false);
-  retryTokenOnForeground();
+  retryTokenOnForeground(managers);
 }
 
 /**
@@ -397,11 +403,11 @@ function iosSetup(dispatch: AppDispatch): void {
  * Firebase configuration has no push: nothing is asked, registered or shown, and the start goes on.
  */
 export function reduxInitializeFirebaseActions(): AppThunk {
-  return (dispatch) => {
+  return (dispatch, _getState, managers) => {
     if (!pushMessaging.isAvailable()) return;
     const platform: string = Helper.getDevicePlatform();
-    if (platform === 'IOS') iosSetup(dispatch);
-    else if (platform === 'ANDROID') androidSetup(dispatch);
+    if (platform === 'IOS') iosSetup(dispatch, managers);
+    else if (platform === 'ANDROID') androidSetup(dispatch, managers);
   };
 }
 

@@ -8,7 +8,7 @@ import * as messaging from '../../test-support/firebaseMessagingFake';
 import { createAppStore } from '../store';
 import Helper from '../config/Helper';
 import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions';
-import AppController from '../services/AppController';
+import AppController from '../catalogue/AppController';
 import analytics from './analytics';
 import { FirebaseNotAvailableError, isFirebaseConfigured } from './firebaseApp';
 import pushMessaging from './pushMessaging';
@@ -84,7 +84,9 @@ describe('without Firebase', () => {
     (platform) => {
       jest.spyOn(Helper, 'getDevicePlatform').mockReturnValue(platform);
       const register = jest.spyOn(AppController.get().zalNewsMgr(), '_updateTokenWithServer');
-      expect(() => createAppStore().dispatch(reduxInitializeFirebaseActions())).not.toThrow();
+      expect(() =>
+        createAppStore(AppController.get()).dispatch(reduxInitializeFirebaseActions()),
+      ).not.toThrow();
       for (const fn of firebaseMessaging) expect(fn).not.toHaveBeenCalled();
       expect(notifee.createChannel).not.toHaveBeenCalled();
       expect(notifee.onForegroundEvent).not.toHaveBeenCalled();

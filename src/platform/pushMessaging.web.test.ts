@@ -3,6 +3,7 @@
 // (EventSource, Notification, document) stood in for.
 import { NodeEventSource } from '../../test-support/nodeEventSource';
 import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
+import { until } from '../../test-support/settle';
 import type { LocalNotification } from './localNotifications.types';
 import type { PushMessage, PushMessagingAdapter } from './pushMessaging.types';
 import type * as WebNotificationCenter from './webNotificationCenter';
@@ -29,19 +30,13 @@ function loadWeb(): { push: PushMessagingAdapter; center: Center } {
   return loaded;
 }
 
-async function streamsOpen(count: number): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if ((await sim.control.status()).pushClients >= count) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('push stream not opened');
-}
+/** Waits until the service holds `count` open push streams. */
+const streamsOpen = (count: number) =>
+  until(async () => (await sim.control.status()).pushClients >= count, 'the push streams');
 
-async function received(list: PushMessage[], count: number): Promise<void> {
-  for (let i = 0; i < 200 && list.length < count; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+/** Waits until `list` has `count` messages. */
+const received = (list: PushMessage[], count: number) =>
+  until(() => list.length >= count, `message ${count}`);
 
 beforeEach(() => {
   globals.EventSource = NodeEventSource;

@@ -2,9 +2,12 @@
 // and its IndexedDB an in-memory one (fake-indexeddb), shared by the "tabs" of a test (each tab is a
 // connection of its own).
 /* eslint-disable @typescript-eslint/no-require-imports -- the driver is loaded afresh for every test */
+import { waitFor } from '@testing-library/react-native';
 import { IDBFactory } from 'fake-indexeddb';
+import { createStore, set } from 'idb-keyval';
 import { fromUint8Array } from 'js-base64';
 
+import { settle } from '../../test-support/settle';
 import { loadSqlJs } from '../../test-support/sqlJsNode';
 import type { SqliteConnection, SqliteDriver } from './sqlite.types';
 
@@ -42,22 +45,18 @@ const tab = async (name = 'Shop') => {
   open.push(connection);
   return connection;
 };
-/** Leaves time for a save that should not happen (a timer, then IndexedDB's own turns). */
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 30));
-/** Retries `check` until it passes: a save lands after a timer and IndexedDB's own turns. */
-async function eventually(check: () => unknown, timeoutMs = 4000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+/**
+ * Waits until a save that the work so far would start has landed, and what the driver does after it (a
+ * failure's report) has run: the save starts from a zero-delay timer, which fires before one set after it,
+ * and IndexedDB completes the read-write transactions of a store in the order they began, so once one begun
+ * after that timer completes, the save's own has. A test that a save does not happen checks after this.
+ */
+async function pendingSavesLanded(): Promise<void> {
+  await settle();
+  await set('a later write', 0, createStore('meridor-sqlite', 'databases'));
 }
-const savesMade = (count: number) => eventually(() => expect(storage.writes).toBe(count));
+/** A save lands after a timer and IndexedDB's own turns. */
+const savesMade = (count: number) => waitFor(() => expect(storage.writes).toBe(count));
 const names = (c: SqliteConnection) =>
   c.transaction([{ sql: 'SELECT name FROM t ORDER BY rowid' }]).then(([rows]) => rows.map((r) => r.name));
 
@@ -82,7 +81,7 @@ describe('web SQLite driver', () => {
       { sql: 'INSERT INTO t (name) VALUES (?)', params: ["O'Brien <b>"] },
     ]);
     // The bytes go to IndexedDB; localStorage holds only the generation of the save.
-    await eventually(() => expect(storage.keys()).toEqual(['meridor.sqlite.Shop.generation']));
+    await waitFor(() => expect(storage.keys()).toEqual(['meridor.sqlite.Shop.generation']));
 
     const reloaded = await tab();
     expect(await names(reloaded)).toEqual(["O'Brien <b>"]);
@@ -98,7 +97,7 @@ describe('web SQLite driver', () => {
     const reloaded = await tab();
     expect(await names(reloaded)).toEqual(['hidden at once']);
     await db.flush?.();
-    await nextTask();
+    await pendingSavesLanded();
     expect(storage.writes).toBe(1);
   });
 
@@ -110,7 +109,7 @@ describe('web SQLite driver', () => {
     // One save: one new generation.
     await savesMade(1);
     await names(db);
-    await nextTask();
+    await pendingSavesLanded();
     expect(storage.writes).toBe(1);
   });
 
@@ -141,7 +140,7 @@ describe('web SQLite driver', () => {
         { sql: 'INSERT INTO nowhere VALUES (1)' },
       ]),
     ).rejects.toThrow(/nowhere/);
-    await nextTask();
+    await pendingSavesLanded();
     expect(await names(await tab())).toEqual([]);
     expect(await names(db)).toEqual([]);
   });
@@ -205,7 +204,7 @@ describe('web SQLite driver: a saved copy that cannot be used', () => {
       { sql: 'CREATE TABLE t (name TEXT)' },
       { sql: 'INSERT INTO t VALUES (?)', params: ['fresh'] },
     ]);
-    await eventually(async () => expect(await names(await tab())).toEqual(['fresh']));
+    await waitFor(async () => expect(await names(await tab())).toEqual(['fresh']));
   });
 });
 
@@ -218,15 +217,15 @@ describe('web SQLite driver: a save the browser refuses', () => {
     await savesMade(1);
     storage.full = true;
     await db.transaction([{ sql: 'INSERT INTO t VALUES (?)', params: ['a'] }]);
-    await eventually(() => expect(heard).toHaveLength(1));
+    await waitFor(() => expect(heard).toHaveLength(1));
     await db.transaction([{ sql: 'INSERT INTO t VALUES (?)', params: ['b'] }]);
-    await nextTask();
+    await pendingSavesLanded();
     expect(heard).toHaveLength(1);
     expect(await names(db)).toEqual(['a', 'b']);
 
     storage.full = false;
     await db.transaction([{ sql: 'INSERT INTO t VALUES (?)', params: ['c'] }]);
-    await eventually(async () => expect(await names(await tab())).toEqual(['a', 'b', 'c']));
+    await waitFor(async () => expect(await names(await tab())).toEqual(['a', 'b', 'c']));
     expect(heard).toHaveLength(1);
     unsubscribe?.();
   });

@@ -1,10 +1,9 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { useDealerSim } from '../../test-support/dealerSim';
+import { closedPortUrl as closedPort, startLoopbackService } from '../../test-support/loopback';
+import { outcome } from '../../test-support/settle';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from './ApiHelper';
-import AppController from './AppController';
+import AppController from '../catalogue/AppController';
 import type { ApiResponse, RawResponseBody } from './types';
 
 const NO_CONNECTION = {
@@ -14,44 +13,27 @@ const NO_CONNECTION = {
 };
 const UNAUTHORIZED = { code: '', reason: 'Unauthorized attempting to re login!', reLogin: true };
 
-/** Settles a promise into either side, so a test can assert on the rejection value itself. */
-async function settle<T>(
-  promise: Promise<T>,
-): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
-  try {
-    return { ok: true, value: await promise };
-  } catch (error) {
-    return { ok: false, error };
-  }
-}
-
 /** A loopback server that answers every request with the status and body text it is given. */
 async function withBodyServer<T>(
   reply: { status: number; body: string; contentType?: string; setCookie?: string },
   run: (url: string) => Promise<T>,
 ): Promise<T> {
-  const server = http.createServer((_req, res) => {
+  const service = await startLoopbackService((_req, res) => {
     const headers: Record<string, string> = { 'content-type': reply.contentType ?? 'application/json' };
     if (reply.setCookie) headers['set-cookie'] = reply.setCookie;
     res.writeHead(reply.status, headers);
     res.end(reply.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   try {
-    const { port } = server.address() as AddressInfo;
-    return await run(`http://127.0.0.1:${port}/answer`);
+    return await run(`${service.url}/answer`);
   } finally {
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await service.close();
   }
 }
 
 /** A loopback port with nothing listening on it. */
 async function closedPortUrl(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}/m/rest/zalpricing/login`;
+  return `${await closedPort()}/m/rest/zalpricing/login`;
 }
 
 describe('makeUrlPath', () => {
@@ -158,7 +140,7 @@ describe('fetchWrapper body mapping', () => {
     ['5', 200, 5],
     ['null', 500, {}],
   ])('JSON body %s with status %i', async (body, status, bodyJson) => {
-    const result = await withBodyServer({ status, body }, (url) => settle(ApiHelper.fetchWrapper(url)));
+    const result = await withBodyServer({ status, body }, (url) => outcome(ApiHelper.fetchWrapper(url)));
     const response = (result.ok ? result.value : result.error) as ApiResponse;
     expect(result.ok).toBe(status < 300);
     expect(response).toEqual({ status, ok: status < 300, bodyJson, bodyWasJson: true, headers: null });
@@ -280,7 +262,7 @@ describe('fetchWrapper against the dealer service', () => {
 
   it('HTTP 500 rejects with the ApiResponse and maps to the body reason', async () => {
     await sim.control.injectFault({ operation: 'prices', kind: 'http500' });
-    const result = await settle(ApiHelper.fetchWrapper(pricesUrl()));
+    const result = await outcome(ApiHelper.fetchWrapper(pricesUrl()));
     expect(result.ok).toBe(false);
     const response = (result as { error: ApiResponse }).error;
     expect(response).toMatchObject({ status: 500, ok: false, bodyJson: { code: '500' } });
@@ -293,7 +275,7 @@ describe('fetchWrapper against the dealer service', () => {
 
   it('code "12" rejects and asks for a new login', async () => {
     await sim.control.injectFault({ operation: 'prices', kind: 'code12' });
-    const result = await settle(ApiHelper.fetchWrapper(pricesUrl()));
+    const result = await outcome(ApiHelper.fetchWrapper(pricesUrl()));
     expect(result.ok).toBe(false);
     expect(ApiHelper.getErrorMsgFromApi((result as { error: unknown }).error)).toEqual({
       code: '12',
@@ -304,7 +286,7 @@ describe('fetchWrapper against the dealer service', () => {
 
   it('HTTP 401 with a non-JSON body rejects with the raw response and asks for a new login', async () => {
     await sim.control.injectFault({ operation: 'prices', kind: 'http401-nonjson' });
-    const result = await settle(ApiHelper.fetchWrapper(pricesUrl()));
+    const result = await outcome(ApiHelper.fetchWrapper(pricesUrl()));
     expect(result.ok).toBe(false);
     const response = (result as { error: ApiResponse }).error;
     expect(response.status).toBe(401);
@@ -331,7 +313,7 @@ describe('fetchWrapper against the dealer service', () => {
     ],
   ])('transport failure by %s rejects with an error that has no body', async (_name, makeUrl) => {
     const url = await makeUrl();
-    const result = await settle(ApiHelper.fetchWrapper(url));
+    const result = await outcome(ApiHelper.fetchWrapper(url));
     expect(result.ok).toBe(false);
     const error = (result as { error: unknown }).error;
     expect(error).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
@@ -367,7 +349,7 @@ describe('fetchWrapper time limit and unreadable answers', () => {
       if (timeoutMs === undefined) AppSettings.requestTimeoutMs = 300;
       await sim.control.injectFault({ operation: 'login', kind: 'delay', delayMs: 5000 });
       const started = Date.now();
-      const result = await settle(ApiHelper.fetchWrapper(loginUrl(), { headers: loginHeaders, timeoutMs }));
+      const result = await outcome(ApiHelper.fetchWrapper(loginUrl(), { headers: loginHeaders, timeoutMs }));
       expect(Date.now() - started).toBeLessThan(3000);
       expect(result.ok).toBe(false);
       const error = (result as { error: unknown }).error;
@@ -387,7 +369,7 @@ describe('fetchWrapper time limit and unreadable answers', () => {
 
   it('a body cut off after the headers of a 200 is a transport failure, not a success', async () => {
     await sim.control.injectFault({ operation: 'login', kind: 'cut-body' });
-    const result = await settle(ApiHelper.fetchWrapper(loginUrl(), { headers: loginHeaders }));
+    const result = await outcome(ApiHelper.fetchWrapper(loginUrl(), { headers: loginHeaders }));
     expect(result.ok).toBe(false);
     const error = (result as { error: unknown }).error;
     expect(error).toMatchObject({ name: 'TransportError' });

@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { settle } from '../../test-support/settle';
 import DatabaseMgr from '../catalogue/DatabaseMgr';
-import AppController from './AppController';
+import AppController from '../catalogue/AppController';
 import { KEY_LAST_KNOWN_PRICES } from '../catalogue/lastKnownPrices';
 import AsyncStorageMgr, { movedPid, moveAfter, onChoiceSaveFailure } from './AsyncStorageMgr';
 
 const fakeSecureStore = SecureStore as typeof SecureStore & { __reset(): void };
 
-/** Lets the writes that setters started without waiting reach the stores. */
-const flushWrites = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+// Setters start their writes without waiting; `settle` lets them reach the stores, whose fakes answer within
+// promise callbacks.
 
 async function stored(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
@@ -34,7 +35,7 @@ describe('initAsyncAppData', () => {
       mgr.getAsyncDbVersion(),
     ]).toEqual([null, null, null, null, null]);
     expect(mgr.getCpPositionCache()).toBeUndefined();
-    await flushWrites();
+    await settle();
     expect(await stored('SELECTED_LANGUAGE')).toBe('ENG');
   });
 
@@ -59,7 +60,7 @@ describe('initAsyncAppData', () => {
     first.setAppIntroStatus('DONE');
     first.setAsyncDbVersion('3');
     first.setCpPositionCache('[3,1,2]');
-    await flushWrites();
+    await settle();
 
     const second = new AsyncStorageMgr();
     await second.initAsyncAppData();
@@ -89,7 +90,7 @@ describe('the session id', () => {
     await mgr.initAsyncAppData();
     mgr.setRrpSessionCookie('SECRET-ID');
     expect(mgr.getRrpSessionCookie()).toBe('SECRET-ID');
-    await flushWrites();
+    await settle();
     expect(await SecureStore.getItemAsync('RRP_API_COOKIE')).toBe('SECRET-ID');
     const all = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(all.some(([key, value]) => key === 'RRP_API_COOKIE' || value === 'SECRET-ID')).toBe(false);
@@ -110,19 +111,19 @@ describe('the session id', () => {
     if (secure !== null) await SecureStore.setItemAsync('RRP_API_COOKIE', secure);
     const mgr = new AsyncStorageMgr();
     await mgr.initAsyncAppData();
-    await flushWrites();
+    await settle();
     expect(await stored('RRP_API_COOKIE')).toBe(login ? 'CLEAR-TEXT' : null);
     expect(mgr.getRrpSessionCookie()).toBe(secure);
     if (login) {
       mgr.setRrpSessionCookie('NEW-ID');
-      await flushWrites();
+      await settle();
       expect(await stored('RRP_API_COOKIE')).toBeNull();
       expect(await SecureStore.getItemAsync('RRP_API_COOKIE')).toBe('NEW-ID');
     }
     // Removed once: a later session does not touch the key-value store.
     jest.mocked(AsyncStorage.removeItem).mockClear();
     mgr.setRrpSessionCookie('LATER-ID');
-    await flushWrites();
+    await settle();
     expect(AsyncStorage.removeItem).not.toHaveBeenCalled();
   });
 
@@ -144,7 +145,7 @@ describe('the session id in the web build', () => {
     });
     const first = new WebMgr();
     first.setRrpSessionCookie('WEB-ID');
-    await flushWrites();
+    await settle();
     expect(await stored('RRP_API_COOKIE')).toBe('WEB-ID');
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
 
@@ -160,7 +161,7 @@ describe('setters', () => {
     mgr.setSelectedLanguage('CHN');
     mgr.setSelectedLanguage('MAL');
     expect(mgr.getSelectedLanguage()).toBe('MAL');
-    await flushWrites();
+    await settle();
     expect(await stored('SELECTED_LANGUAGE')).toBe('MAL');
   });
 
@@ -168,7 +169,7 @@ describe('setters', () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     const mgr = new AsyncStorageMgr();
     mgr.setAppIntroStatus('DONE');
-    await flushWrites();
+    await settle();
     expect(mgr.getAppIntroStatus()).toBe('DONE');
     expect(await stored('APPINTRO_STATUS')).toBeNull();
   });
@@ -197,17 +198,17 @@ describe('setters', () => {
         jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
         const mgr = new AsyncStorageMgr();
         choose(mgr);
-        await flushWrites();
+        await settle();
         expect(told).toEqual([key]);
         expect(await stored(key)).toBeNull();
 
         // The next write of the same choice is saved; a later failure is told again.
         choose(mgr);
-        await flushWrites();
+        await settle();
         expect(await stored(key)).not.toBeNull();
         jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
         choose(mgr);
-        await flushWrites();
+        await settle();
         expect(told).toEqual([key, key]);
       },
     );
@@ -219,7 +220,7 @@ describe('setters', () => {
         jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
         const mgr = new AsyncStorageMgr();
         choose(mgr);
-        await flushWrites();
+        await settle();
         expect(told).toEqual([]);
         expect(await stored(key)).not.toBeNull();
         expect(await stored(KEY_LAST_KNOWN_PRICES)).toBeNull();
@@ -231,7 +232,7 @@ describe('setters', () => {
       jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
       const mgr = new AsyncStorageMgr();
       mgr.setAppIntroStatus('DONE');
-      await flushWrites();
+      await settle();
       expect(told).toEqual([]);
       expect(await stored('APPINTRO_STATUS')).toBeNull();
     });
@@ -240,7 +241,7 @@ describe('setters', () => {
   it('store the position-cache text unchanged', async () => {
     const mgr = new AsyncStorageMgr();
     mgr.setCpPositionCache('[ 3, 1 ]');
-    await flushWrites();
+    await settle();
     expect(await stored('CPPOSITION_ARRAY')).toBe('[ 3, 1 ]');
   });
 });
@@ -273,7 +274,7 @@ describe('the display order of two windows of the web build', () => {
     expect(mgr.getCpPositionCache()).toEqual([5, 1, 2, 3, 4]);
     // This window, still showing its old list, moves 1 below 3.
     expect(mgr.saveOwnOrder([2, 3, 1, 4, 5])).toEqual([5, 2, 3, 1, 4]);
-    await flushWrites();
+    await settle();
     expect(await stored('CPPOSITION_ARRAY')).toBe('[5,2,3,1,4]');
     // An order not in use yet: the list this window showed tells what it moved.
     const fresh = new AsyncStorageMgr();

@@ -7,9 +7,8 @@
 //
 // A failed write of a user's choice (display order, language, read news) is told to the listeners of
 // `onChoiceSaveFailure`, once per run of failures. The kept last known prices are only a convenience: when
-// such a write fails they are dropped first (and not written again in this run), and the write tried once
-// more, so they never crowd out a choice.
-import { lastKnownPrices } from '../catalogue/lastKnownPrices';
+// such a write fails they are dropped first (their keeper gives up its room, `giveRoomForChoices`, and
+// writes them no more in this run), and the write tried once more, so they never crowd out a choice.
 import AppSettings from '../config/AppSettings';
 import keyValueStore from '../platform/keyValueStore';
 import pageDocument from '../platform/pageDocument';
@@ -55,10 +54,24 @@ export function onChoiceSaveFailure(listener: SaveFailureListener): () => void {
   };
 }
 
-/** Drops the kept last known prices and writes the value again; resolves true when it was stored. */
+type RoomGiver = () => Promise<void>;
+const roomGivers = new Set<RoomGiver>();
+
+/**
+ * `give` frees room in the key-value store when a choice of the user could not be written: what it keeps
+ * there is only a convenience (the last known prices) and yields to the choices. Returns the unsubscribe.
+ */
+export function giveRoomForChoices(give: RoomGiver): () => void {
+  roomGivers.add(give);
+  return () => {
+    roomGivers.delete(give);
+  };
+}
+
+/** Has every room giver drop what it keeps, then writes the value again; resolves true when it was stored. */
 async function writeAfterFreeingRoom(key: string, value: string): Promise<boolean> {
   try {
-    await lastKnownPrices.giveUpRoom();
+    for (const give of [...roomGivers]) await give();
     await keyValueStore.setItem(key, value);
     return true;
   } catch {

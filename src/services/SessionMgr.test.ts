@@ -1,4 +1,4 @@
-import AppController from './AppController';
+import AppController from '../catalogue/AppController';
 
 const storage = AppController.get().asyncStorageMgr();
 const sessionMgr = AppController.get().sessionMgr();

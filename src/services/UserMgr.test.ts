@@ -1,32 +1,21 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { Alert, type AlertButton, Linking } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 
 import { useDealerSim } from '../../test-support/dealerSim';
+import { closedPortUrl, startLoopbackService } from '../../test-support/loopback';
+import { outcome, until } from '../../test-support/settle';
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
 import ApiHelper from './ApiHelper';
-import AppController from './AppController';
+import AppController from '../catalogue/AppController';
 import UserMgr from './UserMgr';
-import type { ProductRecord } from '../catalogue/types';
+import type { ProductRecord } from '../store/productRecord';
 import type { ApiResponse, JsonRecord, RawResponseBody } from './types';
 
 describe('UserMgr', () => {
   const sim = useDealerSim();
   const storage = AppController.get().asyncStorageMgr();
   const PREVIOUS = 'PREVIOUS-ID';
-
-  async function settle<T>(
-    promise: Promise<T>,
-  ): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
-    try {
-      return { ok: true, value: await promise };
-    } catch (error) {
-      return { ok: false, error };
-    }
-  }
 
   async function loginEntries() {
     return (await sim.control.log()).filter((entry) => entry.operation === 'login');
@@ -52,6 +41,10 @@ describe('UserMgr', () => {
     const [title, message, buttons, options] = jest.mocked(Alert.alert).mock.calls[index];
     return { title, message: message ?? '', buttons: buttons ?? [], options };
   }
+
+  /** Waits for the second alert: the one that tells that the store could not be opened. */
+  const storeNotOpenedTold = () =>
+    until(() => jest.mocked(Alert.alert).mock.calls.length > 1, 'the message that the store did not open');
 
   beforeEach(() => {
     jest.clearAllMocks();
@@ -149,7 +142,7 @@ describe('UserMgr', () => {
 
       it('fails with the ApiResponse when the answer withholds the session', async () => {
         await sim.control.setConfig({ versionBlocksLogin: true });
-        const result = await settle(userMgr.doLogin());
+        const result = await outcome(userMgr.doLogin());
         expect(result.ok).toBe(false);
         expect((result as { error: ApiResponse }).error).toMatchObject({
           status: 200,
@@ -180,7 +173,8 @@ describe('UserMgr', () => {
         jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no store app'));
         await userMgr.doLogin();
         expect(() => alertCall().buttons[0].onPress?.()).not.toThrow();
-        await new Promise((resolve) => setImmediate(resolve));
+        // The failure has been taken: the user is told.
+        await storeNotOpenedTold();
       });
 
       it.each([
@@ -194,7 +188,7 @@ describe('UserMgr', () => {
           jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no store app'));
           await userMgr.doLogin();
           alertCall().buttons[0].onPress?.();
-          await new Promise((resolve) => setImmediate(resolve));
+          await storeNotOpenedTold();
           const told = alertCall(1);
           expect(told.message).toBe(message);
           expect(told.buttons.map((b) => b.text)).toEqual([button]);
@@ -213,7 +207,7 @@ describe('UserMgr', () => {
       ['HTTP 401 with a non-JSON body', { kind: 'http401-nonjson' as const }, { status: 401, code: '' }],
     ])('%s fails with its ApiResponse and stores nothing', async (_name, fault, expected) => {
       await sim.control.injectFault({ operation: 'login', ...fault });
-      const result = await settle(userMgr.doLogin());
+      const result = await outcome(userMgr.doLogin());
       expect(result.ok).toBe(false);
       const response = (result as { error: ApiResponse }).error;
       expect(response.status).toBe(expected.status);
@@ -225,7 +219,7 @@ describe('UserMgr', () => {
       const saved = AppSettings.PASSWORD;
       AppSettings.PASSWORD = 'WRONGPASSWRD';
       try {
-        const result = await settle(userMgr.doLogin());
+        const result = await outcome(userMgr.doLogin());
         expect(ApiHelper.getErrorMsgFromApi((result as { error: unknown }).error)).toEqual({
           code: '11',
           reason: 'Invalid user name or password',
@@ -237,14 +231,11 @@ describe('UserMgr', () => {
     });
 
     it('a transport failure (closed port) fails with the transport error', async () => {
-      const server = http.createServer();
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      const { port } = server.address() as AddressInfo;
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = await closedPortUrl();
       const saved = AppSettings.BASE_URL;
-      AppSettings.BASE_URL = `http://127.0.0.1:${port}/m/rest`;
+      AppSettings.BASE_URL = `${closed}/m/rest`;
       try {
-        const result = await settle(userMgr.doLogin());
+        const result = await outcome(userMgr.doLogin());
         expect(result.ok).toBe(false);
         expect(ApiHelper.getErrorMsgFromApi((result as { error: unknown }).error).code).toBe('-1');
       } finally {
@@ -260,18 +251,17 @@ describe('UserMgr', () => {
     });
 
     it('fails with an error when a JSON answer carries a "headers" value that is no header collection', async () => {
-      const server = http.createServer((_req, res) => {
+      const service = await startLoopbackService((_req, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.end('{"headers":"sessionid=X","message":"ok"}');
       });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
       const saved = AppSettings.BASE_URL;
-      AppSettings.BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/m/rest`;
+      AppSettings.BASE_URL = `${service.url}/m/rest`;
       try {
         await expect(userMgr.doLogin()).rejects.toThrow(TypeError);
       } finally {
         AppSettings.BASE_URL = saved;
-        await new Promise<void>((resolve) => server.close(() => resolve()));
+        await service.close();
       }
       expect(storage.getRrpSessionCookie()).toBe(PREVIOUS);
     });
@@ -284,7 +274,7 @@ describe('UserMgr', () => {
       await sim.control.setConfig({ loginMode: 'cookie' });
       await userMgr.doLogin();
       await sim.control.injectFault({ operation: 'login', kind: 'http500' });
-      await settle(userMgr.doLogin());
+      await outcome(userMgr.doLogin());
       const secrets = [AppSettings.PASSWORD, storage.getRrpSessionCookie() ?? 'none'];
       const written = spies.flatMap((spy) => spy.mock.calls.flat().map((arg) => String(arg)));
       for (const secret of secrets) {

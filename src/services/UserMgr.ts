@@ -9,7 +9,7 @@ import { openStoreUrl, openWebUrl, storeWebPage } from '../platform/openUrl';
 import updateAlert from '../platform/updateAlert';
 import { isSendableSessionId, sessionIdText } from './headerValues';
 import { sendLogin } from './pricingRequests';
-import type { ProductRecord } from '../catalogue/types';
+import type { ProductRecord } from '../store/productRecord';
 import SessionMgr from './SessionMgr';
 import type { ApiResponse, HeaderCollection, JsonRecord } from './types';
 

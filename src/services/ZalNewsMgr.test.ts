@@ -1,28 +1,17 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import DeviceInfo from 'react-native-device-info';
 
 import { useDealerSim } from '../../test-support/dealerSim';
+import { closedPortUrl } from '../../test-support/loopback';
+import { outcome } from '../../test-support/settle';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from './ApiHelper';
-import AppController from './AppController';
+import AppController from '../catalogue/AppController';
 import ZalNewsMgr, { type NewsContentBody, type NewsListBody } from './ZalNewsMgr';
 import type { ApiResponse, JsonRecord } from './types';
 
 describe('ZalNewsMgr', () => {
   const sim = useDealerSim();
   const news = AppController.get().zalNewsMgr();
-
-  async function settle<T>(
-    promise: Promise<T>,
-  ): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
-    try {
-      return { ok: true, value: await promise };
-    } catch (error) {
-      return { ok: false, error };
-    }
-  }
 
   beforeEach(() => {
     jest.mocked(DeviceInfo.getSystemName).mockReturnValue('iOS');
@@ -93,7 +82,7 @@ describe('ZalNewsMgr', () => {
 
     it('an HTTP error status rejects with the ApiResponse', async () => {
       await sim.control.injectFault({ operation: 'getnews', kind: 'http500' });
-      const result = await settle(news.getNews());
+      const result = await outcome(news.getNews());
       expect(result.ok).toBe(false);
       const response = (result as { error: ApiResponse }).error;
       expect(response.status).toBe(500);
@@ -142,12 +131,9 @@ describe('ZalNewsMgr', () => {
     });
 
     it('rejects with false when the news service is unreachable', async () => {
-      const server = http.createServer();
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      const { port } = server.address() as AddressInfo;
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = await closedPortUrl();
       const saved = AppSettings.NEWS_SERVER_BASE_URL;
-      AppSettings.NEWS_SERVER_BASE_URL = `http://127.0.0.1:${port}`;
+      AppSettings.NEWS_SERVER_BASE_URL = closed;
       try {
         await expect(news._updateTokenWithServer('TOKEN-3')).rejects.toBe(false);
       } finally {

@@ -1,7 +1,7 @@
 // The session-bound pricing requests against the local dealer service: the one re-login rule and the one
 // login in flight for the whole app.
 import { useDealerSim } from '../../test-support/dealerSim';
-import AppController from './AppController';
+import AppController from '../catalogue/AppController';
 import { PricingRequests } from './pricingRequests';
 
 describe('pricing requests with a session', () => {

@@ -2,9 +2,10 @@ import * as SecureStore from 'expo-secure-store';
 import DeviceInfo from 'react-native-device-info';
 
 import { useDealerSim } from '../../test-support/dealerSim';
+import { settle } from '../../test-support/settle';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from './ApiHelper';
-import AppController from './AppController';
+import AppController from '../catalogue/AppController';
 import AsyncStorageMgr, { KEY_RRP_COOKIE } from './AsyncStorageMgr';
 import { sessionIdText } from './headerValues';
 import UserMgr from './UserMgr';
@@ -98,8 +99,9 @@ describe('session ids that a header can carry', () => {
     const started = new AsyncStorageMgr();
     await started.initAsyncAppData();
     expect(started.getRrpSessionCookie()).toBe(kept ? sessionId : null);
-    // A dropped one is gone from the store too: the next start logs in afresh as well.
-    await new Promise((resolve) => setImmediate(resolve));
+    // A dropped one is gone from the store too: the next start logs in afresh as well. The removal is
+    // started without a wait; the store's fake answers within promise callbacks.
+    await settle();
     const again = new AsyncStorageMgr();
     await again.initAsyncAppData();
     expect(again.getRrpSessionCookie()).toBe(kept ? sessionId : null);
@@ -136,7 +138,7 @@ describe('session ids that a header can carry', () => {
 
   it('a chart code beyond Latin-1 is sent, escaped, and the service reads it back unchanged', async () => {
     storage.setRrpSessionCookie(PREVIOUS);
-    await requestSeries('XAU€/MYR', '1');
+    await requestSeries('XAU€/MYR', '1', AppController.get());
     const [entry] = await loggedRequests('getHistoricalAvgFeed');
     expect(JSON.parse(String(entry?.headers.payload))).toEqual({ currencypair: 'XAU€/MYR', datatype: '1' });
   });

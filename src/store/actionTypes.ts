@@ -7,3 +7,5 @@ export const NETWORK_INFO = 'NETWORK_INFO';
 export const FETCH_FINISHED = 'FETCH_FINISHED';
 export const FETCH_FAILURE = 'FETCH_FAILURE';
 export const PRICE_STREAM_MODFIED = 'PRICE_STREAM_MODFIED';
+/** The visible list changed without a load (a product hidden or shown again, a new order, a reset). */
+export const VISIBLE_LIST_CHANGED = 'VISIBLE_LIST_CHANGED';

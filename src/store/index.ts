@@ -12,19 +12,36 @@ export const rootReducer = combineReducers({
   [newsBadge.reducerPath]: newsBadge.reducer,
 });
 
-/** Creates the store; the entry point calls this once. Tests may add middleware that watches the actions. */
-export function createAppStore(watchers: readonly Middleware[] = []) {
+/**
+ * What every function action is handed as its third argument: the app's managers. The store sits below
+ * them and does not know them; their members are declared on this interface where the managers are made.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by that declaration
+export interface ThunkExtra {}
+
+/**
+ * Creates the store with the managers its function actions use; the entry point calls this once. Tests may
+ * hand other managers, and add middleware that watches the actions.
+ */
+export function createAppStore(managers: ThunkExtra, watchers: readonly Middleware[] = []) {
   return configureStore({
     reducer: rootReducer,
     // Slices hold plain records; the checks for serialisable and immutable state are left off so that
     // error records and header collections can travel in payloads as they are.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(...watchers),
+      getDefault({
+        serializableCheck: false,
+        immutableCheck: false,
+        thunk: { extraArgument: managers },
+      }).concat(...watchers),
   });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
-/** A function action: called with the store's dispatch, may dispatch further actions at any later time. */
-export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, AppAction>;
+/**
+ * A function action: called with the store's dispatch, its state and the managers; may dispatch further
+ * actions at any later time.
+ */
+export type AppThunk<R = void> = ThunkAction<R, RootState, ThunkExtra, AppAction>;

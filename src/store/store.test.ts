@@ -1,16 +1,20 @@
 import { createAppStore } from './index';
+import AppController from '../catalogue/AppController';
 import {
   fetchingDataAction,
   pricesPublishedAction,
   selectLastUpdatedTime,
   selectPriceError,
   selectPricesLoading,
+  selectPricesEmpty,
+  selectPricesStamp,
   selectPublishedList,
+  visibleListChangedAction,
 } from './prices';
 
 function freshStore(now = 1_000) {
   jest.spyOn(Date, 'now').mockReturnValue(now);
-  const store = createAppStore();
+  const store = createAppStore(AppController.get());
   jest.restoreAllMocks();
   return store;
 }
@@ -98,8 +102,33 @@ describe('store', () => {
     });
   });
 
+  it('a change of the visible list without a load brings its list and time; the status and stamp stay', () => {
+    const store = freshStore();
+    store.dispatch({
+      type: 'PRICE_STREAM_MODFIED',
+      payload: { ...load(false, 5), isEmpty: true, data: [], lastUpdatedTime: null },
+    });
+    store.dispatch({ type: 'FETCH_FAILURE', payload: load(true, 6, 'No connection') });
+    const others = Object.entries(store.getState()).filter(([key]) => key !== 'priceStreamReducer');
+    const list = [{ pid: 2 }, { pid: 1 }];
+    store.dispatch(visibleListChangedAction({ data: list, lastUpdatedTime: 'T1' }));
+    expect(store.getState().priceStreamReducer).toEqual({
+      ...load(true, 6, 'No connection'),
+      isEmpty: false,
+      data: list,
+      lastUpdatedTime: 'T1',
+    });
+    expect(selectPublishedList(store.getState())).toBe(list);
+    expect(selectPricesStamp(store.getState())).toBe(6);
+    expect(selectPricesEmpty(store.getState())).toBe(false);
+    for (const [key, value] of others) expect(store.getState()[key as 'networkInfo']).toBe(value);
+    // What the slice holds is not changed in place afterwards.
+    expect(Object.isFrozen(list)).toBe(true);
+  });
+
   it('the action creators carry the action types, and a payload of the wrong shape does not compile', () => {
     expect(pricesPublishedAction.type).toBe('PRICE_STREAM_MODFIED');
+    expect(visibleListChangedAction.type).toBe('VISIBLE_LIST_CHANGED');
     expect(fetchingDataAction(load(true, 3))).toEqual({ type: 'FETCHING_DATA', payload: load(true, 3) });
     // @ts-expect-error -- a price publication needs its list, time and status fields
     const wrong = pricesPublishedAction({ isLoading: false });

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import GestureRoot from '../../platform/gestureRoot';
 import CurrencyPairsScreen from '../../screens/CurrencyPairs/CurrencyPairsScreen';
 import ScreenBoundary, { type BoundaryNavigation } from '../../screens/shared/ScreenBoundary';
-import { onNavigatorReady, setTopLevelNavigator } from '../NavigationService';
+import { onNavigatorReady, setTopLevelNavigator } from '../../navigation/NavigationService';
 import SplashScreen from '../SplashScreen';
 import {
   AlertEditorScreen,
@@ -18,7 +18,7 @@ import {
   NewsListingScreen,
   SettingsScreen,
 } from './lazyScreens';
-import type { MainStackParamList, RootStackParamList } from './routes';
+import type { MainStackParamList, RootStackParamList } from '../../navigation/routes';
 import webLinking from './webLinking';
 
 const Root = createNativeStackNavigator<RootStackParamList>();

@@ -5,26 +5,31 @@ import notifee from '@notifee/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { Middleware } from '@reduxjs/toolkit';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { useDealerSim as withDealerSim } from '../../../test-support/dealerSim';
 import { firebaseAppFake } from '../../../test-support/firebaseAppFake';
+import { watchRequests } from '../../../test-support/requests';
+import { until } from '../../../test-support/settle';
 import * as messaging from '../../../test-support/firebaseMessagingFake';
 import DatabaseMgr from '../../catalogue/DatabaseMgr';
 import { forgetOpenedArticle } from '../../notifications/firebaseActions';
 import Helper from '../../config/Helper';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import AsyncStorageMgr from '../../services/AsyncStorageMgr';
 import SessionMgr from '../../services/SessionMgr';
 import UserMgr from '../../services/UserMgr';
 import App from '../App';
-import NavigationService from '../NavigationService';
+import NavigationService from '../../navigation/NavigationService';
 import { createAppStore } from '../../store';
+import { pricesPublishedAction } from '../../store/prices';
+import { rowPids } from '../../screens/CurrencyPairs/homeScreen.testkit';
 
 // One local dealer service for the file (a test fixture, not a React hook).
 const sim = withDealerSim();
+const app = watchRequests();
 const controller = AppController.get();
 const secureStore = SecureStore as typeof SecureStore & { __reset: () => void };
 const NEWS = { news_id: '1013', content_id: '5013' };
@@ -81,31 +86,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    if (done()) return;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-  throw new Error('condition not reached');
-}
-
 const startedBy = (message: { data?: typeof NEWS } | null) =>
   messaging.getInitialNotification.mockResolvedValue(message);
 
 let events: string[] = [];
+let publishedRows = 0;
 function start() {
   events = [];
+  publishedRows = 0;
   const watcher: Middleware = () => (next) => (action) => {
     events.push((action as { type: string }).type);
+    if (pricesPublishedAction.match(action)) publishedRows = action.payload.data.length;
     return next(action);
   };
-  render(<App store={createAppStore([watcher])} />);
+  render(<App store={createAppStore(AppController.get(), [watcher])} />);
 }
 
 /** Lets the first price load finish, so that no screen redraws after the test. */
 async function pricesShown(): Promise<void> {
   await until(() => events.includes('PRICE_STREAM_MODFIED'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // Every request is answered (the unread count's too), and a home list beneath has drawn all its rows.
+  await app.idle();
+  await until(() => !screen.queryByTestId('CurrencyPairsScreen') || rowPids().length === publishedRows);
 }
 
 const detail = { newsData: { newsId: '1013', contentId: '5013' }, pushMessageClick: true };

@@ -2,7 +2,7 @@
 // and reload work as on any web app; the phone builds have none.
 import type { LinkingOptions, NavigationAction, NavigationState } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../../navigation/routes';
 
 /** What the start-up needs to leave the splash: the two routes it goes on to. */
 export interface SplashExit {

@@ -66,7 +66,10 @@ describe('web addresses of the screens', () => {
 
   it.each([
     ['/', undefined],
+    ['', undefined],
+    ['/?utm_source=mail', undefined],
     ['/start', undefined],
+    ['/settings?from=mail', { screen: 'Settings', params: { from: 'mail' }, initial: false }],
     ['/news', { screen: 'NewsListingScreen', params: undefined, initial: false }],
     ['/info', { screen: 'Info', params: undefined, initial: false }],
   ])('after the start-up, %s opens %j above the home list', (path, params) => {

@@ -15,7 +15,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { MainStackParamList, RootStackParamList } from './routes';
+import type { MainStackParamList, RootStackParamList } from '../../navigation/routes';
 import type { WebLinking } from './webLinking.types';
 
 type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
@@ -108,8 +108,13 @@ export function pathForState(state: AnyState): string {
   return defaultPathFromState(forAddress(state), linkingConfig);
 }
 
+/** The home list's own address ("/", with or without a query): nothing to read (the usual start). */
+const HOME_ADDRESS = /^\/?(?:[?#]|$)/;
+
 /** The home list's navigator parameters that open the screen of `path` above the home list; none for home. */
 export function mainParamsForPath(path: string): object | undefined {
+  // Reading an address builds the whole address table (tens of milliseconds at a cold start): not for home.
+  if (HOME_ADDRESS.test(path)) return undefined;
   const root = stateForPath(path);
   const main = root?.routes.find((route) => route.name === 'Main');
   const inner = main?.state as AnyState | undefined;

@@ -4,7 +4,7 @@
 import type uPlot from 'uplot';
 
 import { CHART_PORT_MESSAGE } from '../../platform/chartWebView.types';
-import { formatPrice as formatMoney } from '../../screens/shared/priceFormat';
+import { formatPrice as formatMoney } from '../../util/priceFormat';
 import {
   RANGE_BUTTONS,
   formatUtc,

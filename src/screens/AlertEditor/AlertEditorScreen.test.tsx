@@ -7,10 +7,10 @@ import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { alertBanner } from '../../alerts/alertBanner';
 import { ALERT_TABLE_NAME } from '../../alerts/AlertTable';
 import { notifyFired, openChartOfAlertPress } from '../../alerts/alertNotifier';
-import PriceAlertBanner from '../../alerts/PriceAlertBanner';
+import PriceAlertBanner from '../shared/PriceAlertBanner';
 import { priceAlerts } from '../../alerts/priceAlerts';
-import NavigationService from '../../app/NavigationService';
-import AppController from '../../services/AppController';
+import NavigationService from '../../navigation/NavigationService';
+import AppController from '../../catalogue/AppController';
 import AlertsListScreen from '../AlertsList/AlertsListScreen';
 import AlertEditorScreen from './AlertEditorScreen';
 
@@ -151,10 +151,12 @@ describe('the list of alerts', () => {
 
     fireEvent.press(screen.getByLabelText('Change the alert Product 8, WE SELL at or below 100.00'));
     expect(navigation.navigate).toHaveBeenCalledWith('AlertEditor', { pid: 8 });
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Delete the alert Product 8, WE SELL at or below 100.00'));
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    const remove = jest.spyOn(priceAlerts, 'remove');
+    fireEvent.press(screen.getByLabelText('Delete the alert Product 8, WE SELL at or below 100.00'));
+    // The removal the press started, awaited to its end.
+    expect(remove).toHaveBeenCalledTimes(1);
+    await act(() => remove.mock.results[0].value as Promise<void>);
+    remove.mockRestore();
     expect(screen.queryByTestId('alert-row-8-offer')).toBeNull();
     expect(priceAlerts.all().map((a) => a.pid)).toEqual([7]);
   });

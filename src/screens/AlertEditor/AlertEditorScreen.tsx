@@ -11,15 +11,15 @@ import { alertLabels, fill, formatFigure, productName } from '../../alerts/alert
 import { ensureAttached } from '../../alerts/alertsFeed';
 import { priceAlerts } from '../../alerts/priceAlerts';
 import { useAlertsVersion } from '../../alerts/useAlerts';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
+import { listedProduct } from '../../catalogue/catalogueReads';
 import { priceChanges } from '../../catalogue/priceChanges';
-import type { ProductRecord } from '../../catalogue/types';
+import { useAppDispatch } from '../../store/hooks';
 import AppSettings from '../../config/AppSettings';
 import AppTheme from '../../config/AppTheme';
 import Helper from '../../config/Helper';
 import type { LabelDictionary } from '../../config/Labels';
 import alertNotifications from '../../platform/alertNotifications';
-import AppController from '../../services/AppController';
 import { showToast } from '../shared/AppToast';
 import { useLanguage } from '../shared/language';
 import PageHeader from '../shared/PageHeader';
@@ -31,14 +31,6 @@ type Props = NativeStackScreenProps<MainStackParamList, 'AlertEditor'>;
 
 const subscribeAnswers = (listener: () => void) => priceChanges.subscribe(listener);
 const answerVersion = () => priceChanges.version;
-
-/** The product as the latest answer lists it, or undefined. */
-function listedRecord(pid: number): ProductRecord | undefined {
-  return AppController.get()
-    .dbMgr()
-    .getDbApiCPList()
-    .find((record) => record.pid === pid);
-}
 
 export function thresholdMessage(
   labels: Readonly<LabelDictionary>,
@@ -78,7 +70,9 @@ export default function AlertEditorScreen({ navigation, route }: Props) {
   const language = useLanguage();
   const labels = alertLabels(language);
 
-  const record = listedRecord(pid);
+  const dispatch = useAppDispatch();
+  // The product as the latest answer lists it (read again at each answer).
+  const record = dispatch(listedProduct(pid));
   const kept = priceAlerts.all().find((a) => a.pid === pid)?.product;
   const product: AlertProduct | undefined = record ?? kept;
   const decimals = productDecimals(

@@ -9,12 +9,13 @@ import { alertLabels, fill, formatFigure, productName } from '../../alerts/alert
 import { ensureAttached } from '../../alerts/alertsFeed';
 import { priceAlerts } from '../../alerts/priceAlerts';
 import { useAlertsVersion } from '../../alerts/useAlerts';
-import type { MainStackParamList } from '../../app/navigation/routes';
-import AppSettings, { type LanguageCode } from '../../config/AppSettings';
+import type { MainStackParamList } from '../../navigation/routes';
+import { isProductHidden } from '../../catalogue/catalogueReads';
+import type { LanguageCode } from '../../config/AppSettings';
 import AppTheme from '../../config/AppTheme';
 import type { LabelDictionary } from '../../config/Labels';
 import { formatDate } from '../../notifications/dateUtils';
-import AppController from '../../services/AppController';
+import { useAppDispatch } from '../../store/hooks';
 import { useLanguage } from '../shared/language';
 import PageHeader from '../shared/PageHeader';
 import ScreenStyles from '../shared/ScreenStyles';
@@ -36,17 +37,13 @@ export function alertStateText(
   return labels.ALERT_STATE_ARMED;
 }
 
-function isHidden(pid: number): boolean {
-  const row = AppController.get().dbMgr().getDbAllCPList()?.get(pid);
-  return row?.isActive === AppSettings.CONFIG_NO;
-}
-
 export default function AlertsListScreen({ navigation }: Props) {
   ensureAttached();
   const insetPadding = useInsetPadding();
   useAlertsVersion();
   const language = useLanguage();
   const labels = alertLabels(language);
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     void priceAlerts.ready().catch(() => undefined);
@@ -59,7 +56,7 @@ export default function AlertsListScreen({ navigation }: Props) {
     const threshold = formatFigure(item.product, item.threshold);
     const side = fill(item.side === 'bid' ? labels.ALERT_SIDE_ABOVE : labels.ALERT_SIDE_BELOW, { threshold });
     const state = alertStateText(labels, item, priceAlerts.isPaused(item.pid), language);
-    const hidden = isHidden(item.pid);
+    const hidden = dispatch(isProductHidden(item.pid));
     const id = `${item.pid}-${item.side}`;
     const described = `${name}, ${side}`;
     return (

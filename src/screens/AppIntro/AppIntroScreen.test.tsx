@@ -11,7 +11,7 @@ import { BackHandler, Platform, Text } from 'react-native';
 
 import AppSettings, { type LanguageCode, type ServerCode } from '../../config/AppSettings';
 import Labels from '../../config/Labels';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import AppIntroScreen from './AppIntroScreen';
 import { CURRENCY_PAIR_TEXTS, INTRO_IMAGES, buildIntroSlides } from './introSlides';
 

@@ -6,7 +6,8 @@ import { BackHandler, Image, Platform, StyleSheet, Text, View } from 'react-nati
 
 import AppSettings from '../../config/AppSettings';
 import { fillLabel } from '../shared/fillLabel';
-import AppController from '../../services/AppController';
+import { markIntroDone } from '../../services/introActions';
+import { useAppDispatch } from '../../store/hooks';
 import AppTheme from '../../config/AppTheme';
 import { useLabels, useLanguage } from '../shared/language';
 import { useAndroidBack } from '../shared/useAndroidBack';
@@ -31,9 +32,10 @@ export default function AppIntroScreen({ navigation }: AppIntroScreenProps) {
   const insetPadding = useInsetPadding();
   const language = useLanguage();
   const labels = useLabels();
+  const dispatch = useAppDispatch();
 
   const _onDone = () => {
-    AppController.get().asyncStorageMgr().setAppIntroStatus('DONE');
+    dispatch(markIntroDone());
     // `pop` returns to the home screen when it is already below (opened from the home header) instead of
     // stacking a second one.
     // On the web the first intro (the root stack's, not a replay above the home list) gives its place to the

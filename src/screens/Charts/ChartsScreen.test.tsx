@@ -1,16 +1,16 @@
 import { logScreenView } from '@react-native-firebase/analytics';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { BackHandler, PixelRatio, Platform } from 'react-native';
 
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { useDealerSim } from '../../../test-support/dealerSim';
+import { watchRequests } from '../../../test-support/requests';
 import { latestWebView, resetFakeWebViews } from '../../../test-support/fakeWebView';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import { startLoopbackService, type LoopbackService } from '../../../test-support/loopback';
+import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import ChartsScreen from './ChartsScreen';
 
 let sim: ReturnType<typeof useDealerSim>;
@@ -35,7 +35,6 @@ interface Posted {
   minPrice: number | null;
 }
 
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const webView = () => latestWebView();
 const allPosted = (): Posted[] => webView().posted.map((text) => JSON.parse(text) as Posted);
 /** The messages that answer a request (not the ones that mark a request under way). */
@@ -66,8 +65,17 @@ async function loadPage() {
   });
 }
 
+/** The chart screen with its page loaded and the first series posted to it. */
+async function openWithFirstSeries(params: Params = GOLD_BAR) {
+  const navigation = renderCharts(params);
+  await loadPage();
+  await waitFor(() => expect(answerTexts()).toHaveLength(1));
+  return navigation;
+}
+
 describe('ChartsScreen', () => {
   sim = useDealerSim();
+  const app = watchRequests();
   beforeEach(async () => {
     resetFakeWebViews();
     storage.setSelectedLanguage('ENG');
@@ -153,12 +161,11 @@ describe('ChartsScreen', () => {
     });
 
     it('takes "WebViewLoaded" as no request, and any other text as the chart type to fetch', async () => {
-      renderCharts();
-      await loadPage();
-      await waitFor(() => expect(answerTexts()).toHaveLength(1));
+      await openWithFirstSeries();
 
       await fromPage('WebViewLoaded');
-      await settle(100);
+      // A request it asked for would be sent at once: with every sent one answered, none was asked.
+      await app.idle();
       expect(await seriesRequests()).toHaveLength(1);
       expect(answerTexts()).toHaveLength(1);
 
@@ -192,8 +199,9 @@ describe('ChartsScreen', () => {
       expect(allPosted().map((m) => [m.status, m.typeClicked, m.dataArrayMap.length])).toEqual([
         ['loading', '1', 0],
       ]);
-      await settle(100);
-      // The page's load-end event does not end the wait for the series.
+      // The request has reached the service, which holds its answer back: the page's load-end event does
+      // not end the wait for the series.
+      await waitFor(async () => expect(await seriesRequests()).toHaveLength(1));
       expect(busy()).toBe(true);
       await waitFor(() => expect(answerTexts()).toHaveLength(1));
       await waitFor(() => expect(busy()).toBe(false));
@@ -206,9 +214,7 @@ describe('ChartsScreen', () => {
     ] as const)(
       'after %s tells the page the chart could not load, ends the busy indicator and does not log in again',
       async (_, kind) => {
-        renderCharts();
-        await loadPage();
-        await waitFor(() => expect(answerTexts()).toHaveLength(1));
+        await openWithFirstSeries();
 
         await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind });
         await fromPage('2');
@@ -223,9 +229,7 @@ describe('ChartsScreen', () => {
       ['expired once: one login, and the series is drawn', 1, 'ok', 288],
       ['refused again after the new login: one login, and the page is told', 2, 'failed', 0],
     ] as const)('a session %s', async (_, refusals, status, points) => {
-      renderCharts();
-      await loadPage();
-      await waitFor(() => expect(answerTexts()).toHaveLength(1));
+      await openWithFirstSeries();
       const logins = async () => (await sim.control.log()).filter((e) => e.operation === 'login').length;
       const loginsBefore = await logins();
 
@@ -240,9 +244,7 @@ describe('ChartsScreen', () => {
 
     it('a failed first series is said on the page, and a pick tries again', async () => {
       await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: 'http500' });
-      renderCharts();
-      await loadPage();
-      await waitFor(() => expect(answerTexts()).toHaveLength(1));
+      await openWithFirstSeries();
       expect(posted()[0]).toMatchObject({ status: 'failed', typeClicked: '1' });
       await waitFor(() => expect(busy()).toBe(false));
       await fromPage('1');
@@ -252,9 +254,7 @@ describe('ChartsScreen', () => {
     });
 
     it('posts only the answer to the latest pick when an earlier one arrives later', async () => {
-      renderCharts();
-      await loadPage();
-      await waitFor(() => expect(answerTexts()).toHaveLength(1));
+      await openWithFirstSeries();
 
       await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: 'delay', delayMs: 400 });
       await fromPage('7');
@@ -263,7 +263,8 @@ describe('ChartsScreen', () => {
       await waitFor(async () =>
         expect((await seriesRequests()).filter((r) => r.fault === 'delay')).toHaveLength(1),
       );
-      await settle(600);
+      // Every answer is in, the held-back one included, and the screen has done what it does with them.
+      await app.idle();
       expect(posted().map((m) => m.typeClicked)).toEqual(['1', '2']);
       expect(posted()[1].dataArrayMap).toHaveLength(180);
     });
@@ -271,23 +272,22 @@ describe('ChartsScreen', () => {
 
   describe('answers the chart service may give', () => {
     // A loopback service that answers the series request with a fixed body.
-    let stub: Server;
+    let stub: LoopbackService;
     let answer: unknown;
     let answered = 0;
     let savedBase = '';
 
     beforeAll(async () => {
-      stub = createServer((_req, res) => {
+      stub = await startLoopbackService((_req, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.end(JSON.stringify(answer));
         answered += 1;
       });
-      await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
     });
-    afterAll(() => new Promise<void>((resolve) => stub.close(() => resolve())));
+    afterAll(() => stub.close());
     beforeEach(() => {
       savedBase = AppSettings.BASE_URL;
-      AppSettings.BASE_URL = `http://127.0.0.1:${(stub.address() as AddressInfo).port}/m/rest`;
+      AppSettings.BASE_URL = `${stub.url}/m/rest`;
       answered = 0;
     });
     afterEach(() => {
@@ -311,9 +311,7 @@ describe('ChartsScreen', () => {
       '%s: posts every point as received, with the extremes taken from them',
       async (_, points, max, min) => {
         answer = points;
-        renderCharts();
-        await loadPage();
-        await waitFor(() => expect(answerTexts()).toHaveLength(1));
+        await openWithFirstSeries();
         const [message] = posted();
         expect(message.dataArrayMap).toEqual(points);
         expect(message.maxPrice).toBe(max);
@@ -327,9 +325,7 @@ describe('ChartsScreen', () => {
       ['a text', 'no data', 'failed'],
     ])('%s in answer to a pick is posted as %p and ends the busy indicator', async (_, body, status) => {
       answer = [point(2, 1)];
-      renderCharts();
-      await loadPage();
-      await waitFor(() => expect(answerTexts()).toHaveLength(1));
+      await openWithFirstSeries();
 
       answer = body;
       await fromPage('3');

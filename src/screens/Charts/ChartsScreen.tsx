@@ -6,18 +6,19 @@ import { escapeText } from 'entities';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-native';
 
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import analytics from '../../platform/analytics';
 import ChartWebView from '../../platform/chartWebView';
 import { PAGE_LOADED_MESSAGE, type ChartWebViewHandle } from '../../platform/chartWebView.types';
-import AppController from '../../services/AppController';
+import { listedProductOfChart } from '../../catalogue/catalogueReads';
+import type { AppDispatch } from '../../store';
 import { useHasArmedAlert } from '../../alerts/useAlerts';
 import { fillLabel } from '../shared/fillLabel';
 import AppTheme from '../../config/AppTheme';
 import { useLabels, useLanguage } from '../shared/language';
 import { useScreenHost } from '../shared/ScreenHost';
-import { plainText } from '../shared/plainText';
+import { plainText } from '../../util/plainText';
 import ScreenStyles from '../shared/ScreenStyles';
 import { useInsetPadding } from '../shared/safeInsets';
 import { useAndroidBack } from '../shared/useAndroidBack';
@@ -46,14 +47,11 @@ export function initialCurrencyPair(params: Props['route']['params']): string {
 }
 
 /** The product the chart is of: the route's pid, else the listed product with the route's chart code. */
-export function chartProductPid(params: Props['route']['params']): number | undefined {
+export function chartProductPid(params: Props['route']['params'], dispatch: AppDispatch): number | undefined {
   if (typeof params?.pid === 'number') return params.pid;
   const code = textParam(params?.graphCurrencyPair);
   if (code === '') return undefined;
-  return AppController.get()
-    .dbMgr()
-    .getDbApiCPList()
-    .find((record) => record.graphCurrencyPair === code)?.pid;
+  return dispatch(listedProductOfChart(code))?.pid;
 }
 
 /** The title: the chart code, " - ", the product name (HTML) and the label, a blank between the parts given. */
@@ -138,7 +136,7 @@ export default function ChartsScreen({ navigation, route }: Props) {
   const labels = useLabels();
   const label = labels.LABEL_AVG_PRICE_CHART;
   const title = chartTitleHtml(textParam(params?.graphCurrencyPair), textParam(params?.productName), label);
-  const pid = chartProductPid(params);
+  const pid = chartProductPid(params, dispatch);
   const armed = useHasArmedAlert(pid ?? -1);
   const alertButton =
     pid === undefined

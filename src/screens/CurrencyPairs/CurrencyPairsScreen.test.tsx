@@ -13,10 +13,11 @@ import { createAppStore, type AppStore } from '../../store';
 import { newsCountReset } from '../../store/newsBadge';
 import { lastKnownPrices } from '../../catalogue/lastKnownPrices';
 import { loadPrices } from '../../catalogue/priceFeed';
+import { publishVisibleList } from '../../catalogue/visibleList';
 import type { AppActionType, PayloadOf } from '../../store/slices';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { REFRESH_DELAY_MS } from './CurrencyPairsScreen';
 import {
   badge,
@@ -86,12 +87,21 @@ describe('home price list', () => {
     return ((await response.json()) as { notificationCount: number }).notificationCount;
   }
 
-  /** The catalogue after one merge of `list`, with the products of `hidden` disabled. */
+  /** The catalogue after one merge of `list`, with the products of `hidden` disabled; its list published. */
   async function catalogueWith(list: ProductRecord[], hidden: number[] = [], time: string | null = 'T1') {
     await db.initDB(undefined);
     if (list.length > 0) await db.dataInsertDB(list, time);
     for (const pid of hidden) await db.updateCPList(pid, 'N');
     if (hidden.length > 0) await db.updateCachePriceList();
+    store.dispatch(publishVisibleList());
+  }
+
+  /** The catalogue's visible list becomes `list` at `time`, and is published as a change without a load. */
+  function visibleListIs(list: ProductRecord[], time: string | null) {
+    userMgr.cachePriceList(list, time);
+    act(() => {
+      store.dispatch(publishVisibleList());
+    });
   }
 
   const originalServer = AppSettings.APP_SERVER;
@@ -99,7 +109,7 @@ describe('home price list', () => {
     AppSettings.APP_SERVER = originalServer;
     resetSharedManagers();
     storage.setSelectedLanguage('ENG');
-    store = createAppStore();
+    store = createAppStore(AppController.get());
     jest.clearAllMocks();
     Toast.hide();
   });
@@ -239,15 +249,18 @@ describe('home price list', () => {
     });
 
     it('redraws the rows at every publication; the time is plain until the first one, then shaken', async () => {
-      userMgr.cachePriceList([product(1), product(2)], 'T1');
+      visibleListIs([product(1), product(2)], 'T1');
       renderHome();
       expect(busy()).toBe(false);
       expect(rowPids()).toEqual([1, 2]);
       expect(screen.getByTestId('last-updated-plain')).toHaveTextContent('T1');
       expect(screen.getByText('Last Updated')).toBeTruthy();
 
-      userMgr.cachePriceList([product(2, { bid: 8123.45 }), product(3)], 'T2');
+      // The start of a load is a publication: the time is shaken from now on; its list brings the rows.
       loading();
+      expect(screen.getByTestId('last-updated-shake')).toHaveTextContent('T1');
+      userMgr.cachePriceList([product(2, { bid: 8123.45 }), product(3)], 'T2');
+      listed();
       expect(rowPids()).toEqual([2, 3]);
       expect(screen.getByTestId('cp-bid-2')).toHaveTextContent('8,123.45');
       expect(screen.getByTestId('last-updated-shake')).toHaveTextContent('T2');
@@ -255,7 +268,7 @@ describe('home price list', () => {
     });
 
     it('a publication with the same time stamp as the last one is not seen', () => {
-      userMgr.cachePriceList([product(1)], 'T1');
+      visibleListIs([product(1)], 'T1');
       renderHome();
       publish('FETCHING_DATA', { iserrorDisplay: false, errorMsg: '', isLoading: true }, 5_000);
       userMgr.cachePriceList([product(9)], 'T9');
@@ -265,7 +278,7 @@ describe('home price list', () => {
     });
 
     it('opens the error modal at a failure and closes it at the next publication without one', () => {
-      userMgr.cachePriceList([product(1)], 'T1');
+      visibleListIs([product(1)], 'T1');
       renderHome();
       failure('No connection to server. Please try in sometime.');
       expect(errorText()).toBe('No connection to server. Please try in sometime.');
@@ -297,14 +310,14 @@ describe('home price list', () => {
       ['MAL', 'Kali terakhir dikemaskini', '25 Dis 2026 04:15:30 PTG'],
     ] as const)('%s: the time of the prices reads %p %p', (language, caption, time) => {
       storage.setSelectedLanguage(language);
-      userMgr.cachePriceList([product(1)], '25 Dec 2026 04:15:30 PM');
+      visibleListIs([product(1)], '25 Dec 2026 04:15:30 PM');
       renderHome();
       expect(screen.getByText(caption)).toBeTruthy();
       expect(screen.getByTestId('last-updated-plain')).toHaveTextContent(time);
     });
 
     it('takes the stored language at each publication', () => {
-      userMgr.cachePriceList([product(1)], 'T1');
+      visibleListIs([product(1)], 'T1');
       renderHome();
       act(() => storage.setSelectedLanguage('MAL'));
       loading();
@@ -336,7 +349,7 @@ describe('home price list', () => {
     it('a tap opens the chart with the row fields; a row without chart ignores taps and has a grey icon', async () => {
       const withChart = product(1, { graphCurrencyPair: 'XAU/MYR', bid: 450.5, offer: 460.25 });
       const withoutChart = product(2, { graphCurrencyPair: '' });
-      userMgr.cachePriceList([withChart, withoutChart], 'T1');
+      visibleListIs([withChart, withoutChart], 'T1');
       renderHome();
 
       await tapRow(2);
@@ -356,7 +369,7 @@ describe('home price list', () => {
     });
 
     it('names render as HTML in the language of the screen', async () => {
-      userMgr.cachePriceList(
+      visibleListIs(
         [product(1, { en_productName: 'Gold &amp; <b>Silver</b>', ex_ProductName1: '黄金' })],
         'T',
       );
@@ -391,7 +404,7 @@ describe('home price list', () => {
       ['ZAL_MYS', 'XAU/MYR', 462442.235, '462,442.235'],
     ])('in %s a %s price %p is written %p', (server, currencyPair, bid, text) => {
       AppSettings.APP_SERVER = server;
-      userMgr.cachePriceList([product(1, { currencyPair, bid })], 'T');
+      visibleListIs([product(1, { currencyPair, bid })], 'T');
       renderHome();
       expect(screen.getByTestId('cp-bid-1')).toHaveTextContent(text);
     });
@@ -598,7 +611,7 @@ describe('home price list', () => {
     });
 
     it('a language chosen in Settings relabels the screen at once', () => {
-      userMgr.cachePriceList([product(1)], 'T1');
+      visibleListIs([product(1)], 'T1');
       renderHome();
       expect(screen.getByText('News')).toBeTruthy();
       // Settings stores the language the user chose; the language provider hands it to every screen.
@@ -611,7 +624,7 @@ describe('home price list', () => {
       await db.initDB(undefined);
       await io(userMgr.doLogin());
       await io(sim.control.injectFault({ operation: 'prices', kind: 'delay', delayMs: 300 }));
-      userMgr.cachePriceList([product(1)], 'T1');
+      visibleListIs([product(1)], 'T1');
       renderHome();
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       try {
@@ -642,7 +655,7 @@ describe('home price list', () => {
       await db.initDB(undefined);
       await io(userMgr.doLogin());
       await io(sim.control.injectFault({ operation: 'prices', kind: 'delay', delayMs: 1500 }));
-      userMgr.cachePriceList([product(1)], 'T1');
+      visibleListIs([product(1)], 'T1');
       renderHome();
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       try {

@@ -16,10 +16,9 @@ import {
 } from 'react-native';
 import Ionicons from '../shared/Ionicons';
 
-import type { MainStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { readVisibleList } from '../../catalogue/visibleList';
-import { selectPriceError } from '../../store/prices';
+import type { MainStackParamList } from '../../navigation/routes';
+import { useAppSelector } from '../../store/hooks';
+import { selectPriceError, selectVisibleList } from '../../store/prices';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';
@@ -68,12 +67,11 @@ type Props = NativeStackScreenProps<MainStackParamList, 'CurrencyPairs'>;
 export default function CurrencyPairsScreen({ navigation }: Props) {
   const insetPadding = useInsetPadding();
   const startingError = useAppSelector(selectPriceError);
+  const startingList = useAppSelector(selectVisibleList);
 
-  const dispatch = useAppDispatch();
-  const list = useHomeList(() => {
-    const visible = dispatch(readVisibleList());
-    return initialHomeList(visible.list, visible.lastUpdatedTime, startingError);
-  });
+  const list = useHomeList(() =>
+    initialHomeList(startingList?.list ?? [], startingList?.lastUpdatedTime ?? null, startingError),
+  );
   const { state, liveRows, setFields } = list;
   const shakeTextRef = useRef<ShakeTextHandle>(null);
 
@@ -148,10 +146,7 @@ export default function CurrencyPairsScreen({ navigation }: Props) {
               />
             </LiveRowsContext.Provider>
             {state.isNoItemEnabled && (
-              <EmptyListMessage
-                hasTime={dispatch(readVisibleList()).lastUpdatedTime !== null}
-                busy={state.progressModalOpen}
-              />
+              <EmptyListMessage hasTime={state.lastRefreshTime !== null} busy={state.progressModalOpen} />
             )}
           </View>
           {/* Below the list rather than over it: the refresh button covers no figure. */}

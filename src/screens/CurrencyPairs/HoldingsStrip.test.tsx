@@ -12,7 +12,7 @@ import { loadPrices } from '../../catalogue/priceFeed';
 import { moneyWithCurrency } from '../../holdings/holdingsDisplay';
 import { holdings } from '../../holdings/holdingsStore';
 import { priceUnits, rowValue } from '../../holdings/valuation';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { renderHome, useHomeTestKit } from './homeScreen.testkit';
 import type HoldingsStrip from './HoldingsStrip';
 import type PriceCell from './PriceCell';
@@ -107,7 +107,7 @@ describe('home list: the holdings strip', () => {
     resetSharedManagers();
     controller.asyncStorageMgr().setSelectedLanguage('ENG');
     controller.asyncStorageMgr().setLatestNewsTimestamp(Date.now() + 86_400_000);
-    store = createAppStore();
+    store = createAppStore(AppController.get());
     await holdings.clear();
     holdings.reset();
   });

@@ -14,10 +14,11 @@ import { priceAlerts } from '../../alerts/priceAlerts';
 import { createAppStore, type AppStore } from '../../store';
 import { loadPrices } from '../../catalogue/priceFeed';
 import { priceFreshness, STALE_AFTER_MS } from '../../catalogue/priceFreshness';
+import { publishVisibleList } from '../../catalogue/visibleList';
 import type { ProductRecord } from '../../catalogue/types';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import Helper from '../../config/Helper';
-import { formatPrice } from '../shared/priceFormat';
+import { formatPrice } from '../../util/priceFormat';
 import {
   newsCountAnswered,
   renderHome as renderHomeScreen,
@@ -76,9 +77,11 @@ describe('home list: trust and screen readers', () => {
       (a) => a.name,
     );
 
+  /** The catalogue after one merge of `list`, its visible list published. */
   async function catalogueWith(list: ProductRecord[]) {
     await db.initDB(undefined);
     await db.dataInsertDB(list, 'T1');
+    store.dispatch(publishVisibleList());
   }
 
   /** The home list over the first price answer of the local dealer service. */
@@ -93,7 +96,7 @@ describe('home list: trust and screen readers', () => {
     resetSharedManagers();
     storage.setSelectedLanguage('ENG');
     storage.setLatestNewsTimestamp(Date.now() + 86_400_000);
-    store = createAppStore();
+    store = createAppStore(AppController.get());
     Toast.hide();
   });
   // The count the screen asks for on mount may still be on its way when a test's last check is done.
@@ -241,6 +244,7 @@ describe('home list: trust and screen readers', () => {
   it('shows the stale cue also when the prices came without a last-updated time', async () => {
     await db.initDB(undefined);
     await db.dataInsertDB([product(1)], null);
+    store.dispatch(publishVisibleList());
     renderHome();
     await newsCountAnswered();
     expect(screen.queryByTestId('last-updated-bar')).toBeNull();

@@ -34,7 +34,8 @@ function ProductList({ data, rows, onDragEnd, onViewableItemsChanged }: HomeList
   return (
     <DraggableFlatList
       testID="cp-list"
-      data={data}
+      // The list only reads its data (published lists are frozen); its props are typed as a mutable list.
+      data={data as ProductRecord[]}
       keyExtractor={keyOf}
       renderItem={renderItem}
       onDragEnd={onEnd}

@@ -12,7 +12,7 @@ import Helper from '../../config/Helper';
 import type { LabelDictionary } from '../../config/Labels';
 import Ionicons from '../shared/Ionicons';
 import NameText from '../shared/NameText';
-import { formatPrice } from '../shared/priceFormat';
+import { formatPrice } from '../../util/priceFormat';
 import ScreenStyles from '../shared/ScreenStyles';
 import { columnStyles, NAME_FONT_SIZE, type HomeColumns } from './homeLayout';
 import { useLiveRecord } from './liveRows';

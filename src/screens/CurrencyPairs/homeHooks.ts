@@ -5,9 +5,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { newsCountLoaded, selectNewsCount } from '../../store/newsBadge';
-import { priceStreamError, selectPriceStream, selectPricesLoading } from '../../store/prices';
+import {
+  selectPriceError,
+  selectPricesLoading,
+  selectPricesStamp,
+  selectVisibleList,
+} from '../../store/prices';
 import { loadPrices, networkStateListener, saveDisplayOrderOf } from '../../catalogue/priceFeed';
-import { markProductShown, readVisibleList, rebuildVisibleList } from '../../catalogue/visibleList';
+import { markProductShown, rebuildVisibleList } from '../../catalogue/visibleList';
 import { priceFreshness } from '../../catalogue/priceFreshness';
 import type { ProductRecord } from '../../catalogue/types';
 import Helper from '../../config/Helper';
@@ -15,26 +20,15 @@ import { labelsFor } from '../../config/language';
 import { showToast } from '../shared/AppToast';
 import { fillLabel } from '../shared/fillLabel';
 import { useLabels, useLanguage } from '../shared/language';
-import { plainText } from '../shared/plainText';
+import { plainText } from '../../util/plainText';
 import ViewHelper from '../shared/ViewHelper';
 import { moveRow } from './listOrder';
-import { requestNewsCount } from './newsCount';
+import { fetchNewsCount } from './newsCount';
 import type { ShakeTextHandle } from './ShakeText';
 import type { HomeList } from './useHomeList';
 
 /** The refresh button loads this long after its press. */
 export const REFRESH_DELAY_MS = 5000;
-
-/** Rebuilds the visible list from the catalogue's, with its time (after a hide or its undo). */
-function useReadListAgain({ dispatch, nextList, setFields }: HomeList) {
-  const storeDispatch = useAppDispatch();
-  return useCallback(() => {
-    const visible = storeDispatch(readVisibleList());
-    const productList = nextList(visible.list);
-    ViewHelper.hideProgressModal(setFields);
-    dispatch({ type: 'listChanged', productList, lastRefreshTime: visible.lastUpdatedTime });
-  }, [storeDispatch, dispatch, nextList, setFields]);
-}
 
 /** `value` as of the last drawn render, for callbacks that run later. */
 function useLatest<T>(value: T): RefObject<T> {
@@ -45,34 +39,48 @@ function useLatest<T>(value: T): RefObject<T> {
   return latest;
 }
 
+/**
+ * The published prices, read from the store: at every publication (a new stamp) the visible list it brought
+ * with its time and its error, and the shake of the time; a visible list changed without a load (a hide,
+ * its undo, a new order, a reset) is shown as it comes. Both are taken in the layout phase of the render
+ * that reads them, so the rows' figures and the list are painted in the same frame.
+ */
 export function useHomePrices(list: HomeList, shakeTextRef: RefObject<ShakeTextHandle | null>) {
-  const priceStream = useAppSelector(selectPriceStream);
+  const stamp = useAppSelector(selectPricesStamp);
+  const visible = useAppSelector(selectVisibleList);
+  const error = useAppSelector(selectPriceError);
   const isLoading = useAppSelector(selectPricesLoading);
-  const seen = useRef(priceStream.modifiedTimeStamp);
+  const seen = useRef({ stamp, visible });
   const { dispatch, latest, nextList } = list;
-  const storeDispatch = useAppDispatch();
   useLayoutEffect(() => {
-    if (priceStream.modifiedTimeStamp === seen.current) return;
-    seen.current = priceStream.modifiedTimeStamp;
-    const visible = storeDispatch(readVisibleList());
-    const error = priceStreamError(priceStream);
+    const before = seen.current;
+    if (stamp === before.stamp && visible === before.visible) return;
+    seen.current = { stamp, visible };
+    const shown = visible && {
+      productList: nextList(visible.list),
+      lastRefreshTime: visible.lastUpdatedTime,
+    };
+    if (stamp === before.stamp) {
+      if (shown) dispatch({ type: 'listChanged', ...shown });
+      return;
+    }
     dispatch({
       type: 'published',
       // An open message stays while its outage lasts (the stale cue carries it on); it goes with the next
       // publication once prices come again.
       error: error.shown || !(latest().errorModal && priceFreshness.isFailing()) ? error : null,
-      productList: nextList(visible.list),
-      lastRefreshTime: visible.lastUpdatedTime,
+      shown,
     });
     shakeTextRef.current?.startShakeAnimation();
-  }, [priceStream, storeDispatch, dispatch, latest, nextList, shakeTextRef]);
+  }, [stamp, visible, error, dispatch, latest, nextList, shakeTextRef]);
   return { isLoading };
 }
 
-/** Hides a product (swipe or accessibility action), with a toast whose Undo shows it again. */
-export function useHideWithUndo(list: HomeList) {
-  const readListAgain = useReadListAgain(list);
-  const { setFields } = list;
+/**
+ * Hides a product (swipe or accessibility action), with a toast whose Undo shows it again. The rebuilt list
+ * comes through the store (useHomePrices).
+ */
+export function useHideWithUndo({ setFields }: HomeList) {
   const language = useLatest(useLanguage());
   const storeDispatch = useAppDispatch();
   return useCallback(
@@ -92,14 +100,10 @@ export function useHideWithUndo(list: HomeList) {
                 run: () => {
                   storeDispatch(markProductShown(record.pid, true))
                     .then(() => storeDispatch(rebuildVisibleList()))
-                    .then(() => {
-                      readListAgain();
-                      showToast(`${name} ${labels().LABEL_SHOWN_AGAIN}`);
-                    })
+                    .then(() => showToast(`${name} ${labels().LABEL_SHOWN_AGAIN}`))
                     .catch(() => showToast(labels().LABEL_UPDATE_FAILED));
                 },
               });
-              readListAgain();
             },
             // The visible list could not be rebuilt: the list on screen stays as it is.
             () => ViewHelper.hideProgressModal(setFields),
@@ -111,20 +115,22 @@ export function useHideWithUndo(list: HomeList) {
         },
       );
     },
-    [language, storeDispatch, setFields, readListAgain],
+    [language, storeDispatch, setFields],
   );
 }
 
-/** Reordering: the end of a drag, and one step up or down (the accessibility actions). */
-export function useReorder({ dispatch, latest, nextList }: HomeList) {
+/**
+ * Reordering: the end of a drag, and one step up or down (the accessibility actions). The list in its new
+ * order comes through the store, in the same render as the drop.
+ */
+export function useReorder({ latest }: HomeList) {
   const storeDispatch = useAppDispatch();
   const onDragEnd = useCallback(
     (from: number, to: number) => {
-      const productList = nextList(moveRow(latest().productList, from, to));
-      dispatch({ type: 'listChanged', productList });
-      storeDispatch(saveDisplayOrderOf(productList.map((record) => record.pid)));
+      const moved = moveRow(latest().productList, from, to);
+      storeDispatch(saveDisplayOrderOf(moved.map((record) => record.pid)));
     },
-    [storeDispatch, dispatch, latest, nextList],
+    [storeDispatch, latest],
   );
   const moveProduct = useCallback(
     (pid: number, step: -1 | 1) => {
@@ -164,7 +170,7 @@ export function useNewsBadge({ setFields, latest }: HomeList) {
   const dispatch = useAppDispatch();
   const newsCount = useAppSelector(selectNewsCount);
   const loadNewsCount = useCallback(() => {
-    void requestNewsCount().then((outcome) => {
+    void dispatch(fetchNewsCount()).then((outcome) => {
       switch (outcome.kind) {
         case 'count':
           dispatch(newsCountLoaded(outcome.count));

@@ -1,4 +1,4 @@
-import { formatPrice } from '../shared/priceFormat';
+import { formatPrice } from '../../util/priceFormat';
 import { homeColumns, rowWidthNeeded } from './homeLayout';
 
 // The widest figure a column holds at its least width: six integer digits, grouped, three decimals. Tabular

@@ -6,10 +6,10 @@ import type { ViewHelperFields } from '../shared/ViewHelper';
 import { listShape } from './listOrder';
 
 export interface HomeListState extends ViewHelperFields {
-  /** The visible list, in the user's order. */
-  productList: ProductRecord[];
+  /** The visible list, in the user's order (as published: never changed in place). */
+  productList: readonly ProductRecord[];
   /** The draggable list's data: kept while only prices change (see listShape). */
-  listRows: ProductRecord[];
+  listRows: readonly ProductRecord[];
   lastRefreshTime: string | null;
   isNoItemEnabled: boolean;
   /** A price publication has come since the screen was drawn first: the time shakes from now on. */
@@ -27,21 +27,25 @@ export interface PublishedError {
   message: string;
 }
 
+/** A visible list to show, with the time of its prices. */
+export interface ShownList {
+  productList: readonly ProductRecord[];
+  lastRefreshTime: string | null;
+}
+
 export type HomeListAction =
-  /** A price publication: the list as the catalogue has it now and its time. */
-  | {
-      type: 'published';
-      productList: ProductRecord[];
-      lastRefreshTime: string | null;
-      error: PublishedError | null;
-    }
-  /** The list changed on this screen (hidden, shown again, reordered); the time only when it is read again. */
-  | { type: 'listChanged'; productList: ProductRecord[]; lastRefreshTime?: string | null }
+  /**
+   * A price publication: the visible list it brought with its time, or null when it brought none (the rows
+   * and their time stay).
+   */
+  | { type: 'published'; shown: ShownList | null; error: PublishedError | null }
+  /** The visible list changed without a load (hidden, shown again, reordered, reset). */
+  | ({ type: 'listChanged' } & ShownList)
   /** Some of the plain fields: the busy indicator, the error message and what raised it. */
   | { type: 'fields'; fields: Partial<ViewHelperFields & Pick<HomeListState, 'errorSource'>> };
 
 export function initialHomeList(
-  productList: ProductRecord[],
+  productList: readonly ProductRecord[],
   lastRefreshTime: string | null,
   error: PublishedError,
 ): HomeListState {
@@ -74,12 +78,16 @@ function withFields(state: HomeListState, fields: Partial<HomeListState>): HomeL
   return changed ? { ...state, ...fields } : state;
 }
 
-/** The fields of a new visible list. */
-function listFields(state: HomeListState, productList: ProductRecord[]): Partial<HomeListState> {
+/** The fields of a new visible list and its time. */
+function listFields(
+  state: HomeListState,
+  { productList, lastRefreshTime }: ShownList,
+): Partial<HomeListState> {
   return {
     productList,
     listRows: listShape(state.listRows, productList),
     isNoItemEnabled: productList.length === 0,
+    lastRefreshTime,
   };
 }
 
@@ -89,15 +97,11 @@ export function homeListReducer(state: HomeListState, action: HomeListAction): H
       return withFields(state, {
         isDataUpdated: true,
         ...publishedErrorFields(state, action.error),
-        ...listFields(state, action.productList),
-        lastRefreshTime: action.lastRefreshTime,
+        ...(action.shown ? listFields(state, action.shown) : {}),
         progressModalOpen: false,
       });
     case 'listChanged':
-      return withFields(state, {
-        ...listFields(state, action.productList),
-        ...(action.lastRefreshTime === undefined ? {} : { lastRefreshTime: action.lastRefreshTime }),
-      });
+      return withFields(state, listFields(state, action));
     case 'fields':
       return withFields(state, action.fields);
   }

@@ -1,5 +1,5 @@
 // Types shared by the parts of the home price list, and the one way a row opens its chart.
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import type { ViewToken } from 'react-native';
 
 import type { ProductRecord } from '../../catalogue/types';
@@ -28,7 +28,7 @@ export interface HomeRowProps {
 
 /** The home list: its data, the rows' props, the end of a drag and the rows on screen. */
 export interface HomeListProps {
-  data: ProductRecord[];
+  data: readonly ProductRecord[];
   rows: HomeRowProps;
   onDragEnd: (from: number, to: number) => void;
   onViewableItemsChanged: (info: { viewableItems: ViewToken<ProductRecord>[] }) => void;

@@ -41,7 +41,10 @@ export function sameProduct(a: ProductRecord, b: ProductRecord): boolean {
  * the shown ones are replaced by those, and when nothing changed at all the shown list itself is kept, so
  * the list and its rows redraw only where the data differs.
  */
-export function keepUnchangedRecords(shown: ProductRecord[], next: ProductRecord[]): ProductRecord[] {
+export function keepUnchangedRecords(
+  shown: readonly ProductRecord[],
+  next: readonly ProductRecord[],
+): readonly ProductRecord[] {
   if (shown === next) return shown;
   const byPid = new Map<number, ProductRecord>();
   for (const record of shown) byPid.set(record.pid, record);
@@ -59,7 +62,10 @@ export function keepUnchangedRecords(shown: ProductRecord[], next: ProductRecord
  * The data for the draggable list: the shown one while the new list has the same products in the same order
  * with only other prices (those reach the rows by themselves), otherwise the new list.
  */
-export function listShape(shown: ProductRecord[], next: ProductRecord[]): ProductRecord[] {
+export function listShape(
+  shown: readonly ProductRecord[],
+  next: readonly ProductRecord[],
+): readonly ProductRecord[] {
   if (shown.length !== next.length) return next;
   for (let i = 0; i < next.length; i += 1) {
     if (!sameProduct(shown[i] as ProductRecord, next[i] as ProductRecord)) return next;

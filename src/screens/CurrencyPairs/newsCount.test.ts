@@ -1,7 +1,7 @@
 import DeviceInfo from 'react-native-device-info';
 
 import { useDealerSim } from '../../../test-support/dealerSim';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { NEWS_COUNT_OPERATION, requestNewsCount } from './newsCount';
 
 describe('unread-count requests', () => {
@@ -13,9 +13,9 @@ describe('unread-count requests', () => {
     jest.mocked(DeviceInfo.getSystemName).mockReturnValue('iOS');
     jest.mocked(DeviceInfo.getBuildNumber).mockReturnValue('42');
     jest.mocked(DeviceInfo.getVersion).mockReturnValue('1.0.0');
-    const first = await requestNewsCount();
+    const first = await requestNewsCount(AppController.get());
     AppController.get().asyncStorageMgr().setLatestNewsTimestamp(1797931800000);
-    await requestNewsCount();
+    await requestNewsCount(AppController.get());
     const entries = (await sim.control.log()).filter((e) => e.operation === NEWS_COUNT_OPERATION);
     expect(entries.map((e) => e.headers.lastupdatedat)).toEqual(['null', '1797931800000']);
     expect(entries[0].headers).toMatchObject({ versionname: '1.0.0', versioncode: '42', platform: 'IOS' });
@@ -24,14 +24,20 @@ describe('unread-count requests', () => {
   });
 
   it('a burst of 300 asks sends one request and one after it, and every ask gets a count', async () => {
-    const outcomes = await Promise.all(Array.from({ length: 300 }, () => requestNewsCount()));
+    const outcomes = await Promise.all(
+      Array.from({ length: 300 }, () => requestNewsCount(AppController.get())),
+    );
     expect(await countRequests()).toBe(2);
     expect(new Set(outcomes.map((o) => o.kind))).toEqual(new Set(['count']));
   });
 
   it('an ask after the burst is answered sends a request of its own', async () => {
-    await Promise.all([requestNewsCount(), requestNewsCount(), requestNewsCount()]);
-    await requestNewsCount();
+    await Promise.all([
+      requestNewsCount(AppController.get()),
+      requestNewsCount(AppController.get()),
+      requestNewsCount(AppController.get()),
+    ]);
+    await requestNewsCount(AppController.get());
     expect(await countRequests()).toBe(3);
   });
 });

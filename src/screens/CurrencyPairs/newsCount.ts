@@ -1,9 +1,9 @@
 // The unread-news count for the home screen's badge: one POST to the news service and its three outcomes.
 import Helper from '../../config/Helper';
 import ApiHelper from '../../services/ApiHelper';
-import AppController from '../../services/AppController';
 import type { ErrorInfo } from '../../services/types';
 import ZalNewsMgr, { type NewsOperation } from '../../services/ZalNewsMgr';
+import type { AppThunk, ThunkExtra } from '../../store';
 
 export const NEWS_COUNT_OPERATION: NewsOperation = 'getNotificationCount';
 
@@ -21,8 +21,8 @@ function countOf(value: unknown): number {
 }
 
 /** The `lastUpdatedAt` header: the newest listed item's time as decimal text, "null" before any list. */
-function lastUpdatedAtHeader(): string {
-  const stamp = AppController.get().asyncStorageMgr().getLatestNewsTimestamp();
+function lastUpdatedAtHeader(managers: ThunkExtra): string {
+  const stamp = managers.asyncStorageMgr().getLatestNewsTimestamp();
   return stamp === null || stamp === undefined || stamp === '' ? 'null' : String(stamp);
 }
 
@@ -34,18 +34,23 @@ let queued: Promise<NewsCountOutcome> | null = null;
  * it: a burst of asks (a burst of push messages) shares the waiting one, which reads the count after all of
  * them, instead of sending a request each.
  */
-export function requestNewsCount(): Promise<NewsCountOutcome> {
+export function requestNewsCount(managers: ThunkExtra): Promise<NewsCountOutcome> {
   if (inFlight === null) {
-    inFlight = sendNewsCountRequest().finally(() => {
+    inFlight = sendNewsCountRequest(managers).finally(() => {
       inFlight = null;
     });
     return inFlight;
   }
   queued ??= inFlight.then(() => {
     queued = null;
-    return requestNewsCount();
+    return requestNewsCount(managers);
   });
   return queued;
+}
+
+/** `requestNewsCount` as a function action, for the home screen. */
+export function fetchNewsCount(): AppThunk<Promise<NewsCountOutcome>> {
+  return (_dispatch, _getState, managers) => requestNewsCount(managers);
 }
 
 /** Settles once no count request is under way or waiting (what was asked for has been answered). */
@@ -54,10 +59,10 @@ export async function newsCountSettled(): Promise<void> {
 }
 
 /** One count request. It leaves once the app's version is known; the promise never rejects. */
-async function sendNewsCountRequest(): Promise<NewsCountOutcome> {
+async function sendNewsCountRequest(managers: ThunkExtra): Promise<NewsCountOutcome> {
   const { versionName, versionCode } = await Helper.getAppVersionParams();
   const headers: Record<string, string> = {
-    lastUpdatedAt: lastUpdatedAtHeader(),
+    lastUpdatedAt: lastUpdatedAtHeader(managers),
     versionName: String(versionName ?? ''),
     versionCode: String(versionCode),
     platform: Helper.getDevicePlatform(),

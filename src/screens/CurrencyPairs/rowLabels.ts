@@ -1,7 +1,7 @@
 // What a screen reader hears for a home row and for the controls that act on one product.
 import type { PriceChange, PriceDirection } from '../../catalogue/priceChanges';
 import type { LabelDictionary } from '../../config/Labels';
-import { nameRuns } from '../shared/nameRuns';
+import { nameRuns } from '../../util/nameRuns';
 
 /**
  * A product name from the service as plain text: the text of the runs the rows draw (markup left out,

@@ -16,7 +16,7 @@ export interface HomeList {
   latest: () => HomeListState;
   liveRows: LiveRows;
   /** The list to show for `next`, with the records of unchanged rows kept, already given to the rows. */
-  nextList: (next: ProductRecord[]) => ProductRecord[];
+  nextList: (next: readonly ProductRecord[]) => readonly ProductRecord[];
   /** Writes busy indicator and error fields (what the view helpers are given). */
   setFields: (fields: Partial<ViewHelperFields & Pick<HomeListState, 'errorSource'>>) => void;
 }
@@ -31,7 +31,7 @@ export function useHomeList(initial: () => HomeListState): HomeList {
 
   const latest = useCallback(() => drawn.current, []);
   const nextList = useCallback(
-    (next: ProductRecord[]) => {
+    (next: readonly ProductRecord[]) => {
       const productList = keepUnchangedRecords(drawn.current.productList, next);
       liveRows.publish(productList);
       return productList;

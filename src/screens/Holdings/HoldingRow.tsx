@@ -13,7 +13,7 @@ import { holdings, type HoldingProduct } from '../../holdings/holdingsStore';
 import { parseQuantity, type ValuedRow } from '../../holdings/valuation';
 import { plainProductName } from '../CurrencyPairs/rowLabels';
 import NameText from '../shared/NameText';
-import { formatPrice } from '../shared/priceFormat';
+import { formatPrice } from '../../util/priceFormat';
 
 export interface HoldingRowProps {
   product: HoldingProduct;

@@ -7,10 +7,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { answerNextAlert } from '../../../test-support/alerts';
 import { product, resetSharedManagers } from '../../../test-support/catalogue';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { settle, until } from '../../../test-support/settle';
 import { priceFreshness } from '../../catalogue/priceFreshness';
 import type { ProductRecord } from '../../catalogue/types';
 import { holdings } from '../../holdings/holdingsStore';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import HoldingsScreen from './HoldingsScreen';
 
 const mockFiles = new Map<string, string>();
@@ -188,10 +189,10 @@ it('Export writes the CSV in the cache folder and hands it to the share sheet', 
   ]);
   renderScreen();
   await type(1, '1.5');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('holdings-export'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  fireEvent.press(screen.getByTestId('holdings-export'));
+  // The share sheet is the export's last step.
+  await until(() => mockShared.length > 0, 'the share sheet');
+  await settle();
   expect(mockShared).toHaveLength(1);
   const [{ uri, options }] = mockShared;
   expect(uri).toMatch(/^file:\/\/\/cache\/holdings-\d{4}-\d{2}-\d{2}\.csv$/);

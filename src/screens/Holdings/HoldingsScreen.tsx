@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import AppTheme from '../../config/AppTheme';
 import Helper from '../../config/Helper';
@@ -16,7 +16,8 @@ import { holdings, type HoldingProduct, type HoldingsSnapshot } from '../../hold
 import type { ValuedRow } from '../../holdings/valuation';
 import appAlert from '../../platform/appAlert';
 import fileExport from '../../platform/fileExport';
-import AppController from '../../services/AppController';
+import { catalogueRows } from '../../catalogue/catalogueReads';
+import { useAppDispatch } from '../../store/hooks';
 import { plainProductName } from '../CurrencyPairs/rowLabels';
 import { usePricesStale } from '../CurrencyPairs/priceCues';
 import { showToast } from '../shared/AppToast';
@@ -96,11 +97,12 @@ export default function HoldingsScreen({ navigation }: Props) {
   const appLanguage = useLanguage();
   const labels = useLabels();
   useAndroidBack(() => navigation.goBack());
+  const dispatch = useAppDispatch();
 
   // Hiding and showing products happens elsewhere: the rows learn of it when the screen opens.
   useEffect(() => {
-    holdings.catalogueChanged(AppController.get().dbMgr().getDbAllCPList());
-  }, []);
+    holdings.catalogueChanged(dispatch(catalogueRows()));
+  }, [dispatch]);
 
   const products = useMemo(
     () => holdings.products(),

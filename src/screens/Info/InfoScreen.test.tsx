@@ -14,9 +14,10 @@ import {
 } from 'react-native';
 
 import { useDealerSim } from '../../../test-support/dealerSim';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import { watchRequests } from '../../../test-support/requests';
+import type { MainStackParamList } from '../../navigation/routes';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import HtmlProvider from '../shared/HtmlProvider';
 import ContentParserHelper, { type InfoContentHost } from './ContentParserHelper';
 import InfoScreen from './InfoScreen';
@@ -143,6 +144,7 @@ describe('content parser', () => {
 
 describe('info screen against the dealer service', () => {
   const sim = useDealerSim();
+  const app = watchRequests();
   const storage = AppController.get().asyncStorageMgr();
   const originalServer = AppSettings.APP_SERVER;
   let openURL: jest.SpyInstance;
@@ -284,7 +286,8 @@ describe('info screen against the dealer service', () => {
       AppSettings.APP_SERVER = server;
       renderInfo();
       await waitFor(async () => expect(await contentRequest()).toHaveLength(1));
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      // Its answer is in and the screen has drawn what it makes of it.
+      await app.answered('getcontent');
       expect(screen.getByTestId('info-header')).toBeTruthy();
       expect(screen.queryByTestId('info-content')).toBeNull();
       expect(within(screen.getByTestId('info-scroll')).UNSAFE_queryAllByType(Text)).toHaveLength(0);

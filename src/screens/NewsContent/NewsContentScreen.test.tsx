@@ -12,11 +12,12 @@ import {
 } from 'react-native';
 
 import { useDealerSim, type DealerSimFixture } from '../../../test-support/dealerSim';
-import type { NewsDataParam } from '../../app/navigation/routes';
+import { watchRequests } from '../../../test-support/requests';
+import type { NewsDataParam } from '../../navigation/routes';
 import { convertMillisToLocalDate } from '../../notifications/dateUtils';
 import type { NewsItem } from '../../services/ZalNewsMgr';
 import { newsCountLoaded } from '../../store/newsBadge';
-import { renderNewsStack, settle } from '../NewsListing/newsScreens.testkit';
+import { renderNewsStack } from '../NewsListing/newsScreens.testkit';
 
 let sim: DealerSimFixture;
 
@@ -77,6 +78,7 @@ function analyticsLog(): unknown[][] {
 
 describe('NewsContentScreen', () => {
   sim = useDealerSim();
+  const app = watchRequests();
 
   beforeEach(() => {
     (logScreenView as jest.Mock).mockClear();
@@ -214,7 +216,9 @@ describe('NewsContentScreen', () => {
 
       fireEvent.press(within(modal).getByRole('button', { name: 'Close this message' }));
       expect(screen.queryByTestId('error-modal')).toBeNull();
-      await settle(50);
+      // Closing the message asks nothing again: a request would be sent with the press, and every sent
+      // request has its answer.
+      await app.idle();
       expect(await contentRequests()).toHaveLength(1);
     });
 

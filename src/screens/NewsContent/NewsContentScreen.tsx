@@ -14,13 +14,15 @@ import {
   type ImageLoadEvent,
 } from 'react-native';
 
-import type { MainStackParamList, NewsDataParam } from '../../app/navigation/routes';
+import type { MainStackParamList, NewsDataParam } from '../../navigation/routes';
 import AppSettings from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import analytics from '../../platform/analytics';
 import type { AnalyticsParams } from '../../platform/analytics.types';
 import ApiHelper from '../../services/ApiHelper';
-import AppController from '../../services/AppController';
+import { loadNewsArticle, markNewsRead } from '../../services/newsActions';
+import type { AppDispatch } from '../../store';
+import { useAppDispatch } from '../../store/hooks';
 import ZalNewsMgr from '../../services/ZalNewsMgr';
 import AppTheme from '../../config/AppTheme';
 import LazyHtml from '../shared/LazyHtml';
@@ -62,36 +64,33 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Fetches the article once; the answer replaces the shown object, a failure keeps it. */
-export function loadNewsDetails(host: Host): void {
+export function loadNewsDetails(host: Host, dispatch: AppDispatch): void {
   const contentId = host.state.newsDataObject.contentId;
-  AppController.get()
-    .zalNewsMgr()
-    .getNewsContent(contentId ?? '')
-    .then(
-      (response) => {
-        const body = response.bodyJson;
-        const failure = ZalNewsMgr.envelopeFailure(body);
-        if (failure) {
-          const message = failure.message;
-          host.setState({
-            errorModal: true,
-            errMsg: message === undefined || message === null ? '' : String(message),
-            loading: false,
-          });
-          return;
-        }
-        // A body that is no JSON record is no content: the opening data stays.
-        const content = response.bodyWasJson && isRecord(body) ? body : undefined;
-        host.setState(content ? { newsDataObject: content, loading: false } : { loading: false });
-      },
-      (failure: unknown) => {
+  void dispatch(loadNewsArticle(contentId ?? '')).then(
+    (response) => {
+      const body = response.bodyJson;
+      const failure = ZalNewsMgr.envelopeFailure(body);
+      if (failure) {
+        const message = failure.message;
         host.setState({
           errorModal: true,
-          errMsg: ApiHelper.getErrorMsgFromApi(failure).reason,
+          errMsg: message === undefined || message === null ? '' : String(message),
           loading: false,
         });
-      },
-    );
+        return;
+      }
+      // A body that is no JSON record is no content: the opening data stays.
+      const content = response.bodyWasJson && isRecord(body) ? body : undefined;
+      host.setState(content ? { newsDataObject: content, loading: false } : { loading: false });
+    },
+    (failure: unknown) => {
+      host.setState({
+        errorModal: true,
+        errMsg: ApiHelper.getErrorMsgFromApi(failure).reason,
+        loading: false,
+      });
+    },
+  );
 }
 
 /** The screen view, then (with the device id) "NOTIFICATION_CLICK" for a notification start and "READ_NEWS". */
@@ -151,14 +150,16 @@ export default function NewsContentScreen({ navigation, route }: Props) {
   // The article last laid out: until the current one is, the busy indicator stays (a long one takes a while).
   const [drawnArticle, setDrawnArticle] = useState<string | null>(null);
 
+  const dispatch = useAppDispatch();
+
   useEffect(() => {
-    loadNewsDetails(host.flows);
+    loadNewsDetails(host.flows, dispatch);
     void logOpening(opening.newsData, opening.pushMessageClick);
     const openedId = opening.newsData.contentId;
     if (typeof openedId === 'string' || typeof openedId === 'number') {
-      AppController.get().asyncStorageMgr().markNewsRead(openedId);
+      dispatch(markNewsRead(openedId));
     }
-  }, [host.flows, opening]);
+  }, [host.flows, opening, dispatch]);
   useAndroidBack(() => navigation.goBack());
 
   const news = state.newsDataObject;

@@ -4,12 +4,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler, FlatList, Platform, RefreshControl } from 'react-native';
 
 import { useDealerSim, type DealerSimFixture } from '../../../test-support/dealerSim';
+import { watchRequests } from '../../../test-support/requests';
+import { settle } from '../../../test-support/settle';
 import { newsCountLoaded } from '../../store/newsBadge';
 import AppSettings from '../../config/AppSettings';
 import { convertMillisToLocalDate } from '../../notifications/dateUtils';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import type { NewsItem } from '../../services/ZalNewsMgr';
-import { CannedNewsService, pushArrived, renderNewsStack, settle, type NewsNav } from './newsScreens.testkit';
+import { CannedNewsService, pushArrived, renderNewsStack, type NewsNav } from './newsScreens.testkit';
 import { ROW_BACKGROUNDS } from './NewsRow';
 
 let sim: DealerSimFixture;
@@ -49,6 +51,7 @@ const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).pr
 
 describe('NewsListingScreen', () => {
   sim = useDealerSim();
+  const app = watchRequests();
 
   beforeEach(() => {
     setBadgeCount.mockClear();
@@ -243,7 +246,8 @@ describe('NewsListingScreen', () => {
       canned.answers = [answer];
       await openList();
       await waitFor(() => expect(canned.requests).toHaveLength(1));
-      await settle(20);
+      // Its answer is in and drawn.
+      await app.idle();
       expect(rowCount()).toBe(0);
       expect(screen.queryByTestId('news-list')).toBeNull();
       expect(screen.queryByTestId('error-modal')).toBeNull();
@@ -329,7 +333,8 @@ describe('NewsListingScreen', () => {
         const start = Date.now() + 10_000;
         for (let i = 0; i < count; i += 1) pushArrived(store, start + i);
         await waitForRows(before.length + 1);
-        await settle(100);
+        // Every request the burst led to has its answer, and none follows.
+        await app.idle();
         const extra = (await newsRequests()).length - sent;
         expect(extra).toBeGreaterThanOrEqual(1);
         expect(extra).toBeLessThanOrEqual(most);
@@ -337,24 +342,23 @@ describe('NewsListingScreen', () => {
       },
     );
 
-    it('clears the badge without reloading when the slice says no message was received', async () => {
-      const { store } = await openList();
-      await waitFor(() => expect(rowCount()).toBeGreaterThan(0));
-      setBadgeCount.mockClear();
-      pushArrived(store, Date.now() + 3000, false);
-      await settle(50);
-      expect(setBadgeCount).toHaveBeenCalledWith(0);
-      expect(await newsRequests()).toHaveLength(1);
-    });
-
-    it('does nothing when the stamp is unchanged', async () => {
+    it.each([
+      [
+        'a new stamp that the slice says came without a message clears the badge, no reload',
+        3000,
+        false,
+        [[0]],
+      ],
+      ['an unchanged stamp does nothing', 0, true, []],
+    ] as const)('%s', async (_what, later, received, badgeCalls) => {
       const { store } = await openList();
       await waitFor(() => expect(rowCount()).toBeGreaterThan(0));
       const stamp = store.getState().firebaseData.modifiedTimeStamp as number;
       setBadgeCount.mockClear();
-      pushArrived(store, stamp);
-      await settle(50);
-      expect(setBadgeCount).not.toHaveBeenCalled();
+      pushArrived(store, stamp + later, received);
+      // A reload would start as the push is taken: with every sent request answered, none was sent.
+      await app.idle();
+      expect(setBadgeCount.mock.calls).toEqual(badgeCalls);
       expect(await newsRequests()).toHaveLength(1);
     });
   });

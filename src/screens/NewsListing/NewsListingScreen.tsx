@@ -4,17 +4,17 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Image, RefreshControl, View } from 'react-native';
 
-import type { MainStackParamList } from '../../app/navigation/routes';
-import { useAppSelector } from '../../store/hooks';
+import type { MainStackParamList } from '../../navigation/routes';
 import Helper from '../../config/Helper';
 import analytics from '../../platform/analytics';
 import badge from '../../platform/badge';
 import ApiHelper from '../../services/ApiHelper';
-import AppController from '../../services/AppController';
 import type { NewsItem } from '../../services/ZalNewsMgr';
 import ZalNewsMgr from '../../services/ZalNewsMgr';
 import PageHeader, { goback as leaveThroughHeader } from '../shared/PageHeader';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AppDispatch } from '../../store';
+import { isNewsRead, loadNewsList, markNewsRead, rememberLatestNews } from '../../services/newsActions';
 import { newsCountReset } from '../../store/newsBadge';
 import { useLabels, useLanguage } from '../shared/language';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
@@ -54,7 +54,7 @@ const loads = new WeakMap<Host, { inFlight: Promise<void> | null; queued: Promis
  * one load is under way and one waits behind it: a burst of asks (a flood of push messages) shares the
  * waiting one, which reads the list after all of them, instead of sending a request each.
  */
-export function loadNews(host: Host): Promise<void> {
+export function loadNews(host: Host, dispatch: AppDispatch): Promise<void> {
   let state = loads.get(host);
   if (!state) {
     state = { inFlight: null, queued: null };
@@ -62,57 +62,54 @@ export function loadNews(host: Host): Promise<void> {
   }
   const slot = state;
   if (slot.inFlight === null) {
-    slot.inFlight = sendNewsLoad(host).finally(() => {
+    slot.inFlight = sendNewsLoad(host, dispatch).finally(() => {
       slot.inFlight = null;
     });
     return slot.inFlight;
   }
   slot.queued ??= slot.inFlight.then(() => {
     slot.queued = null;
-    return loadNews(host);
+    return loadNews(host, dispatch);
   });
   return slot.queued;
 }
 
 /** One request for the list; the promise never rejects. */
-function sendNewsLoad(host: Host): Promise<void> {
+function sendNewsLoad(host: Host, dispatch: AppDispatch): Promise<void> {
   ViewHelper.showProgressModal(host.setState);
-  return AppController.get()
-    .zalNewsMgr()
-    .getNews()
-    .then(
-      (response) => {
-        ViewHelper.hideProgressModal(host.setState);
-        const body = response.bodyJson;
-        const failure = ZalNewsMgr.envelopeFailure(body);
-        if (failure) {
-          host.setState({
-            errorModal: true,
-            errMsg: messageText(failure.message),
-            loadFailed: true,
-            loadEnded: true,
-          });
-          return;
-        }
-        const list = (body as { newsDataList?: unknown }).newsDataList;
-        const items = Array.isArray(list) ? (list as NewsItem[]) : [];
-        const newest = items[0]?.updatedAtMillis;
-        // Only a time is stored: anything else would spoil the unread count's request.
-        if (Helper.isNum(newest)) {
-          AppController.get().asyncStorageMgr().setLatestNewsTimestamp(newest);
-        }
-        host.setState({ newsList: items, loadFailed: false, loadEnded: true });
-      },
-      (failure: unknown) => {
-        ViewHelper.hideProgressModal(host.setState);
+  return dispatch(loadNewsList()).then(
+    (response) => {
+      ViewHelper.hideProgressModal(host.setState);
+      const body = response.bodyJson;
+      const failure = ZalNewsMgr.envelopeFailure(body);
+      if (failure) {
         host.setState({
           errorModal: true,
-          errMsg: ApiHelper.getErrorMsgFromApi(failure).reason,
+          errMsg: messageText(failure.message),
           loadFailed: true,
           loadEnded: true,
         });
-      },
-    );
+        return;
+      }
+      const list = (body as { newsDataList?: unknown }).newsDataList;
+      const items = Array.isArray(list) ? (list as NewsItem[]) : [];
+      const newest = items[0]?.updatedAtMillis;
+      // Only a time is stored: anything else would spoil the unread count's request.
+      if (Helper.isNum(newest)) {
+        dispatch(rememberLatestNews(newest));
+      }
+      host.setState({ newsList: items, loadFailed: false, loadEnded: true });
+    },
+    (failure: unknown) => {
+      ViewHelper.hideProgressModal(host.setState);
+      host.setState({
+        errorModal: true,
+        errMsg: ApiHelper.getErrorMsgFromApi(failure).reason,
+        loadFailed: true,
+        loadEnded: true,
+      });
+    },
+  );
 }
 
 export default function NewsListingScreen({ navigation }: Props) {
@@ -142,13 +139,13 @@ export default function NewsListingScreen({ navigation }: Props) {
   }, [leaving]);
   const goback = useCallback(() => leaveThroughHeader(owner.current), []);
   const { flows } = host;
-  const handleRefresh = useCallback(() => void loadNews(flows), [flows]);
+  const handleRefresh = useCallback(() => void loadNews(flows, dispatch), [flows, dispatch]);
 
   useEffect(() => {
     void badge.setBadgeCount(0).catch(() => undefined);
-    void loadNews(flows);
+    void loadNews(flows, dispatch);
     void analytics.logScreenView('News List', 'NewsList').catch(() => undefined);
-  }, [flows]);
+  }, [flows, dispatch]);
   useAndroidBack(goback);
 
   // Back from a news item (opened here or from a push message): draw the read titles again.
@@ -169,25 +166,24 @@ export default function NewsListingScreen({ navigation }: Props) {
     if (previous === next) return;
     void badge.setBadgeCount(0).catch(() => undefined);
     newPushData.current = true;
-    if (newPushData.current && firebaseData.isNotificationReceived) void loadNews(flows);
+    if (newPushData.current && firebaseData.isNotificationReceived) void loadNews(flows, dispatch);
     newPushData.current = false;
-  }, [firebaseData, flows]);
+  }, [firebaseData, flows, dispatch]);
 
   const openDetail = useCallback(
     (item: NewsItem) => {
-      AppController.get().asyncStorageMgr().markNewsRead(item.contentId);
+      dispatch(markNewsRead(item.contentId));
       navigation.navigate('NewsContentScreen', { newsData: { ...item }, pushMessageClick: false });
     },
-    [navigation],
+    [navigation, dispatch],
   );
 
-  const storage = AppController.get().asyncStorageMgr();
   const renderItem = ({ item, index }: { item: NewsItem; index: number }) => (
     <NewsRow
       item={item}
       index={index}
       onPress={openDetail}
-      read={storage.isNewsRead(item.contentId)}
+      read={dispatch(isNewsRead(item.contentId))}
       unreadHint={label.LABEL_UNREAD}
       language={language}
     />

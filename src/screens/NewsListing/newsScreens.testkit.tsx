@@ -4,13 +4,14 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
 import { Text } from 'react-native';
 
+import { startLoopbackService, type LoopbackService } from '../../../test-support/loopback';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { createAppStore, type AppStore } from '../../store';
+import AppController from '../../catalogue/AppController';
 import { FCM_NOTIFICATION_RECEIVED } from '../../store/actionTypes';
 import NewsContentScreen from '../NewsContent/NewsContentScreen';
 import NewsListingScreen from './NewsListingScreen';
@@ -25,7 +26,7 @@ function Home() {
 
 /** The home route with the news screens registered above it; nothing is opened yet. */
 export function renderNewsStack(): { store: AppStore; nav: NewsNav } {
-  const store = createAppStore();
+  const store = createAppStore(AppController.get());
   const nav: NewsNav = createNavigationContainerRef<MainStackParamList>();
   renderWithProviders(
     <NavigationContainer ref={nav}>
@@ -50,8 +51,6 @@ export function pushArrived(store: AppStore, modifiedTimeStamp: number, isNotifi
   });
 }
 
-export const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 export interface CannedRequest {
   method: string;
   path: string;
@@ -65,22 +64,21 @@ export interface CannedRequest {
 export class CannedNewsService {
   answers: unknown[] = [];
   readonly requests: CannedRequest[] = [];
-  private server: Server | undefined;
+  private service: LoopbackService | undefined;
 
   async start(): Promise<void> {
-    this.server = createServer((req, res) => {
+    this.service = await startLoopbackService((req, res) => {
       this.requests.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers });
       const answer =
         this.answers.length > 1 ? this.answers.shift() : (this.answers[0] ?? { resStatus: { errno: 0 } });
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(JSON.stringify(answer));
     });
-    const server = this.server;
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   }
 
   get url(): string {
-    return `http://127.0.0.1:${(this.server?.address() as AddressInfo).port}`;
+    if (!this.service) throw new Error('the news service is not started');
+    return this.service.url;
   }
 
   reset(): void {
@@ -89,6 +87,6 @@ export class CannedNewsService {
   }
 
   stop(): Promise<void> {
-    return new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+    return this.service?.close() ?? Promise.resolve();
   }
 }

@@ -9,11 +9,11 @@ import { BackHandler, Platform, Text } from 'react-native';
 
 import { answerNextAlert } from '../../../test-support/alerts';
 import { pidsOf, product, resetSharedManagers, storedRows } from '../../../test-support/catalogue';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import type { ProductRecord } from '../../catalogue/types';
 import AppSettings, { type ServerCode } from '../../config/AppSettings';
 import { createAppStore } from '../../store';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import { AppToastHost } from '../shared/AppToast';
 import HtmlProvider from '../shared/HtmlProvider';
 import SettingsScreen from './SettingsScreen';
@@ -59,7 +59,7 @@ function Home() {
 async function openSettings() {
   const nav: Nav = createNavigationContainerRef<MainStackParamList>();
   const seen: string[] = [];
-  const store = createAppStore([
+  const store = createAppStore(AppController.get(), [
     () => (next) => (action) => {
       seen.push((action as { type: string }).type);
       return next(action);

@@ -5,24 +5,26 @@ import Ionicons from '../shared/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '../../app/navigation/routes';
-import type { DisabledProductRow, ProductRecord } from '../../catalogue/types';
+import type { MainStackParamList } from '../../navigation/routes';
+import { loadDisabledProducts, resetProducts } from '../../catalogue/productSettings';
+import type { DisabledProductRow } from '../../catalogue/types';
+import { markProductShown, rebuildVisibleList } from '../../catalogue/visibleList';
 import AppSettings, { type LanguageCode } from '../../config/AppSettings';
 import type { LabelDictionary } from '../../config/Labels';
 import { labelsFor } from '../../config/language';
+import type { AppDispatch } from '../../store';
 import { useAppDispatch } from '../../store/hooks';
 import { loadPrices } from '../../catalogue/priceFeed';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';
 import appAlert from '../../platform/appAlert';
-import AppController from '../../services/AppController';
 import AppTheme from '../../config/AppTheme';
 import { showToast } from '../shared/AppToast';
 import { useLabels, useLanguage, useSetLanguage } from '../shared/language';
 import { useScreenHost, type ScreenHost } from '../shared/ScreenHost';
 import ScreenStyles from '../shared/ScreenStyles';
-import { plainText } from '../shared/plainText';
+import { plainText } from '../../util/plainText';
 import ViewHelper from '../shared/ViewHelper';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import { LanguageRow, ProductRow } from './SettingsRows';
@@ -65,7 +67,7 @@ export default function SettingsScreen({ navigation }: Props) {
 
   useEffect(() => {
     void analytics.logScreenView('Settings', 'SettingsScreen').catch(() => undefined);
-    loadDataCpDB(host.flows);
+    loadDataCpDB(host.flows, dispatch);
     // Mount-time work only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -78,7 +80,7 @@ export default function SettingsScreen({ navigation }: Props) {
       pid={item.pid}
       name={Helper.selectProductNameBaseOnLang(language, item)}
       isActive={item.isActive}
-      onToggle={() => updateCPItem(host.flows, language, item, index)}
+      onToggle={() => updateCPItem(host.flows, dispatch, language, item, index)}
     />
   );
 
@@ -116,7 +118,7 @@ export default function SettingsScreen({ navigation }: Props) {
         )}
         <Pressable
           accessibilityRole="button"
-          onPress={() => confirmReset(host.flows, label)}
+          onPress={() => confirmReset(host.flows, dispatch, label)}
           style={styles.resetButton}
           testID="settings-reset"
         >
@@ -171,10 +173,8 @@ export default function SettingsScreen({ navigation }: Props) {
 type Host = ScreenHost<SettingsState>;
 
 /** Reads the disabled products; a failed read keeps the list shown. */
-export function loadDataCpDB(screen: Host): void {
-  AppController.get()
-    .dbMgr()
-    .getNonDeltedCurrencyPairDB()
+export function loadDataCpDB(screen: Host, dispatch: AppDispatch): void {
+  dispatch(loadDisabledProducts())
     .then((list) => screen.setState({ cpData: list, cpOrderdata: list }))
     .catch(() => undefined);
 }
@@ -182,6 +182,7 @@ export function loadDataCpDB(screen: Host): void {
 /** Flips a product's shown flag in the list and the table, then rebuilds the visible list. */
 export function updateCPItem(
   screen: Host,
+  dispatch: AppDispatch,
   language: LanguageCode,
   item: DisabledProductRow,
   _index: number,
@@ -190,11 +191,9 @@ export function updateCPItem(
   // The record is shared by `cpData` and `cpOrderdata`: both see the new flag.
   item.isActive = flag;
   screen.setState({ isRefresh: false });
-  const dbMgr = AppController.get().dbMgr();
-  dbMgr.updateCPList(item.pid, flag).then(
+  dispatch(markProductShown(item.pid, flag === AppSettings.CONFIG_YES)).then(
     () =>
-      dbMgr
-        .updateCachePriceList()
+      dispatch(rebuildVisibleList())
         .catch(() => undefined)
         .then(() => {
           screen.setState({ isRefresh: true });
@@ -223,10 +222,14 @@ function revertToggle(
 }
 
 /** RESET TO DEFAULT asks first: it shows every product again and forgets the user's order. */
-export function confirmReset(screen: Host, labels: Readonly<LabelDictionary>): void {
+export function confirmReset(screen: Host, dispatch: AppDispatch, labels: Readonly<LabelDictionary>): void {
   appAlert.show(labels.LABEL_RESET, labels.LABEL_RESET_CONFIRM, [
     { text: labels.LABEL_CANCEL, style: 'cancel' },
-    { text: labels.LABEL_RESET, style: 'destructive', onPress: () => onResetClicked(screen, labels) },
+    {
+      text: labels.LABEL_RESET,
+      style: 'destructive',
+      onPress: () => onResetClicked(screen, dispatch, labels),
+    },
   ]);
 }
 
@@ -234,27 +237,14 @@ export function confirmReset(screen: Host, labels: Readonly<LabelDictionary>): v
  * Shows every product again. The products Settings lists come first in the display order; the rest join
  * at the next price refresh.
  */
-export function onResetClicked(screen: Host, labels: Readonly<LabelDictionary>): void {
-  const controller = AppController.get();
-  const dbMgr = controller.dbMgr();
+export function onResetClicked(screen: Host, dispatch: AppDispatch, labels: Readonly<LabelDictionary>): void {
   const ids = (screen.state.cpOrderdata ?? []).map((record) => record.pid);
-
-  const byPid = new Map<number, ProductRecord>();
-  for (const record of dbMgr.getDbApiCPList()) if (!byPid.has(record.pid)) byPid.set(record.pid, record);
-  const kept = ids.map((pid) => byPid.get(pid)).filter((record): record is ProductRecord => !!record);
-  dbMgr.setDbApiCPList(kept);
-
-  controller.asyncStorageMgr().setCpPositionCache(JSON.stringify(ids));
-
   // The toast tells what the table update did: success only once it has committed.
-  dbMgr.updateALLCPList(AppSettings.CONFIG_YES).then(
-    () => {
-      showToast(labels.LABEL_RESET_SECCESS);
-      dbMgr.updateCachePriceListAll(AppSettings.CONFIG_YES).catch(() => undefined);
-    },
+  dispatch(resetProducts(ids)).then(
+    () => showToast(labels.LABEL_RESET_SECCESS),
     () => showToast(labels.LABEL_RESET_FAILED),
   );
-  loadDataCpDB(screen);
+  loadDataCpDB(screen, dispatch);
 
   screen.setState({ isRefresh: true });
 }

@@ -9,10 +9,10 @@ import { answerNextAlert } from '../../../test-support/alerts';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { pidsOf, resetSharedManagers } from '../../../test-support/catalogue';
 import { useDealerSim } from '../../../test-support/dealerSim';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { createAppStore } from '../../store';
 import { loadPrices } from '../../catalogue/priceFeed';
-import AppController from '../../services/AppController';
+import AppController from '../../catalogue/AppController';
 import CurrencyPairsScreen from '../CurrencyPairs/CurrencyPairsScreen';
 import SettingsScreen from './SettingsScreen';
 
@@ -30,7 +30,7 @@ describe('Settings opened from the home screen', () => {
     storage.setSelectedLanguage('ENG');
     await db.initDB(undefined);
     await controller.userMgr().doLogin();
-    const store = createAppStore();
+    const store = createAppStore(AppController.get());
     await store.dispatch(loadPrices());
     renderWithProviders(
       <NavigationContainer>
@@ -80,6 +80,47 @@ describe('Settings opened from the home screen', () => {
       expect(header).toHaveTextContent(new RegExp(heading));
     await waitFor(async () => expect(await priceLoads()).toBe(loadsBefore + 1));
   });
+
+  it.each([
+    [
+      'a product shown again by its switch',
+      (pid: number) => fireEvent(screen.getByTestId(`settings-switch-${pid}`), 'valueChange', true),
+      'shown again',
+    ],
+    [
+      'a reset',
+      () => {
+        answerNextAlert('RESET TO DEFAULT');
+        fireEvent.press(screen.getByTestId('settings-reset'));
+      },
+      'Configurations Reset To Default',
+    ],
+  ])(
+    '%s in Settings is on the home list on the way back, also when the next load fails',
+    async (_name, show, toast) => {
+      await startAtHome();
+      const [first, pid] = homePids();
+      // Hidden on the home list itself.
+      fireEvent(screen.getByTestId(`cp-row-${pid}`), 'accessibilityAction', {
+        nativeEvent: { actionName: 'hide' },
+      });
+      await waitFor(() => expect(homePids()).not.toContain(pid));
+      expect(homePids()[0]).toBe(first);
+
+      await openSettings();
+      show(pid);
+      await screen.findByText(new RegExp(toast));
+      await sim.control.injectFault({ operation: 'prices', kind: 'http500', count: -1 });
+      const loadsBefore = await priceLoads();
+      await leaveSettings();
+      expect(homePids()).toContain(pid);
+      // The load that leaving started has failed: the list is the one Settings made, not an answer's.
+      await waitFor(async () => expect(await priceLoads()).toBe(loadsBefore + 1));
+      await waitFor(() => expect(screen.queryByTestId('error-modal')).not.toBeNull());
+      expect(homePids()).toContain(pid);
+      expect(pidsOf(controller.userMgr().getCurrencyPairList())).toContain(pid);
+    },
+  );
 
   it('reset of three hidden products: after the next load they lead the home list, the rest follow the service', async () => {
     await startAtHome();

@@ -3,9 +3,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { decodeHTML } from 'entities';
-
-import { NAME_MAX_CHARS, nameRuns, type NameRun } from './nameRuns';
+import { nameRuns, type NameRun } from '../../util/nameRuns';
+import { plainName } from '../../util/plainText';
 import RenderBoundary from './RenderBoundary';
 
 export interface NameTextProps {
@@ -42,11 +41,6 @@ function NameRunsText({ html, style, testID }: NameTextProps) {
       ))}
     </Text>
   );
-}
-
-/** Last resort of a name that could not be drawn: its markup without tags, entities decoded. */
-export function plainName(html: string | null | undefined): string {
-  return decodeHTML((html ?? '').slice(0, NAME_MAX_CHARS).replace(/<[^>]*>?/g, ''));
 }
 
 function NameText(props: NameTextProps) {

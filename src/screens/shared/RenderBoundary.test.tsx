@@ -7,10 +7,10 @@ import RowBoundary from '../CurrencyPairs/RowBoundary';
 import ScreenBoundary, { type BoundaryNavigation } from './ScreenBoundary';
 
 import NameText from './NameText';
-import type * as NameRunsModule from './nameRuns';
+import type * as NameRunsModule from '../../util/nameRuns';
 
-jest.mock('./nameRuns', () => {
-  const actual = jest.requireActual<typeof NameRunsModule>('./nameRuns');
+jest.mock('../../util/nameRuns', () => {
+  const actual = jest.requireActual<typeof NameRunsModule>('../../util/nameRuns');
   return {
     ...actual,
     nameRuns: (html: string) => {

@@ -6,10 +6,8 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { priceChanges } from '../../catalogue/priceChanges';
-import AppSettings from '../../config/AppSettings';
-import Labels from '../../config/Labels';
-import AppController from '../../services/AppController';
 import AppTheme from '../../config/AppTheme';
+import { useLabelsOrDefault } from './language';
 import RenderBoundary from './RenderBoundary';
 
 /** A navigator's state as far as the way back needs it. */
@@ -50,24 +48,13 @@ export function canLeaveFault(navigation: BoundaryNavigation): boolean {
 const subscribeToAnswers = (listener: () => void) => priceChanges.subscribe(listener);
 const answerCount = () => priceChanges.version;
 
-function labels() {
-  let code: string | null = null;
-  try {
-    code = AppController.get().asyncStorageMgr().getSelectedLanguage();
-  } catch {
-    // The managers are not up yet (the fault came during start-up): the first language then.
-  }
-  const known = code !== null && Object.prototype.hasOwnProperty.call(Labels, code);
-  return Labels[(known ? code : AppSettings.VAL_LANGUAGE_ENGLISH) as keyof typeof Labels];
-}
-
 export default function ScreenBoundary({ children, navigation }: ScreenBoundaryProps) {
   const answers = useSyncExternalStore(subscribeToAnswers, answerCount, answerCount);
+  const text = useLabelsOrDefault();
   return (
     <RenderBoundary
       resetKey={answers}
       fallback={(retry) => {
-        const text = labels();
         const canGoBack = canLeaveFault(navigation);
         return (
           <View style={styles.page} testID="screen-fault">

@@ -5,7 +5,7 @@ import { ARTICLE_LINKS, HOSTILE_ARTICLES, HOSTILE_NAMES } from './hostileMarkup.
 import HtmlProvider from './HtmlProvider';
 import { HTML_MAX_DEPTH, limitHtml } from './htmlLimits';
 import HtmlText from './HtmlText';
-import { cachedNameCount, NAME_CACHE_SIZE, NAME_MAX_CHARS, nameRuns, nameText } from './nameRuns';
+import { cachedNameCount, NAME_CACHE_SIZE, NAME_MAX_CHARS, nameRuns, nameText } from '../../util/nameRuns';
 import NameText from './NameText';
 
 /** Depth of the deepest element in markup, counted by a flat scan of its tags. */

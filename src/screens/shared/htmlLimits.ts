@@ -6,7 +6,7 @@ import render from 'dom-serializer';
 import { Element, Text, type ChildNode, type ParentNode } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 
-import { cutMarkup, ELLIPSIS } from './nameRuns';
+import { cutMarkup, ELLIPSIS } from '../../util/nameRuns';
 
 /** Deepest element nesting drawn as markup; anything deeper is drawn as its text. */
 export const HTML_MAX_DEPTH = 64;

@@ -54,3 +54,12 @@ export function useSetLanguage(): (language: LanguageCode) => void {
 export function useLabels(): Readonly<LabelDictionary> {
   return labelsFor(useLanguage());
 }
+
+/**
+ * The label dictionary of the chosen language, or of the default language where no provider is above (a
+ * fault notice drawn around a screen that is not under the providers).
+ */
+export function useLabelsOrDefault(): Readonly<LabelDictionary> {
+  const value = useContext(LanguageContext);
+  return labelsFor(value?.language ?? languageOf(null));
+}

@@ -9,12 +9,14 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useDealerSim as withDealerSim } from '../../../test-support/dealerSim';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { watchRequests } from '../../../test-support/requests';
 import { MainStack, RootStack } from '../../app/navigation/AppNavigator';
-import type { MainStackParamList } from '../../app/navigation/routes';
-import AppController from '../../services/AppController';
+import type { MainStackParamList } from '../../navigation/routes';
+import AppController from '../../catalogue/AppController';
 
 // One local dealer service for the file (a test fixture, not a React hook).
 withDealerSim();
+const app = watchRequests();
 
 const NOTCHED: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -27,10 +29,6 @@ beforeAll(async () => {
   await AppController.get().dbMgr().initDB(storage.getAsyncDbVersion());
   await AppController.get().userMgr().doLogin();
 });
-
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-}
 
 type Opening = {
   [K in keyof MainStackParamList]: [K, MainStackParamList[K], string];
@@ -83,7 +81,8 @@ it.each(OPENINGS)('%s keeps inside the insets of a notched phone', async (name, 
   );
   // navigate's overloads need the pair of a name and its parameters, which the table holds.
   await act(async () => (nav.navigate as (n: string, p: unknown) => void)(name, params));
-  await settle();
   await screen.findByTestId(testID);
+  // What the screen asked the service for is answered and drawn before the frame is read.
+  await app.idle();
   expect(paddedFrame(testID)).toMatchObject(NOTCHED_PADDING);
 });

@@ -3,9 +3,14 @@
 // closes by itself after a while.
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { currentBanner, dismissBanner, onBannerChange, pressBanner } from '../platform/webNotificationCenter';
-import { activeLabels } from '../config/activeLanguage';
-import NoticeBanner from '../screens/shared/NoticeBanner';
+import {
+  currentBanner,
+  dismissBanner,
+  onBannerChange,
+  pressBanner,
+} from '../../platform/webNotificationCenter';
+import { activeLabels } from '../../config/activeLanguage';
+import NoticeBanner from './NoticeBanner';
 
 export const BANNER_TIMEOUT_MS = 10000;
 

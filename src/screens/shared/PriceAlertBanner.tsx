@@ -2,10 +2,10 @@
 // threshold; a tap opens the product's chart, the cross closes it. It closes by itself after a while.
 import { useEffect, useSyncExternalStore } from 'react';
 
-import NoticeBanner from '../screens/shared/NoticeBanner';
-import { useLabels } from '../screens/shared/language';
-import { alertBanner } from './alertBanner';
-import { installAlertNotifier, openAlertChart } from './alertNotifier';
+import NoticeBanner from './NoticeBanner';
+import { useLabels } from './language';
+import { alertBanner } from '../../alerts/alertBanner';
+import { installAlertNotifier, openAlertChart } from '../../alerts/alertNotifier';
 
 export const ALERT_BANNER_TIMEOUT_MS = 20_000;
 

@@ -1,6 +1,6 @@
 // The routes are typed exactly: each of these calls is refused by the compiler (the typecheck runs over the
 // tests), and the calls the app makes are accepted.
-import type { HomeNavigate } from '../../screens/CurrencyPairs/homeTypes';
+import type { HomeNavigate } from '../screens/CurrencyPairs/homeTypes';
 
 describe('typed routes', () => {
   it('accepts the calls the app makes and refuses wrong ones', () => {

@@ -1,7 +1,7 @@
 // Holds the top-level navigator so that code outside the screens (push routing) can move between screens.
 import type { NavigationAction, NavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from './navigation/routes';
+import type { RootStackParamList } from './routes';
 
 type TopLevelNavigator = NavigationContainerRef<RootStackParamList>;
 

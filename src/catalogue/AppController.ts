@@ -1,13 +1,28 @@
 // The one entry point to the app's managers. Each manager is created on first use, handed the managers it
-// works with, and kept for the life of the process. No manager reaches back to this controller.
-import DatabaseMgr from '../catalogue/DatabaseMgr';
-import AsyncStorageMgr from './AsyncStorageMgr';
-import { PricingRequests } from './pricingRequests';
-import SessionMgr from './SessionMgr';
-import UserMgr from './UserMgr';
-import ZalNewsMgr from './ZalNewsMgr';
+// works with, and kept for the life of the process. No manager reaches back to this controller. The entry
+// point hands the controller to the store, whose function actions reach the managers through it; screens
+// never do.
+import DatabaseMgr from './DatabaseMgr';
+import AsyncStorageMgr from '../services/AsyncStorageMgr';
+import { PricingRequests } from '../services/pricingRequests';
+import SessionMgr from '../services/SessionMgr';
+import UserMgr from '../services/UserMgr';
+import ZalNewsMgr from '../services/ZalNewsMgr';
+import type { ThunkExtra } from '../store';
 
-export default class AppController {
+declare module '../store' {
+  /** The managers the store's function actions are handed. */
+  interface ThunkExtra {
+    asyncStorageMgr(): AsyncStorageMgr;
+    dbMgr(): DatabaseMgr;
+    userMgr(): UserMgr;
+    sessionMgr(): SessionMgr;
+    pricingRequests(): PricingRequests;
+    zalNewsMgr(): ZalNewsMgr;
+  }
+}
+
+export default class AppController implements ThunkExtra {
   private static instance: AppController | undefined;
 
   private asyncStorageMgrInstance: AsyncStorageMgr | undefined;

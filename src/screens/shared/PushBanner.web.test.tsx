@@ -3,9 +3,9 @@
 // stand-in for the browser's Notification API.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { LocalNotification, LocalNotificationsAdapter } from '../platform/localNotifications.types';
-import localNotifications from '../platform/localNotifications.web';
-import * as center from '../platform/webNotificationCenter';
+import type { LocalNotification, LocalNotificationsAdapter } from '../../platform/localNotifications.types';
+import localNotifications from '../../platform/localNotifications.web';
+import * as center from '../../platform/webNotificationCenter';
 import PushBanner from './PushBanner.web';
 
 const globals = globalThis as unknown as Record<string, unknown>;

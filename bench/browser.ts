@@ -25,7 +25,8 @@ const FIRST_ROW_BINDING = '__benchFirstRow';
 /**
  * Run before anything else in the page: keeps the browser's own clock and frame functions (Playwright's clock
  * replaces them later), and notes when the first element matching the selector is on screen (two frames
- * after it was added) and when each awaited bid text is on screen. The first row is also reported through
+ * after it was added), when each awaited bid text is on screen, and when the page's root first holds an
+ * element (an app's first drawing: its bundle has run by then). The first row is also reported through
  * the `FIRST_ROW_BINDING` binding (see `FirstRows`). Plain JavaScript text, so that it does not depend on
  * helpers the compiler of this file may add to functions.
  */
@@ -39,9 +40,12 @@ function probeScript(rowSelector: string): string {
     const frame = window.requestAnimationFrame.bind(window);
     const onScreen = (then) => frame(() => frame(() => then(now())));
     const rowSelector = ${JSON.stringify(rowSelector)};
-    w.__bench = { firstRowAt: undefined, painted: [], expect: undefined };
+    w.__bench = { firstRowAt: undefined, firstDrawAt: undefined, painted: [], expect: undefined };
     new MutationObserver(() => {
       const probe = w.__bench;
+      if (probe.firstDrawAt === undefined && document.getElementById('root')?.firstElementChild) {
+        probe.firstDrawAt = now();
+      }
       if (probe.firstRowAt === undefined && document.querySelector(rowSelector)) {
         probe.firstRowAt = -1;
         onScreen((at) => {
@@ -62,6 +66,8 @@ function probeScript(rowSelector: string): string {
 export interface BenchWindow {
   __bench: {
     firstRowAt: number | undefined;
+    /** When the page's script first put an element into its root (the app's first drawing, not yet painted). */
+    firstDrawAt: number | undefined;
     painted: number[];
     expect: { selector: string; text: string } | undefined;
   };

@@ -58,6 +58,11 @@ function lastPricesArrival(page: Page): Promise<number> {
   });
 }
 
+/** Page time at which the app first put an element into the page (read after the timed start). */
+function firstDrawAt(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as BenchWindow).__bench.firstDrawAt ?? NaN);
+}
+
 /** Paths of the JavaScript files the page had started to fetch before page time `at`. */
 function scriptsBefore(page: Page, at: number): Promise<string[]> {
   return page.evaluate((until) => {
@@ -98,8 +103,11 @@ interface ColdStart {
   appMs: number[];
   floorMs: number[];
   appPricesArrivalMs: number[];
+  /** When the app first drew anything (its bundle run, its first screen made), not yet on screen. */
+  appFirstDrawMs: number[];
   /** The same device started again: the first row, drawn from its last known prices. */
   restartMs: number[];
+  restartFirstDrawMs: number[];
   /** On that start, when its prices answer had come (the row was drawn before it when less). */
   restartPricesArrivalMs: number[];
 }
@@ -110,7 +118,9 @@ async function measureColdStart(h: Harness, authorization: string): Promise<Cold
     appMs: [],
     floorMs: [],
     appPricesArrivalMs: [],
+    appFirstDrawMs: [],
     restartMs: [],
+    restartFirstDrawMs: [],
     restartPricesArrivalMs: [],
   };
   for (let run = 0; run < COLD_RUNS; run += 1) {
@@ -121,12 +131,14 @@ async function measureColdStart(h: Harness, authorization: string): Promise<Cold
     result.appMs.push(paintedAt);
     if (run === 0) result.scriptsBeforeFirstRow = await scriptsBefore(appPage, paintedAt);
     result.appPricesArrivalMs.push(await lastPricesArrival(appPage));
+    result.appFirstDrawMs.push(await firstDrawAt(appPage));
     // The device keeps the prices it has seen: started again, it draws them before any answer.
     await appPage.waitForFunction(() => localStorage.getItem('LAST_KNOWN_PRICES') !== null);
     await appPage.close();
     const again = await app.newPage();
     await again.goto(`${E2E_ORIGIN}/`);
     result.restartMs.push(await firstRowAt(again));
+    result.restartFirstDrawMs.push(await firstDrawAt(again));
     // Its answer may come after its first row (drawn from the kept prices): waited for after the timing.
     await again.waitForFunction(() =>
       performance.getEntriesByType('resource').some((e) => e.name.endsWith('/zalpricing/prices')),
@@ -356,6 +368,12 @@ export async function run(): Promise<WebAppReport> {
             fmt(Math.max(...cold.appPricesArrivalMs)),
           ],
           [
+            '  of which: its first drawing (bundle run)',
+            fmt(median(cold.appFirstDrawMs)),
+            fmt(Math.min(...cold.appFirstDrawMs)),
+            fmt(Math.max(...cold.appFirstDrawMs)),
+          ],
+          [
             'floor (plain page)',
             fmt(median(cold.floorMs)),
             fmt(Math.min(...cold.floorMs)),
@@ -369,6 +387,13 @@ export async function run(): Promise<WebAppReport> {
             fmt(Math.max(...cold.restartMs)),
           ],
           ['restart / floor', fmt(median(cold.restartMs) / median(cold.floorMs), 2), '', ''],
+          [
+            '  its first drawing (bundle run)',
+            fmt(median(cold.restartFirstDrawMs)),
+            fmt(Math.min(...cold.restartFirstDrawMs)),
+            fmt(Math.max(...cold.restartFirstDrawMs)),
+          ],
+          ['  first drawing / floor', fmt(median(cold.restartFirstDrawMs) / median(cold.floorMs), 2), '', ''],
           [
             '  its prices answer in',
             fmt(median(cold.restartPricesArrivalMs)),

@@ -90,8 +90,9 @@ async function coldStarts(
   selector: string,
   authorization: string,
   yardstick = false,
-): Promise<number[]> {
+): Promise<{ rows: number[]; draws: number[] }> {
   const times: number[] = [];
+  const draws: number[] = [];
   for (let start = 0; start < STARTS_PER_ROUND; start += 1) {
     const device = await returningDevice(h, selector);
     if (urlPath === FLOOR_PATH) await routeFloor(device, authorization);
@@ -103,9 +104,15 @@ async function coldStarts(
     const page = await device.newPage();
     await page.goto(`${E2E_ORIGIN}${urlPath}`);
     times.push(await firstRowAt(page));
+    // The page's first element in its root (its bundle has run): read after the timed start.
+    draws.push(
+      await page.evaluate(
+        () => (window as unknown as { __bench: { firstDrawAt?: number } }).__bench.firstDrawAt ?? NaN,
+      ),
+    );
     await device.close();
   }
-  return times;
+  return { rows: times, draws };
 }
 
 export async function run(): Promise<{ section: string; summary: string[] }> {
@@ -114,7 +121,11 @@ export async function run(): Promise<{ section: string; summary: string[] }> {
   const base = path.join(ROOT, `dist-yardsticks-${E2E_PORT}`);
   const builds = YARDSTICKS.map((yardstick) => ({ ...yardstick, dir: buildYardstick(base, yardstick) }));
   const times = new Map<string, number[]>();
-  const add = (key: string, values: number[]) => times.set(key, [...(times.get(key) ?? []), ...values]);
+  const draws = new Map<string, number[]>();
+  const add = (key: string, values: { rows: number[]; draws: number[] }) => {
+    times.set(key, [...(times.get(key) ?? []), ...values.rows]);
+    draws.set(key, [...(draws.get(key) ?? []), ...values.draws]);
+  };
   for (let round = 0; round < ROUNDS; round += 1) {
     const app = await startHarness(appDir);
     try {
@@ -141,6 +152,7 @@ export async function run(): Promise<{ section: string; summary: string[] }> {
       fmt(Math.min(...values)),
       fmt(Math.max(...values)),
       fmt(median(values) / floor, 2),
+      key === 'floor' ? '' : fmt(median(draws.get(key) ?? [])),
     ];
   };
   const sequence = median(times.get('sequence') ?? []);
@@ -149,7 +161,7 @@ export async function run(): Promise<{ section: string; summary: string[] }> {
       `${STARTS_PER_ROUND} starts each, interleaved; ms from navigation)`,
     '',
     table(
-      ['page', 'median ms', 'min ms', 'max ms', '/ floor'],
+      ['page', 'median ms', 'min ms', 'max ms', '/ floor', 'first drawing ms'],
       [
         row('floor (plain page)', 'floor'),
         ...builds.map((build) => row(build.label, build.name)),
@@ -158,6 +170,8 @@ export async function run(): Promise<{ section: string; summary: string[] }> {
     ),
     '',
     `web build / the list after settings and SQLite: ${fmt(median(times.get('app') ?? []) / sequence, 2)}`,
+    `(first drawing: median page time of the first element the page's script put into its root, its ` +
+      `bundle run by then; the rows come after it)`,
   ].join('\n');
   const summary = [`summary: cold-start/sequence ${fmt(median(times.get('app') ?? []) / sequence, 2)}`];
   return { section, summary };

@@ -65,6 +65,14 @@ async function loadPage() {
   });
 }
 
+/** The chart screen with its page loaded and the first series posted to it. */
+async function openWithFirstSeries(params: Params = GOLD_BAR) {
+  const navigation = renderCharts(params);
+  await loadPage();
+  await waitFor(() => expect(answerTexts()).toHaveLength(1));
+  return navigation;
+}
+
 describe('ChartsScreen', () => {
   sim = useDealerSim();
   const app = watchRequests();
@@ -153,9 +161,7 @@ describe('ChartsScreen', () => {
     });
 
     it('takes "WebViewLoaded" as no request, and any other text as the chart type to fetch', async () => {
-      renderCharts();
-      await loadPage();
-      await waitFor(() => expect(answerTexts()).toHaveLength(1));
+      await openWithFirstSeries();
 
       await fromPage('WebViewLoaded');
       // A request it asked for would be sent at once: with every sent one answered, none was asked.
@@ -208,9 +214,7 @@ describe('ChartsScreen', () => {
     ] as const)(
       'after %s tells the page the chart could not load, ends the busy indicator and does not log in again',
       async (_, kind) => {
-        renderCharts();
-        await loadPage();
-        await waitFor(() => expect(answerTexts()).toHaveLength(1));
+        await openWithFirstSeries();
 
         await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind });
         await fromPage('2');
@@ -225,9 +229,7 @@ describe('ChartsScreen', () => {
       ['expired once: one login, and the series is drawn', 1, 'ok', 288],
       ['refused again after the new login: one login, and the page is told', 2, 'failed', 0],
     ] as const)('a session %s', async (_, refusals, status, points) => {
-      renderCharts();
-      await loadPage();
-      await waitFor(() => expect(answerTexts()).toHaveLength(1));
+      await openWithFirstSeries();
       const logins = async () => (await sim.control.log()).filter((e) => e.operation === 'login').length;
       const loginsBefore = await logins();
 
@@ -242,9 +244,7 @@ describe('ChartsScreen', () => {
 
     it('a failed first series is said on the page, and a pick tries again', async () => {
       await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: 'http500' });
-      renderCharts();
-      await loadPage();
-      await waitFor(() => expect(answerTexts()).toHaveLength(1));
+      await openWithFirstSeries();
       expect(posted()[0]).toMatchObject({ status: 'failed', typeClicked: '1' });
       await waitFor(() => expect(busy()).toBe(false));
       await fromPage('1');
@@ -254,9 +254,7 @@ describe('ChartsScreen', () => {
     });
 
     it('posts only the answer to the latest pick when an earlier one arrives later', async () => {
-      renderCharts();
-      await loadPage();
-      await waitFor(() => expect(answerTexts()).toHaveLength(1));
+      await openWithFirstSeries();
 
       await sim.control.injectFault({ operation: 'getHistoricalAvgFeed', kind: 'delay', delayMs: 400 });
       await fromPage('7');
@@ -313,9 +311,7 @@ describe('ChartsScreen', () => {
       '%s: posts every point as received, with the extremes taken from them',
       async (_, points, max, min) => {
         answer = points;
-        renderCharts();
-        await loadPage();
-        await waitFor(() => expect(answerTexts()).toHaveLength(1));
+        await openWithFirstSeries();
         const [message] = posted();
         expect(message.dataArrayMap).toEqual(points);
         expect(message.maxPrice).toBe(max);
@@ -329,9 +325,7 @@ describe('ChartsScreen', () => {
       ['a text', 'no data', 'failed'],
     ])('%s in answer to a pick is posted as %p and ends the busy indicator', async (_, body, status) => {
       answer = [point(2, 1)];
-      renderCharts();
-      await loadPage();
-      await waitFor(() => expect(answerTexts()).toHaveLength(1));
+      await openWithFirstSeries();
 
       answer = body;
       await fromPage('3');

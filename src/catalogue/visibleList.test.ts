@@ -2,12 +2,8 @@ import { pidsOf, product, resetSharedManagers } from '../../test-support/catalog
 import { createAppStore } from '../store';
 import AppController from './AppController';
 import { processPricesResponse, fetchingData } from './priceFeed';
-import {
-  publishVisibleList,
-  rebuildVisibleList,
-  rebuildVisibleListWithEveryProduct,
-  selectVisibleList,
-} from './visibleList';
+import { selectVisibleList } from '../store/prices';
+import { publishVisibleList, rebuildVisibleList, rebuildVisibleListWithEveryProduct } from './visibleList';
 
 const controller = AppController.get();
 const userMgr = controller.userMgr();

@@ -13,6 +13,7 @@ import {
   PRICE_STREAM_MODFIED,
   VISIBLE_LIST_CHANGED,
 } from './actionTypes';
+import type { ProductRecord } from './productRecord';
 
 /** What every price-load publication carries: its error display, the busy flag and its stamp. */
 export interface PriceLoadPayload {
@@ -108,6 +109,40 @@ export const {
   selectLastUpdatedTime,
   selectPricesEmpty,
 } = prices.selectors;
+
+export interface VisibleList {
+  list: readonly ProductRecord[];
+  lastUpdatedTime: string | null;
+}
+
+/** A record as the catalogue hands it on: an integer pid, its names and pairs texts, its figures numbers. */
+function isProductRecord(record: unknown): record is ProductRecord {
+  if (typeof record !== 'object' || record === null) return false;
+  const fields = record as Record<string, unknown>;
+  return (
+    Number.isSafeInteger(fields.pid) &&
+    typeof fields.bid === 'number' &&
+    typeof fields.offer === 'number' &&
+    ['currencyPair', 'graphCurrencyPair', 'en_productName', 'ex_ProductName1', 'ex_ProductName2'].every(
+      (key) => typeof fields[key] === 'string',
+    )
+  );
+}
+
+function isProductList(list: readonly unknown[]): list is readonly ProductRecord[] {
+  return list.every(isProductRecord);
+}
+
+/**
+ * The visible list of the last publication with the time of its prices; null when that publication brought
+ * no visible list (an answer without products, or the alternative list of metals as it came): the rows
+ * shown and their time stay as they are. The same object until one of them changes.
+ */
+export const selectVisibleList = createSelector(
+  [selectPublishedList, selectPricesEmpty, selectLastUpdatedTime],
+  (data, isEmpty, lastUpdatedTime): VisibleList | null =>
+    isEmpty || !isProductList(data) ? null : { list: data, lastUpdatedTime },
+);
 
 /** The error the last price publication shows (the same object until it changes). */
 export const selectPriceError = createSelector([selectPriceStream], (state) => priceStreamError(state));

@@ -18,8 +18,7 @@ import Ionicons from '../shared/Ionicons';
 
 import type { MainStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
-import { selectVisibleList } from '../../catalogue/visibleList';
-import { selectPriceError } from '../../store/prices';
+import { selectPriceError, selectVisibleList } from '../../store/prices';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
 import analytics from '../../platform/analytics';

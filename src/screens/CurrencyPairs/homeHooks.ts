@@ -5,9 +5,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { newsCountLoaded, selectNewsCount } from '../../store/newsBadge';
-import { selectPriceError, selectPricesLoading, selectPricesStamp } from '../../store/prices';
+import {
+  selectPriceError,
+  selectPricesLoading,
+  selectPricesStamp,
+  selectVisibleList,
+} from '../../store/prices';
 import { loadPrices, networkStateListener, saveDisplayOrderOf } from '../../catalogue/priceFeed';
-import { markProductShown, rebuildVisibleList, selectVisibleList } from '../../catalogue/visibleList';
+import { markProductShown, rebuildVisibleList } from '../../catalogue/visibleList';
 import { priceFreshness } from '../../catalogue/priceFreshness';
 import type { ProductRecord } from '../../catalogue/types';
 import Helper from '../../config/Helper';

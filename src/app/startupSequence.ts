@@ -97,6 +97,12 @@ function isUpdateRequired(failure: unknown): boolean {
 
 type PushCode = typeof PushSetUp;
 
+/**
+ * After the first answer has been painted, the pause before the work held for the first screen goes on when
+ * the home list has not started it with its first rows (the intro is shown, or the list is empty).
+ */
+export const FIRST_SCREEN_AFTER_MS = 1000;
+
 /** A failed fetch of the push set-up's code is tried again after this pause. */
 const PUSH_CODE_RETRY_MS = 5000;
 
@@ -206,11 +212,12 @@ export class StartupSequence {
         );
       }
       webLinking.startupDone(this.navigation);
-      // What the first screen does not need comes once its first prices (or their failure) are painted.
+      // What the first screen does not need comes once it is on the display: the home list says when its
+      // first rows are; the intro, or a list without rows, a while after the first answer (or its failure).
       void firstLoad
         .catch(() => undefined)
         .then(() => framePaint.afterNextFrame())
-        .then(firstScreenShown);
+        .then(() => setTimeout(firstScreenShown, FIRST_SCREEN_AFTER_MS));
     }
     return { done: true, tableRecreated };
   }

@@ -3,6 +3,7 @@
 // drawn without gestures (see PlainProductList), so that the first prices wait for none of it.
 import { lazy, memo, Suspense, useEffect, useState } from 'react';
 
+import { firstScreenShown } from '../../util/afterFirstScreen';
 import type { HomeListProps } from './homeTypes';
 import PlainProductList from './PlainProductList';
 
@@ -23,11 +24,14 @@ function HomeList(props: HomeListProps) {
   useEffect(() => {
     if (!hasRows || gesturesLoaded) return undefined;
     const timer = setTimeout(
-      () =>
-        loadGestureList().then(
+      () => {
+        // With the first rows on the display, the rest of what the first screen did not need comes too.
+        firstScreenShown();
+        return loadGestureList().then(
           () => setGesturesLoaded(true),
           () => setFailedFetches((count) => count + 1),
-        ),
+        );
+      },
       failedFetches === 0 ? GESTURES_AFTER_MS : GESTURES_RETRY_MS,
     );
     return () => clearTimeout(timer);

@@ -5,6 +5,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { languageStore } from '../src/services/languageActions';
 import { createAppStore, type AppStore } from '../src/store';
 import { AppToastHost } from '../src/screens/shared/AppToast';
 import { LanguageProvider } from '../src/screens/shared/language';
@@ -14,7 +15,7 @@ import AppController from '../src/catalogue/AppController';
 export function AppProviders({ store, children }: { store: AppStore; children: ReactNode }) {
   return (
     <Provider store={store}>
-      <LanguageProvider source={AppController.get().asyncStorageMgr()}>{children}</LanguageProvider>
+      <LanguageProvider source={store.dispatch(languageStore())}>{children}</LanguageProvider>
     </Provider>
   );
 }

@@ -6,7 +6,7 @@ import PushBanner from '../screens/shared/PushBanner';
 import pageDocument from '../platform/pageDocument';
 import { AppToastHost } from '../screens/shared/AppToast';
 import { LanguageProvider } from '../screens/shared/language';
-import AppController from '../catalogue/AppController';
+import { languageStore } from '../services/languageActions';
 import AppNavigator from './navigation/AppNavigator';
 import type { AppStore } from '../store';
 
@@ -17,7 +17,7 @@ export default function App({ store }: { store: AppStore }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
-        <LanguageProvider source={AppController.get().asyncStorageMgr()}>
+        <LanguageProvider source={store.dispatch(languageStore())}>
           <AppNavigator />
           <AppToastHost />
           <PushBanner />

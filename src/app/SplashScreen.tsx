@@ -10,18 +10,25 @@ import { labelsFor, languageOf } from '../config/language';
 import sqliteDriver from '../platform/sqlite';
 import { showLongToast } from '../screens/shared/AppToast';
 import { useInsetPadding } from '../screens/shared/safeInsets';
-import AppController from '../catalogue/AppController';
 import { onChoiceSaveFailure } from '../services/AsyncStorageMgr';
 import { AppIntroScreen } from './navigation/lazyScreens';
 import type { RootStackParamList } from '../navigation/routes';
 import { repairMessage, StartupRunner, StartupSequence, type StartupView } from './startupSequence';
+import type { AppDispatch, AppThunk } from '../store';
 import { useAppDispatch } from '../store/hooks';
 
 export { INTRO_DONE } from './startupSequence';
 
 /** The labels of the chosen language (the default one before the settings are read). */
-function labels(): Readonly<LabelDictionary> {
-  return labelsFor(languageOf(AppController.get().asyncStorageMgr().getSelectedLanguage()));
+function chosenLabels(): AppThunk<Readonly<LabelDictionary>> {
+  return (_dispatch, _getState, managers) =>
+    labelsFor(languageOf(managers.asyncStorageMgr().getSelectedLanguage()));
+}
+
+/** What the user is told after a repair of the product table that could not keep every choice. */
+function repairNotice(): AppThunk<string> {
+  return (dispatch, _getState, managers) =>
+    repairMessage(managers.dbMgr().lastRepairLost(), dispatch(chosenLabels()));
 }
 
 let saveFailureHeard = false;
@@ -29,8 +36,9 @@ let saveFailureHeard = false;
  * A refused save of the product table, and a failed write of a choice kept in the key-value store (order,
  * language, read news), are told as toasts, for the rest of the run.
  */
-function tellSaveFailures(): void {
+function tellSaveFailures(dispatch: AppDispatch): void {
   if (saveFailureHeard) return;
+  const labels = () => dispatch(chosenLabels());
   saveFailureHeard = true;
   sqliteDriver.onSaveFailure?.(() => showLongToast(labels().LABEL_SAVE_FAILED));
   onChoiceSaveFailure(() => showLongToast(labels().LABEL_CHOICE_SAVE_FAILED));
@@ -52,13 +60,13 @@ export default function SplashScreen() {
   useEffect(() => {
     // Once per mount: the splash stays at the bottom of the stack for the rest of the run.
     if (runner.current) return undefined;
-    tellSaveFailures();
+    tellSaveFailures(dispatch);
     // One sequence for the life of the screen: what it has done is not done again.
     sequence.current ??= new StartupSequence(dispatch, navigation, {
       introAhead: () => AppIntroScreen.preload(),
     });
     const started = new StartupRunner(sequence.current, setView, () =>
-      showLongToast(repairMessage(AppController.get().dbMgr().lastRepairLost(), labels())),
+      showLongToast(dispatch(repairNotice())),
     );
     runner.current = started;
     void started.attempt();
@@ -69,7 +77,7 @@ export default function SplashScreen() {
   }, [dispatch, navigation]);
 
   const { failure, busy } = view;
-  const text = failure ? labels() : null;
+  const text = failure ? dispatch(chosenLabels()) : null;
   return (
     <View style={[styles.screen, insets]} testID="SplashScreen">
       <StatusBar backgroundColor="#252d35" barStyle="light-content" />

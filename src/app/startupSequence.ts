@@ -19,14 +19,18 @@ import type { LabelDictionary, LabelKey } from '../config/Labels';
 import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions';
 import { keptDayPricesTable, keptHoldingsTable } from '../holdings/HoldingsTable';
 import framePaint from '../platform/framePaint';
-import AppController from '../catalogue/AppController';
 import type { RootStackParamList } from '../navigation/routes';
 import webLinking from './navigation/webLinking';
-import type { AppDispatch } from '../store';
+import type { AppDispatch, AppThunk, ThunkExtra } from '../store';
 
 import { INTRO_DONE } from '../services/introActions';
 
 export { INTRO_DONE };
+
+/** The managers the store was made with: the sequence's steps span many turns, not one function action. */
+function storeManagers(): AppThunk<ThunkExtra> {
+  return (_dispatch, _getState, managers) => managers;
+}
 
 /** Pauses before the automatic retries: 2, 4, 8 and 16 s, then every 30 s. */
 export const RETRY_PAUSES_MS: readonly number[] = [2000, 4000, 8000, 16000];
@@ -125,7 +129,7 @@ export class StartupSequence {
       this.watching = true;
       this.dispatch(networkStateListener());
     }
-    const controller = AppController.get();
+    const controller = this.dispatch(storeManagers());
     const storage = controller.asyncStorageMgr();
     let tableRecreated = false;
 
@@ -200,9 +204,10 @@ export class StartupSequence {
    * when a repair could not keep every choice (the user is told), false when neither worked.
    */
   private async openTable(): Promise<boolean | 'recreated'> {
-    const dbMgr = AppController.get().dbMgr();
+    const controller = this.dispatch(storeManagers());
+    const dbMgr = controller.dbMgr();
     try {
-      await dbMgr.initDB(AppController.get().asyncStorageMgr().getAsyncDbVersion());
+      await dbMgr.initDB(controller.asyncStorageMgr().getAsyncDbVersion());
       return true;
     } catch {
       if (dbMgr.lastOpenFailure() === 'read') this.tableFailures += 1;

@@ -4,10 +4,9 @@ import './src/platform/gestureSupport';
 
 import { AppRegistry, Platform } from 'react-native';
 
-import { defineAlertTask } from './src/alerts/alertTask';
+import { registerBackgroundWork } from './src/app/backgroundWork';
 import { APP_NAME, rootComponent } from './src/app/root';
 import { createAppStore } from './src/store';
-import { registerBackgroundHandlers } from './src/notifications/firebaseActions';
 import AppController from './src/catalogue/AppController';
 
 // The function actions reach the managers through the store, never through the controller itself.
@@ -15,10 +14,8 @@ const store = createAppStore(AppController.get());
 
 // Phones: a message, or a press on a notification, that arrives while the app is not running starts this
 // file without showing the root, so the handlers must be in place before the root is registered, or the
-// message is lost.
-if (Platform.OS !== 'web') registerBackgroundHandlers(store.dispatch);
-// The same for the price alerts' background task: the OS may start this file to run it.
-if (Platform.OS !== 'web') defineAlertTask(store.dispatch);
+// message is lost; the same for the price alerts' background task, which the OS may start this file to run.
+registerBackgroundWork(store.dispatch);
 const Root = rootComponent(store);
 
 AppRegistry.registerComponent(APP_NAME, () => Root);

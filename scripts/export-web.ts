@@ -1,6 +1,7 @@
 // The production web export, the one way every command builds it: Expo's export for the web, tree-shaken
-// (see metro.config.js), offline; then the entry bundle is cut into parts, the scripts the page loads at start
-// are marked for eager compilation and the page asks at once for the first intro picture or the WebAssembly.
+// (see metro.config.js), offline; then the modules shared by bundles loaded on first use go into those
+// bundles, the entry bundle is cut into parts, the scripts the page loads at start are marked for eager
+// compilation and the page asks at once for the first intro picture or the database's code.
 //
 // Chromium compiles a function when it is first called, on the page's main thread, unless the script says
 // that all its functions run at load (`//# allFunctionsCalledOnLoad`, V8's explicit compile hint): then it
@@ -116,6 +117,112 @@ export function splitStartScripts(
   fs.writeFileSync(page, html);
 }
 
+/** The bundle of the modules that several bundles loaded on first use share, as Expo's export names it. */
+const SHARED_BUNDLE = /(^|\/)__common-[0-9a-f]+\.js$/;
+
+type TopStatement = ReturnType<typeof parse>['program']['body'][number];
+type CallArgument = Extract<
+  Extract<TopStatement, { type: 'ExpressionStatement' }>['expression'],
+  { type: 'CallExpression' }
+>['arguments'][number];
+
+interface DefinedModule {
+  id: number;
+  deps: number[];
+  text: string;
+}
+
+/** The ids in a module's dependency map: an array of ids, or (with async imports) an object of them and `paths`. */
+function dependencyIds(map: CallArgument | undefined): number[] {
+  if (map?.type === 'ArrayExpression') {
+    return map.elements.flatMap((dep) => (dep?.type === 'NumericLiteral' ? [dep.value] : []));
+  }
+  if (map?.type === 'ObjectExpression') {
+    return map.properties.flatMap((property) =>
+      property.type === 'ObjectProperty' &&
+      property.value.type === 'NumericLiteral' &&
+      (property.key.type === 'StringLiteral' || property.key.type === 'NumericLiteral') &&
+      /^\d+$/.test(String(property.key.value))
+        ? [property.value.value]
+        : [],
+    );
+  }
+  return [];
+}
+
+/** The modules a bundle defines (its `__d(factory, id, dependencies)` statements), in order. */
+export function definedModules(code: string): DefinedModule[] {
+  const found: DefinedModule[] = [];
+  for (const statement of parse(code, { sourceType: 'script' }).program.body) {
+    if (statement.type !== 'ExpressionStatement') continue;
+    const call = statement.expression;
+    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d')
+      continue;
+    const [, id, deps] = call.arguments;
+    if (id?.type !== 'NumericLiteral') continue;
+    found.push({
+      id: id.value,
+      deps: dependencyIds(deps),
+      text: code.slice(statement.start ?? 0, statement.end ?? 0),
+    });
+  }
+  return found;
+}
+
+/**
+ * Expo's export puts the modules that several bundles loaded on first use share into one more bundle that
+ * the page loads at start, though the first screen uses none of them. Each bundle that needs some of them
+ * gets them at its top instead (a module defined twice is defined once: the runtime keeps the first), and
+ * the page no longer loads that bundle.
+ */
+export function inlineSharedModules(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const scripts = startScripts(outDir);
+  const shared = scripts.find((script) => SHARED_BUNDLE.test(script));
+  if (!shared) return;
+  const sharedFile = path.join(outDir, shared);
+  const sharedModules = new Map(definedModules(fs.readFileSync(sharedFile, 'utf8')).map((m) => [m.id, m]));
+  const jsDir = path.dirname(sharedFile);
+  const loadedLater = fs
+    .readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.posix.join(path.posix.dirname(shared), name))
+    .filter((script) => !scripts.includes(script));
+  for (const script of loadedLater) {
+    const file = path.join(outDir, script);
+    const code = fs.readFileSync(file, 'utf8');
+    const needed = new Set<number>();
+    const visit = (id: number) => {
+      const module = sharedModules.get(id);
+      if (!module || needed.has(id)) return;
+      needed.add(id);
+      module.deps.forEach(visit);
+    };
+    for (const module of definedModules(code)) module.deps.forEach(visit);
+    if (needed.size === 0) continue;
+    const head = [...sharedModules.values()]
+      .filter((module) => needed.has(module.id))
+      .map((module) => `${module.text}\n`)
+      .join('');
+    fs.writeFileSync(file, head + code);
+    const mapFile = `${file}.map`;
+    if (fs.existsSync(mapFile)) {
+      // The added lines map to nothing: one more ";" for each at the start of the mappings.
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings: string };
+      map.mappings = ';'.repeat(head.split('\n').length - 1) + map.mappings;
+      fs.writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+  const html = fs.readFileSync(page, 'utf8');
+  const tag = [...html.matchAll(/<script\b[^>]*><\/script>/g)]
+    .map((match) => match[0])
+    .find((candidate) => candidate.includes(`src="/${shared}"`));
+  if (!tag) throw new Error(`${page} does not load ${shared} as expected`);
+  fs.writeFileSync(page, html.replace(tag, ''));
+  fs.rmSync(sharedFile);
+  fs.rmSync(`${sharedFile}.map`, { force: true });
+}
+
 /** Puts the compile hint at the top of each start-up bundle (once), and keeps its source map in line. */
 export function markStartScripts(outDir: string): void {
   for (const script of startScripts(outDir)) {
@@ -151,6 +258,8 @@ export function webAssemblyFiles(outDir: string): string[] {
 export const FIRST_INTRO_PICTURE = /^intro_news\.[0-9a-f]+\.webp$/;
 /** The bundle of the intro screen, loaded on first use (a file name in the export). */
 const INTRO_SCREEN_BUNDLE = /^AppIntroScreen-[0-9a-f]+\.js$/;
+/** The bundles that a later visit's first screen needs and a first visit's intro does not: sql.js, the push set-up. */
+const LATER_VISIT_BUNDLES = [/^sql-wasm-browser-[0-9a-f]+\.js$/, /^firebaseActions-[0-9a-f]+\.js$/];
 /** The key-value entry (the page's localStorage on the web) and value that say the intro has been seen. */
 const INTRO_STATUS_KEY = 'APPINTRO_STATUS';
 const INTRO_DONE = 'DONE';
@@ -167,9 +276,10 @@ export function firstIntroPicture(outDir: string): string | null {
  * Adds to the page's head (once) a small script that asks at once for what the first screen after the
  * settings will need and the page names only inside its bundles: on a first visit (the intro comes next) the
  * intro's code and the first slide's picture, at high priority, and nothing else (the intro waits for nothing
- * more, and they have the line to themselves); on a later one the WebAssembly of the database, at low priority (on a
- * slow line the bundles, which draw the screen, come first). The app fetches the WebAssembly as sql.js does
- * (a same-origin `fetch` with same-origin credentials), which a `crossorigin` fetch preload matches.
+ * more, and they have the line to themselves); on a later one the code of the database (sql.js's bundle and its
+ * WebAssembly) and the push set-up's bundle, at low priority (on a slow line the bundles, which draw the
+ * screen, come first). The app fetches the WebAssembly as sql.js does (a same-origin `fetch` with
+ * same-origin credentials), which a `crossorigin` fetch preload matches.
  */
 export function preloadStartAssets(outDir: string): void {
   const page = path.join(outDir, 'index.html');
@@ -178,12 +288,15 @@ export function preloadStartAssets(outDir: string): void {
   const found = firstIntroPicture(outDir);
   const picture = found === null ? [] : [`/${found}`];
   const jsDir = '_expo/static/js/web';
-  const introCode = fs.existsSync(path.join(outDir, jsDir))
-    ? fs
-        .readdirSync(path.join(outDir, jsDir))
-        .filter((name) => INTRO_SCREEN_BUNDLE.test(name))
-        .map((name) => `/${jsDir}/${name}`)
-    : [];
+  const bundles = (patterns: readonly RegExp[]) =>
+    fs.existsSync(path.join(outDir, jsDir))
+      ? fs
+          .readdirSync(path.join(outDir, jsDir))
+          .filter((name) => patterns.some((pattern) => pattern.test(name)))
+          .map((name) => `/${jsDir}/${name}`)
+      : [];
+  const introCode = bundles([INTRO_SCREEN_BUNDLE]);
+  const laterCode = bundles(LATER_VISIT_BUNDLES);
   const wasm = webAssemblyFiles(outDir).map((file) => `/${file}`);
   if (picture.length === 0 && wasm.length === 0) return;
   const script = `(function () {
@@ -199,7 +312,10 @@ export function preloadStartAssets(outDir: string): void {
     ${JSON.stringify(picture)}.forEach(function (href) { preload(href, 'image', 'image/webp', 'high', false); });
     ${JSON.stringify(introCode)}.forEach(function (href) { preload(href, 'script', 'text/javascript', 'high', false); });
   }
-  else ${JSON.stringify(wasm)}.forEach(function (href) { preload(href, 'fetch', 'application/wasm', 'low', true); });
+  else {
+    ${JSON.stringify(laterCode)}.forEach(function (href) { preload(href, 'script', 'text/javascript', 'low', false); });
+    ${JSON.stringify(wasm)}.forEach(function (href) { preload(href, 'fetch', 'application/wasm', 'low', true); });
+  }
 })();`;
   if (!html.includes('</head>')) throw new Error(`${page} has no head to add the preloads to`);
   html = html.replace('</head>', `<script id="start-preloads">${script}</script></head>`);
@@ -237,6 +353,7 @@ export function exportWeb(
 
 function finishExport(outDir: string, projectRoot: string | undefined): void {
   const out = path.resolve(projectRoot ?? ROOT, outDir);
+  inlineSharedModules(out);
   splitStartScripts(out);
   markStartScripts(out);
   preloadStartAssets(out);

@@ -16,10 +16,11 @@ import { keptAlertTable } from '../alerts/AlertTable';
 import type { KeptTable } from '../catalogue/keptTables';
 import AppSettings from '../config/AppSettings';
 import type { LabelDictionary, LabelKey } from '../config/Labels';
-import { reduxInitializeFirebaseActions } from '../notifications/firebaseActions';
 import { keptDayPricesTable, keptHoldingsTable } from '../holdings/HoldingsTable';
+import type * as PushSetUp from '../notifications/firebaseActions';
 import framePaint from '../platform/framePaint';
 import type { RootStackParamList } from '../navigation/routes';
+import { firstScreenShown } from '../util/afterFirstScreen';
 import webLinking from './navigation/webLinking';
 import type { AppDispatch, AppThunk, ThunkExtra } from '../store';
 
@@ -94,10 +95,17 @@ function isUpdateRequired(failure: unknown): boolean {
   );
 }
 
+type PushCode = typeof PushSetUp;
+
+/** A failed fetch of the push set-up's code is tried again after this pause. */
+const PUSH_CODE_RETRY_MS = 5000;
+
 export class StartupSequence {
   private step: StartupStep = 'settings';
   private tableFailures = 0;
   private pushSetUp = false;
+  /** The push set-up's code (a bundle of its own in the web build), fetched while the steps before it run. */
+  private pushCode: Promise<PushCode> | undefined;
   private watching = false;
   private current: Promise<StartupOutcome> | undefined;
   /** The next screen, shown before the sequence was done (and not left for a failure since). */
@@ -156,6 +164,8 @@ export class StartupSequence {
       // That screen is drawn before the database's work (its WebAssembly compiled, the table read) begins.
       if (this.early !== null) await framePaint.afterNextFrame();
     }
+    // Fetched beside the steps that come before the push set-up.
+    this.fetchPushCode().catch(() => undefined);
 
     if (this.step === 'database') {
       const opened = await this.openTable();
@@ -170,9 +180,10 @@ export class StartupSequence {
         try {
           await controller.userMgr().doLogin();
         } catch (failure) {
-          this.setUpPushOnce();
+          void this.setUpPushOnce();
           const updateRequired = isUpdateRequired(failure);
           this.backToSplash();
+          firstScreenShown();
           return {
             done: false,
             step: 'login',
@@ -182,10 +193,11 @@ export class StartupSequence {
           };
         }
       }
+      // The push set-up comes before the first price load (its code is in by now, or has failed to come).
+      await this.setUpPushOnce();
       this.step = 'done';
       // Side by side from here: nothing below waits for another.
-      this.setUpPushOnce();
-      void this.dispatch(loadPrices());
+      const firstLoad = this.dispatch(loadPrices());
       this.dispatch(startRefreshTimer());
       if (this.early === null) {
         webLinking.leaveSplash(
@@ -194,6 +206,11 @@ export class StartupSequence {
         );
       }
       webLinking.startupDone(this.navigation);
+      // What the first screen does not need comes once its first prices (or their failure) are painted.
+      void firstLoad
+        .catch(() => undefined)
+        .then(() => framePaint.afterNextFrame())
+        .then(firstScreenShown);
     }
     return { done: true, tableRecreated };
   }
@@ -222,10 +239,28 @@ export class StartupSequence {
     return dbMgr.lastRepairKeptChoices() ? true : 'recreated';
   }
 
-  private setUpPushOnce(): void {
+  private fetchPushCode(): Promise<PushCode> {
+    this.pushCode ??= import('../notifications/firebaseActions').catch((error: unknown) => {
+      this.pushCode = undefined;
+      throw error;
+    });
+    return this.pushCode;
+  }
+
+  /**
+   * Sets up push once per run. When its code cannot be fetched the start goes on without it, and it is set
+   * up once the code comes.
+   */
+  private async setUpPushOnce(): Promise<void> {
     if (this.pushSetUp) return;
     this.pushSetUp = true;
-    this.dispatch(reduxInitializeFirebaseActions());
+    const setUp = (push: PushCode) => this.dispatch(push.reduxInitializeFirebaseActions());
+    try {
+      setUp(await this.fetchPushCode());
+    } catch {
+      const retry = () => this.fetchPushCode().then(setUp, () => setTimeout(retry, PUSH_CODE_RETRY_MS));
+      setTimeout(retry, PUSH_CODE_RETRY_MS);
+    }
   }
 
   private showEarly(route: 'AppIntro' | 'Main'): void {
@@ -245,6 +280,7 @@ export class StartupSequence {
 
   private failed(step: 'settings' | 'database', message: LabelKey, tableRecreated: boolean): StartupOutcome {
     this.backToSplash();
+    firstScreenShown();
     return { done: false, step, retry: true, message, tableRecreated };
   }
 }

@@ -1,7 +1,6 @@
 // The price feed: function actions that load the dealer's prices, merge them into the catalogue, put them
 // into the user's display order and publish them in the price-stream slice; the re-login after a rejected
 // session; the 15-second refresh timer; and the network watcher.
-import NetInfo from '@react-native-community/netinfo';
 import { AppState, Platform } from 'react-native';
 
 import {
@@ -17,6 +16,7 @@ import { nextTimeStamp } from '../store/timeStamp';
 import AppSettings from '../config/AppSettings';
 import ApiHelper from '../services/ApiHelper';
 import { sendPrices } from '../services/pricingRequests';
+import networkState from '../platform/networkState';
 import type { ErrorInfo, JsonRecord } from '../services/types';
 import { lastKnownPrices } from './lastKnownPrices';
 import { priceAnswers, type MergedAnswer } from './priceAnswers';
@@ -337,7 +337,7 @@ export function startRefreshTimer(): AppThunk<ReturnType<typeof setInterval>> {
  */
 export function networkStateListener(): AppThunk<() => void> {
   return (dispatch) =>
-    NetInfo.addEventListener((state) => {
+    networkState.addListener((state) => {
       if (state.isConnected === null) return;
       dispatch({
         type: NETWORK_INFO,

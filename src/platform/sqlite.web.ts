@@ -6,11 +6,16 @@
 // localStorage entry, readable at once).
 import { createStore, get, set, type UseStore } from 'idb-keyval';
 import { toUint8Array } from 'js-base64';
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm';
 
 import { isWriteStatement, runSqlJsTransaction } from './sqlJsEngine';
 import type { SqlRow, SqlStatement, SqliteConnection, SqliteDriver } from './sqlite.types';
+
+// The loader of split bundles (see lazyScreen), installed here too: a later visit asks for sql.js's bundle
+// while this module is evaluated, which may be before the screens' modules are.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
 
 const STORAGE_PREFIX = 'meridor.sqlite.';
 const IDB_DATABASE = 'meridor-sqlite';
@@ -21,11 +26,14 @@ let idbStore: UseStore | undefined;
 const saveFailureListeners = new Set<(error: unknown) => void>();
 
 function loadEngine(): Promise<SqlJsStatic> {
-  // A failed download is not kept: the next open fetches the WebAssembly again.
-  engine ??= initSqlJs({ locateFile: () => wasmUrl }).catch((error: unknown) => {
-    engine = undefined;
-    throw error;
-  });
+  // sql.js's own code is a bundle of its own in the web build: a first visit draws its intro without it. A
+  // failed download (of the code or the WebAssembly) is not kept: the next open fetches it again.
+  engine ??= import('sql.js')
+    .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl }))
+    .catch((error: unknown) => {
+      engine = undefined;
+      throw error;
+    });
   return engine;
 }
 

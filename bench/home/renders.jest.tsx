@@ -3,8 +3,8 @@
 import fs from 'node:fs';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
+import { AppProviders } from '../../test-support/renderWithProviders';
 import { createAppStore, type AppStore } from '../../src/store';
 import AppController from '../../src/catalogue/AppController';
 import type { ProductRecord } from '../../src/catalogue/types';
@@ -68,7 +68,9 @@ function publish(store: AppStore, list: ProductRecord[]) {
         iserrorDisplay: false,
         errorMsg: '',
         isLoading: false,
+        isEmpty: false,
         data: list,
+        lastUpdatedTime: `T${stamp}`,
         modifiedTimeStamp: ++stamp,
       },
     });
@@ -118,11 +120,11 @@ it('measures one publication per list size', () => {
     store.dispatch(publishVisibleList());
     AppController.get().asyncStorageMgr().setSelectedLanguage('ENG');
     render(
-      <Provider store={store}>
+      <AppProviders store={store}>
         <Profiler id="home" onRender={onRender}>
           <CurrencyPairsScreen navigation={{ navigate: () => undefined } as never} route={{} as never} />
         </Profiler>
-      </Provider>,
+      </AppProviders>,
     );
     // Give the list a phone-sized viewport and its rows a height, so that it mounts the window of rows it
     // mounts on a device.

@@ -4,18 +4,19 @@
 import { StackActions } from '@react-navigation/native';
 
 import NavigationService from '../navigation/NavigationService';
+import { activeLanguageCode } from '../config/activeLanguage';
 import Helper from '../config/Helper';
 import alertNotifications from '../platform/alertNotifications';
 import { alertPidOf } from '../platform/alertNotifications.types';
-import AppController from '../catalogue/AppController';
 import { alertBanner } from './alertBanner';
 import type { AlertProduct } from './AlertTable';
 import { alertLabels, firedMessage, productName } from './alertTexts';
 import { scheduleAlertTask } from './alertSchedule';
 import { priceAlerts, type FiredAlert } from './priceAlerts';
 
+/** The chosen language (kept by the persisted settings, which set it when read and when chosen). */
 function languageCode(): string | null {
-  return AppController.get().asyncStorageMgr().getSelectedLanguage();
+  return activeLanguageCode();
 }
 
 /** The channel, named in the chosen language (phones; nothing elsewhere). */

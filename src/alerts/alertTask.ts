@@ -7,7 +7,7 @@ import { loadPrices } from '../catalogue/priceFeed';
 import backgroundTasks from '../platform/backgroundTasks';
 import type { BackgroundOutcome } from '../platform/backgroundTasks.types';
 import { notifyFired } from './alertNotifier';
-import { ensureAttached } from './alertsFeed';
+import { alertsAttached } from './alertsFeed';
 import { PRICE_ALERT_TASK } from './alertSchedule';
 import { priceAlerts } from './priceAlerts';
 
@@ -22,7 +22,7 @@ async function runTask(dispatch: AppDispatch, controller: ThunkExtra): Promise<B
   try {
     const storage = controller.asyncStorageMgr();
     await storage.initAsyncAppData();
-    ensureAttached();
+    dispatch(alertsAttached());
     await priceAlerts.ready();
     if (priceAlerts.all().length === 0) return 'success';
     await controller.dbMgr().initDB(storage.getAsyncDbVersion());

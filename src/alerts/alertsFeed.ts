@@ -4,6 +4,7 @@
 import { priceAnswers } from '../catalogue/priceAnswers';
 import type { ProductRecord } from '../catalogue/types';
 import AppController from '../catalogue/AppController';
+import type { AppThunk } from '../store';
 import { priceAlerts } from './priceAlerts';
 
 let attached = false;
@@ -13,9 +14,18 @@ let attached = false;
  * WebAssembly's download): the app calls it only once the start-up sequence has opened it.
  */
 export function ensureAttached(): void {
+  attachOnce(() => AppController.get().dbMgr().database);
+}
+
+/** `ensureAttached` as a function action, for the alert screens: the database of the store's managers. */
+export function alertsAttached(): AppThunk {
+  return (_dispatch, _getState, managers) => attachOnce(() => managers.dbMgr().database);
+}
+
+function attachOnce(database: () => Parameters<typeof priceAlerts.attach>[0]): void {
   if (attached) return;
   attached = true;
-  priceAlerts.attach(AppController.get().dbMgr().database);
+  priceAlerts.attach(database());
 }
 
 /** Checks the alerts against a good answer's products (all listed ones, hidden products included). */

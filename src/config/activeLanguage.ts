@@ -9,6 +9,11 @@ export function setActiveLanguage(code: string | null): void {
   active = code;
 }
 
+/** The code of the chosen language as it was kept (null until a language is chosen or read). */
+export function activeLanguageCode(): string | null {
+  return active;
+}
+
 /** The chosen language's labels; English until a language is chosen. */
 export function activeLabels(): Readonly<LabelDictionary> {
   const code = active;

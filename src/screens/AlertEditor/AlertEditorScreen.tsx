@@ -8,7 +8,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { parseThreshold, productDecimals, type AlertSide, type ThresholdError } from '../../alerts/alertRule';
 import type { AlertProduct } from '../../alerts/AlertTable';
 import { alertLabels, fill, formatFigure, productName } from '../../alerts/alertTexts';
-import { ensureAttached } from '../../alerts/alertsFeed';
+import { alertsAttached } from '../../alerts/alertsFeed';
 import { priceAlerts } from '../../alerts/priceAlerts';
 import { useAlertsVersion } from '../../alerts/useAlerts';
 import type { MainStackParamList } from '../../navigation/routes';
@@ -62,7 +62,8 @@ function thresholdText(value: number | undefined): string {
 }
 
 export default function AlertEditorScreen({ navigation, route }: Props) {
-  ensureAttached();
+  const dispatch = useAppDispatch();
+  dispatch(alertsAttached());
   const pid = route.params.pid;
   const insetPadding = useInsetPadding();
   useSyncExternalStore(subscribeAnswers, answerVersion, answerVersion);
@@ -70,7 +71,6 @@ export default function AlertEditorScreen({ navigation, route }: Props) {
   const language = useLanguage();
   const labels = alertLabels(language);
 
-  const dispatch = useAppDispatch();
   // The product as the latest answer lists it (read again at each answer).
   const record = dispatch(listedProduct(pid));
   const kept = priceAlerts.all().find((a) => a.pid === pid)?.product;

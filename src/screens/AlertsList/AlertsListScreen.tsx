@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PriceAlert } from '../../alerts/AlertTable';
 import { alertLabels, fill, formatFigure, productName } from '../../alerts/alertTexts';
-import { ensureAttached } from '../../alerts/alertsFeed';
+import { alertsAttached } from '../../alerts/alertsFeed';
 import { priceAlerts } from '../../alerts/priceAlerts';
 import { useAlertsVersion } from '../../alerts/useAlerts';
 import type { MainStackParamList } from '../../navigation/routes';
@@ -38,12 +38,12 @@ export function alertStateText(
 }
 
 export default function AlertsListScreen({ navigation }: Props) {
-  ensureAttached();
+  const dispatch = useAppDispatch();
+  dispatch(alertsAttached());
   const insetPadding = useInsetPadding();
   useAlertsVersion();
   const language = useLanguage();
   const labels = alertLabels(language);
-  const dispatch = useAppDispatch();
 
   useEffect(() => {
     void priceAlerts.ready().catch(() => undefined);

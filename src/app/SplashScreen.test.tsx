@@ -157,6 +157,8 @@ describe('start-up sequence', () => {
     await AsyncStorage.setItem('SQLITE_DB_VERSION', '3');
     await AsyncStorage.setItem('SELECTED_LANGUAGE', 'MAL');
     await SecureStore.setItemAsync('RRP_API_COOKIE', sessionId);
+    // The product table an earlier start made (the device's database outlives its stored settings here).
+    await controller.dbMgr().database.transaction(CurrencyPairTable.createStatements());
     const { store, events } = start();
 
     await screen.findByTestId('CurrencyPairsScreen');

@@ -2,17 +2,16 @@
 // its outer frame is padded by them. The screens run in the app's own main stack over the local dealer
 // service.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useDealerSim as withDealerSim } from '../../../test-support/dealerSim';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { watchRequests } from '../../../test-support/requests';
-import { MainStack, RootStack } from '../../app/navigation/AppNavigator';
-import type { MainStackParamList } from '../../navigation/routes';
-import AppController from '../../catalogue/AppController';
+import { OPENINGS, openInMainStack, startManagers } from './mainStack.testkit';
+import { RootStack } from '../../app/navigation/AppNavigator';
 
 // One local dealer service for the file (a test fixture, not a React hook).
 withDealerSim();
@@ -23,25 +22,7 @@ const NOTCHED: Metrics = {
   insets: { top: 47, bottom: 34, left: 0, right: 0 },
 };
 
-beforeAll(async () => {
-  const storage = AppController.get().asyncStorageMgr();
-  await storage.initAsyncAppData();
-  await AppController.get().dbMgr().initDB(storage.getAsyncDbVersion());
-  await AppController.get().userMgr().doLogin();
-});
-
-type Opening = {
-  [K in keyof MainStackParamList]: [K, MainStackParamList[K], string];
-}[keyof MainStackParamList];
-const OPENINGS: Opening[] = [
-  ['CurrencyPairs', undefined, 'CurrencyPairsScreen'],
-  ['Settings', undefined, 'SettingsScreen'],
-  ['NewsListingScreen', undefined, 'NewsListingScreen'],
-  ['NewsContentScreen', { newsData: { newsId: '1013', contentId: '5013' } }, 'NewsContentScreen'],
-  ['Info', undefined, 'InfoScreen'],
-  ['Charts', { currencyPair: 'XAU/USD', graphCurrencyPair: 'XAU/USD', productName: 'Gold' }, 'ChartsScreen'],
-  ['AppIntro', undefined, 'AppIntroScreen'],
-];
+beforeAll(startManagers);
 
 /** The style of the frame that takes the insets: the screen's outer view, or (the chart screen) its content. */
 function paddedFrame(testID: string): ViewStyle | undefined {
@@ -70,19 +51,11 @@ it('the splash keeps inside the insets of a notched phone', async () => {
   expect(paddedFrame('SplashScreen')).toMatchObject(NOTCHED_PADDING);
 });
 
-it.each(OPENINGS)('%s keeps inside the insets of a notched phone', async (name, params, testID) => {
-  const nav = createNavigationContainerRef<MainStackParamList>();
-  renderWithProviders(
-    <SafeAreaProvider initialMetrics={NOTCHED}>
-      <NavigationContainer ref={nav}>
-        <MainStack />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  // navigate's overloads need the pair of a name and its parameters, which the table holds.
-  await act(async () => (nav.navigate as (n: string, p: unknown) => void)(name, params));
-  await screen.findByTestId(testID);
+it.each(OPENINGS)('%s keeps inside the insets of a notched phone', async (...opening) => {
+  await openInMainStack(opening, (stack) => (
+    <SafeAreaProvider initialMetrics={NOTCHED}>{stack}</SafeAreaProvider>
+  ));
   // What the screen asked the service for is answered and drawn before the frame is read.
   await app.idle();
-  expect(paddedFrame(testID)).toMatchObject(NOTCHED_PADDING);
+  expect(paddedFrame(opening[2])).toMatchObject(NOTCHED_PADDING);
 });

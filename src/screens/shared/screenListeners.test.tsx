@@ -3,28 +3,22 @@
 // main stack over the local dealer service, its loads are answered, and once the tree is unmounted no
 // listener is left.
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { screen } from '@testing-library/react-native';
 import { AppState, BackHandler, Dimensions, Keyboard, Linking } from 'react-native';
 
 import { useDealerSim as withDealerSim } from '../../../test-support/dealerSim';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { watchRequests } from '../../../test-support/requests';
+import { OPENINGS, openInMainStack, startManagers } from './mainStack.testkit';
 import { MainStack } from '../../app/navigation/AppNavigator';
-import AppController from '../../catalogue/AppController';
-import type { MainStackParamList } from '../../navigation/routes';
 import { newsCountAnswered } from '../CurrencyPairs/homeScreen.testkit';
 
 // One local dealer service for the file (a test fixture, not a React hook).
 withDealerSim();
 const app = watchRequests();
 
-beforeAll(async () => {
-  const storage = AppController.get().asyncStorageMgr();
-  await storage.initAsyncAppData();
-  await AppController.get().dbMgr().initDB(storage.getAsyncDbVersion());
-  await AppController.get().userMgr().doLogin();
-});
+beforeAll(startManagers);
 
 /** The device listeners added and not yet removed, by source. */
 const live = new Map<string, number>();
@@ -92,21 +86,6 @@ afterEach(() => {
   jest.mocked(NetInfo.addEventListener).mockReturnValue(jest.fn());
 });
 
-type Opening = {
-  [K in keyof MainStackParamList]: [K, MainStackParamList[K], string];
-}[keyof MainStackParamList];
-const OPENINGS: Opening[] = [
-  ['CurrencyPairs', undefined, 'CurrencyPairsScreen'],
-  ['Settings', undefined, 'SettingsScreen'],
-  ['NewsListingScreen', undefined, 'NewsListingScreen'],
-  ['NewsContentScreen', { newsData: { newsId: '1013', contentId: '5013' } }, 'NewsContentScreen'],
-  ['Info', undefined, 'InfoScreen'],
-  ['Charts', { currencyPair: 'XAU/USD', graphCurrencyPair: 'XAU/USD', productName: 'Gold' }, 'ChartsScreen'],
-  ['AppIntro', undefined, 'AppIntroScreen'],
-  ['Holdings', undefined, 'HoldingsScreen'],
-  ['AlertsList', undefined, 'AlertsListScreen'],
-];
-
 it('the home list listens to the network state while it is open', async () => {
   renderWithProviders(
     <NavigationContainer>
@@ -121,16 +100,8 @@ it('the home list listens to the network state while it is open', async () => {
   await newsCountAnswered();
 });
 
-it.each(OPENINGS)('%s leaves no device listener behind once it is gone', async (name, params, testID) => {
-  const nav = createNavigationContainerRef<MainStackParamList>();
-  renderWithProviders(
-    <NavigationContainer ref={nav}>
-      <MainStack />
-    </NavigationContainer>,
-  );
-  // navigate's overloads need the pair of a name and its parameters, which the table holds.
-  await act(async () => (nav.navigate as (n: string, p: unknown) => void)(name, params));
-  await screen.findByTestId(testID);
+it.each(OPENINGS)('%s leaves no device listener behind once it is gone', async (...opening) => {
+  await openInMainStack(opening);
   await app.idle();
   screen.unmount();
   expect(leftOver()).toEqual([]);

@@ -4,6 +4,7 @@
 // load, the refresh timer and the next screen when it has not come yet. A failed step ends the attempt (and
 // brings the splash back over a screen that came early); the next attempt starts at that step.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import {
   loadPrices,
@@ -103,6 +104,11 @@ type PushCode = typeof PushSetUp;
  */
 export const FIRST_SCREEN_AFTER_MS = 1000;
 
+/** In a browser, after the intro's first frame, the pause that leaves its picture time to be painted. */
+export const INTRO_PAINT_MS = 150;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** A failed fetch of the push set-up's code is tried again after this pause. */
 const PUSH_CODE_RETRY_MS = 5000;
 
@@ -169,6 +175,9 @@ export class StartupSequence {
       }
       // That screen is drawn before the database's work (its WebAssembly compiled, the table read) begins.
       if (this.early !== null) await framePaint.afterNextFrame();
+      // The intro's picture (a first visit's largest paint) reaches the display a little after the intro's
+      // first frame (the picture is drawn once its load is reported): the database's downloads wait for it.
+      if (this.early === 'AppIntro' && Platform.OS === 'web') await pause(INTRO_PAINT_MS);
     }
     // Fetched beside the steps that come before the push set-up.
     this.fetchPushCode().catch(() => undefined);

@@ -22,7 +22,7 @@ import {
 } from './productTableMigrations';
 import { lastKnownPrices } from './lastKnownPrices';
 import SerialDatabase, { DatabaseOpenError } from './SerialDatabase';
-import { isShown } from './shown';
+import { isHiddenByUser, isShown } from './shown';
 import type { CatalogueMap, DisabledProductRow, ProductRecord } from './types';
 
 /**
@@ -162,7 +162,7 @@ export default class DatabaseMgr implements MergeTarget {
   /** Rewrites the key-value store's copy of the hidden products from a catalogue read. */
   private keepHiddenCopy(map: CatalogueMap | null): void {
     const hidden: number[] = [];
-    for (const [pid, row] of map ?? []) if (row.isActive === AppSettings.CONFIG_NO) hidden.push(pid);
+    for (const [pid, row] of map ?? []) if (isHiddenByUser(row)) hidden.push(pid);
     this.storage.setHiddenProductsCopy(hidden);
   }
 

@@ -1,7 +1,7 @@
 // Function actions that read the catalogue as it is now, for the screens that show one product or the
 // products' shown flags: the latest answer's record of a product, and whether the user hid it.
 import type { AppThunk } from '../store';
-import AppSettings from '../config/AppSettings';
+import { isHiddenByUser } from './shown';
 import type { CatalogueMap, ProductRecord } from './types';
 
 /** The product as the latest answer lists it, or undefined. */
@@ -24,8 +24,7 @@ export function listedProductOfChart(graphCurrencyPair: string): AppThunk<Produc
 
 /** Whether the user hid the product (in the product table). */
 export function isProductHidden(pid: number): AppThunk<boolean> {
-  return (_dispatch, _getState, managers) =>
-    managers.dbMgr().getDbAllCPList()?.get(pid)?.isActive === AppSettings.CONFIG_NO;
+  return (_dispatch, _getState, managers) => isHiddenByUser(managers.dbMgr().getDbAllCPList()?.get(pid));
 }
 
 /** The product table's rows by pid, or null before it was read. */

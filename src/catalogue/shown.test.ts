@@ -2,7 +2,7 @@
 import { openTestDatabase, product } from '../../test-support/catalogue';
 import AppController from './AppController';
 import CurrencyPairTable, { TABLE_NAME } from './CurrencyPairTable';
-import { isShown, listedWithShownFlag, SHOWN_CONDITION } from './shown';
+import { isHiddenByUser, isShown, listedWithShownFlag, SHOWN_CONDITION } from './shown';
 
 const db = openTestDatabase('ShownRuleTest');
 
@@ -37,6 +37,14 @@ describe('the shown rule', () => {
 
   it('a product the catalogue does not hold is not shown', () => {
     expect(isShown(undefined)).toBe(false);
+  });
+
+  it.each([
+    ['N', true],
+    ['Y', false],
+  ])('the hide flag: isActive %p is hidden by the user %p', (isActive, hidden) => {
+    expect(isHiddenByUser({ isActive })).toBe(hidden);
+    expect(isHiddenByUser(undefined)).toBe(false);
   });
 
   it.each([

@@ -11,6 +11,11 @@ export function isShown(row: Pick<CatalogueRow, 'isActive' | 'isDeleted'> | unde
   );
 }
 
+/** Whether the user has hidden the catalogue row's product (its shown flag is cleared). */
+export function isHiddenByUser(row: Pick<CatalogueRow, 'isActive'> | undefined): boolean {
+  return row?.isActive === AppSettings.CONFIG_NO;
+}
+
 /** A SQL condition and the values it binds, in order. */
 export interface SqlCondition {
   sql: string;

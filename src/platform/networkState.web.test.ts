@@ -5,6 +5,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the web file anew */
 import type NetInfoModule from '@react-native-community/netinfo';
 
+import { settle, until } from '../../test-support/settle';
+
 import type * as FirstScreen from '../util/afterFirstScreen';
 import type * as WebNetworkState from './networkState.web';
 
@@ -19,9 +21,6 @@ function loadWeb() {
   };
 }
 
-/** Lets the dynamic import and the calls after it settle (work already queued, not a wait for time). */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 it('starts a listener added before the first screen only once that screen is shown, and at once after it', async () => {
   const { networkState, firstScreen, netInfo } = loadWeb();
   const stopWatcher = jest.fn();
@@ -34,7 +33,7 @@ it('starts a listener added before the first screen only once that screen is sho
   expect(watch).not.toHaveBeenCalled();
 
   firstScreen.firstScreenShown();
-  await settle();
+  await until(() => watch.mock.calls.length > 0, 'the watcher started');
   expect(watch).toHaveBeenCalledTimes(1);
   // The watcher's reports reach the listener as they are.
   watch.mock.calls[0]?.[0]({ isConnected: false } as never);
@@ -56,6 +55,9 @@ it('never starts a listener stopped before the first screen was shown', async ()
   const stop = networkState.addListener(jest.fn());
   stop();
   firstScreen.firstScreenShown();
-  await settle();
-  expect(watch).not.toHaveBeenCalled();
+  // A listener added after the first screen is started once the watcher is in: by then the stopped one
+  // would have been started too.
+  networkState.addListener(jest.fn());
+  await until(() => watch.mock.calls.length > 0, 'the later listener started');
+  expect(watch).toHaveBeenCalledTimes(1);
 });

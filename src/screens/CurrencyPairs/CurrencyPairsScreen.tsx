@@ -17,7 +17,7 @@ import {
 import Ionicons from '../shared/Ionicons';
 
 import type { MainStackParamList } from '../../navigation/routes';
-import { useAppSelector } from '../../store/hooks';
+import { useAppStore } from '../../store/hooks';
 import { selectPriceError, selectVisibleList } from '../../store/prices';
 import Helper from '../../config/Helper';
 import ResponsiveDesignConfig from '../../config/ResponsiveDesignConfig';
@@ -66,12 +66,17 @@ type Props = NativeStackScreenProps<MainStackParamList, 'CurrencyPairs'>;
 
 export default function CurrencyPairsScreen({ navigation }: Props) {
   const insetPadding = useInsetPadding();
-  const startingError = useAppSelector(selectPriceError);
-  const startingList = useAppSelector(selectVisibleList);
-
-  const list = useHomeList(() =>
-    initialHomeList(startingList?.list ?? [], startingList?.lastUpdatedTime ?? null, startingError),
-  );
+  // The prices as published when the screen is drawn first; later publications come through useHomePrices.
+  const store = useAppStore();
+  const list = useHomeList(() => {
+    const starting = store.getState();
+    const startingList = selectVisibleList(starting);
+    return initialHomeList(
+      startingList?.list ?? [],
+      startingList?.lastUpdatedTime ?? null,
+      selectPriceError(starting),
+    );
+  });
   const { state, liveRows, setFields } = list;
   const shakeTextRef = useRef<ShakeTextHandle>(null);
 

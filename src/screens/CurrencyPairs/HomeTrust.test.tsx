@@ -276,6 +276,30 @@ describe('home list: trust and screen readers', () => {
     expect(screen.queryByTestId('prices-stale')).toBeNull();
   });
 
+  it("a new device's first load draws the home list twice: empty and busy, then with the answer's rows", async () => {
+    await db.initDB(undefined);
+    await userMgr.doLogin();
+    // As at start-up: the load has begun when the screen is drawn first.
+    const firstLoad = store.dispatch(loadPrices());
+    const drawn = () => ({
+      rows: rowPids().length,
+      busy: screen.queryByTestId('progress-indicator') !== null,
+      noneAvailable: screen.queryByTestId('home-none-available') !== null,
+    });
+    // What each draw after the first showed (the first is read once the render has returned).
+    const draws: ReturnType<typeof drawn>[] = [];
+    let drawCount = 0;
+    renderHomeScreen(store, () => {
+      drawCount += 1;
+      if (drawCount > 1) draws.push(drawn());
+    });
+    expect([drawCount, drawn()]).toEqual([1, { rows: 0, busy: true, noneAvailable: false }]);
+    await act(() => firstLoad);
+    const shown = userMgr.getCurrencyPairList().length;
+    expect(shown).toBeGreaterThan(0);
+    expect(draws).toEqual([{ rows: shown, busy: false, noneAvailable: false }]);
+  });
+
   it('a price step redraws the figures without drawing the rows around them again', async () => {
     await homeWithServicePrices();
     await settle();

@@ -3,7 +3,7 @@
 // (useHomeList) and is given what it needs.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { newsCountLoaded, selectNewsCount } from '../../store/newsBadge';
 import {
   selectPriceError,
@@ -42,37 +42,59 @@ function useLatest<T>(value: T): RefObject<T> {
 /**
  * The published prices, read from the store: at every publication (a new stamp) the visible list it brought
  * with its time and its error, and the shake of the time; a visible list changed without a load (a hide,
- * its undo, a new order, a reset) is shown as it comes. Both are taken in the layout phase of the render
- * that reads them, so the rows' figures and the list are painted in the same frame.
+ * its undo, a new order, a reset) is shown as it comes. The store is heard directly rather than through
+ * selectors, so a publication is drawn once, with the list state it leads to (a selector would first draw
+ * the screen with the store's new values and the list as it was, then again with the list), and the rows'
+ * figures and the list are painted in the same frame.
  */
 export function useHomePrices(list: HomeList, shakeTextRef: RefObject<ShakeTextHandle | null>) {
-  const stamp = useAppSelector(selectPricesStamp);
-  const visible = useAppSelector(selectVisibleList);
-  const error = useAppSelector(selectPriceError);
-  const isLoading = useAppSelector(selectPricesLoading);
-  const seen = useRef({ stamp, visible });
+  const store = useAppStore();
+  // What was last taken from the store (as of the first draw, to begin with).
+  const [first] = useState(() => {
+    const state = store.getState();
+    return {
+      stamp: selectPricesStamp(state),
+      visible: selectVisibleList(state),
+      isLoading: selectPricesLoading(state),
+    };
+  });
+  const seen = useRef(first);
+  const [isLoading, setIsLoading] = useState(first.isLoading);
   const { dispatch, latest, nextList } = list;
   useLayoutEffect(() => {
-    const before = seen.current;
-    if (stamp === before.stamp && visible === before.visible) return;
-    seen.current = { stamp, visible };
-    const shown = visible && {
-      productList: nextList(visible.list),
-      lastRefreshTime: visible.lastUpdatedTime,
+    const take = () => {
+      const state = store.getState();
+      const stamp = selectPricesStamp(state);
+      const visible = selectVisibleList(state);
+      const loading = selectPricesLoading(state);
+      const before = seen.current;
+      // Only a change is set: the store's other slices change too, and even an equal value set could draw
+      // the screen once more.
+      if (loading !== before.isLoading) setIsLoading(loading);
+      seen.current = { stamp, visible, isLoading: loading };
+      if (stamp === before.stamp && visible === before.visible) return;
+      const shown = visible && {
+        productList: nextList(visible.list),
+        lastRefreshTime: visible.lastUpdatedTime,
+      };
+      if (stamp === before.stamp) {
+        if (shown) dispatch({ type: 'listChanged', ...shown });
+        return;
+      }
+      const error = selectPriceError(state);
+      dispatch({
+        type: 'published',
+        // An open message stays while its outage lasts (the stale cue carries it on); it goes with the next
+        // publication once prices come again.
+        error: error.shown || !(latest().errorModal && priceFreshness.isFailing()) ? error : null,
+        shown,
+      });
+      shakeTextRef.current?.startShakeAnimation();
     };
-    if (stamp === before.stamp) {
-      if (shown) dispatch({ type: 'listChanged', ...shown });
-      return;
-    }
-    dispatch({
-      type: 'published',
-      // An open message stays while its outage lasts (the stale cue carries it on); it goes with the next
-      // publication once prices come again.
-      error: error.shown || !(latest().errorModal && priceFreshness.isFailing()) ? error : null,
-      shown,
-    });
-    shakeTextRef.current?.startShakeAnimation();
-  }, [stamp, visible, error, dispatch, latest, nextList, shakeTextRef]);
+    // A publication may have come between the first draw and this subscription.
+    take();
+    return store.subscribe(take);
+  }, [store, seen, dispatch, latest, nextList, shakeTextRef]);
   return { isLoading };
 }
 

@@ -3,6 +3,7 @@
 // each test the kit waits for the unread-news count the screen asked for on mount.
 import { afterEach, jest } from '@jest/globals';
 import { screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { settled } from '../../../test-support/settle';
@@ -10,12 +11,25 @@ import type { AppStore } from '../../store';
 import CurrencyPairsScreen from './CurrencyPairsScreen';
 import { newsCountSettled } from './newsCount';
 
-/** Draws the home screen over `store`; the returned mock is its navigator's `navigate`. */
-export function renderHome(store: AppStore): ReturnType<typeof jest.fn> {
+/**
+ * Draws the home screen over `store`; the returned mock is its navigator's `navigate`. `onDraw`, when given,
+ * is called at each commit that drew the screen or something in it.
+ */
+export function renderHome(store: AppStore, onDraw?: () => void): ReturnType<typeof jest.fn> {
   const navigate = jest.fn();
   const navigation = { navigate } as never;
   const route = { key: 'home', name: 'CurrencyPairs' } as never;
-  renderWithProviders(<CurrencyPairsScreen navigation={navigation} route={route} />, { store, toast: true });
+  const home = <CurrencyPairsScreen navigation={navigation} route={route} />;
+  renderWithProviders(
+    onDraw ? (
+      <Profiler id="home" onRender={onDraw}>
+        {home}
+      </Profiler>
+    ) : (
+      home
+    ),
+    { store, toast: true },
+  );
   return navigate;
 }
 

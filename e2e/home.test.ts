@@ -16,14 +16,14 @@ const ROW = '[data-testid^="cp-row-"]';
 const opened: BrowserContext[] = [];
 
 /** A new device whose intro has been completed before: the app opens on the home list. */
-async function openHome(h: Harness): Promise<{ page: Page; pageErrors: Error[] }> {
+async function openHome(h: Harness): Promise<{ page: Page; pageErrors: Error[]; context: BrowserContext }> {
   const context = await h.browser.newContext({ viewport: { width: 414, height: 860 } });
   await context.addInitScript(() => window.localStorage.setItem('APPINTRO_STATUS', 'DONE'));
   opened.push(context);
   const { page, pageErrors } = await h.open(context);
   await page.getByTestId('CurrencyPairsScreen').waitFor();
   await waitForHomeList(page);
-  return { page, pageErrors };
+  return { page, pageErrors, context };
 }
 
 async function homePids(page: Page): Promise<number[]> {
@@ -107,6 +107,49 @@ describe('home price list', () => {
       [pids[0], shownPrice(expected.bid)] as const,
     );
     assert.notDeepEqual(await shownPrices(page), before);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('a publication shakes the time sideways, +10, -10, +10 and back, in a drawing transform only', async () => {
+    const { page, pageErrors, context } = await openHome(h);
+    // The page's animations are held where they start; the test moves the shake through its steps itself.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    const shakeAt = (times: number[]) =>
+      page.evaluate((at) => {
+        const box = document.querySelector<HTMLElement>('[data-testid="last-updated-shake"]');
+        const [shake, ...others] = box?.getAnimations() ?? [];
+        if (!box || !shake || others.length > 0) return null;
+        const label = document.querySelector('[data-testid="last-updated-bar"] > div:first-child');
+        return at.map((time) => {
+          shake.currentTime = time;
+          return {
+            text: Math.round(box.firstElementChild?.getBoundingClientRect().left ?? Number.NaN),
+            box: box.offsetLeft,
+            label: label?.getBoundingClientRect().left,
+            duration: shake.effect?.getTiming().duration,
+          };
+        });
+      }, times);
+
+    await page.getByTestId('home-refresh').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="last-updated-shake"]')?.getAnimations().length === 1,
+    );
+    const steps = await shakeAt([0, 50, 100, 200, 300, 400]);
+    assert.ok(steps, 'one shake runs on the time');
+    const [rest, ...moved] = steps;
+    assert.deepEqual(
+      moved.map((step) => step.text - rest.text),
+      [5, 10, -10, 10, 0],
+    );
+    // The layout does not move: the container keeps its place, and so does the label beside it.
+    for (const step of moved) {
+      assert.equal(step.box, rest.box);
+      assert.equal(step.label, rest.label);
+      assert.equal(step.duration, 400);
+    }
     assert.deepEqual(pageErrors, []);
   });
 

@@ -1,27 +1,12 @@
 // A text whose container can be shaken sideways: four steps of `duration` each, to +shift, -shift, +shift and
-// back to 0. The shift is a drawing transform, so the layout around it does not move.
-import { useImperativeHandle, useRef, type ComponentType, type Ref } from 'react';
-import { Animated, Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+// back to 0. The shift is a drawing transform, so the layout around it does not move. On phones Animated
+// drives it on the native side; the web build has its own (ShakeText.web.tsx), without Animated.
+import { useImperativeHandle, useRef } from 'react';
+import { Animated, Text } from 'react-native';
 
-export interface ShakeTextHandle {
-  /** Starts a shake; a shake already running stops and the new one begins from the current offset. */
-  startShakeAnimation(): void;
-}
+import { shakeSteps, type ShakeTextProps } from './ShakeText.types';
 
-export interface ShakeTextProps {
-  text: string | null | undefined;
-  style?: StyleProp<TextStyle>;
-  /** Milliseconds per step. */
-  duration?: number;
-  /** The shift of each step. */
-  animationValue?: number;
-  TextComponent?: ComponentType<TextProps>;
-  testID?: string;
-  ref?: Ref<ShakeTextHandle>;
-}
-
-// The web has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
+export type { ShakeTextHandle, ShakeTextProps } from './ShakeText.types';
 
 export default function ShakeText({
   text,
@@ -43,13 +28,8 @@ export default function ShakeText({
         const value = offset.current as Animated.Value;
         running.current?.stop();
         const step = (toValue: number) =>
-          Animated.timing(value, { toValue, duration, useNativeDriver, isInteraction: false });
-        const shake = Animated.sequence([
-          step(animationValue),
-          step(-animationValue),
-          step(animationValue),
-          step(0),
-        ]);
+          Animated.timing(value, { toValue, duration, useNativeDriver: true, isInteraction: false });
+        const shake = Animated.sequence(shakeSteps(animationValue).map(step));
         running.current = shake;
         shake.start(({ finished }) => {
           if (finished && running.current === shake) running.current = null;

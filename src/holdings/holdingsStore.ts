@@ -3,13 +3,12 @@
 // hands it every answer; the holdings screen and the home list's total strip read its snapshot, which is
 // replaced (and its listeners called) whenever something they show may have changed. Nothing here is ever
 // sent anywhere: the quantities live in the app's own database only.
-import dayjs from 'dayjs';
-
 import AppSettings from '../config/AppSettings';
 import AppController from '../catalogue/AppController';
 import { priceAnswers, type KeptPrices, type MergedAnswer } from '../catalogue/priceAnswers';
 import type { TransactionRunner } from '../catalogue/SerialDatabase';
 import type { CatalogueMap, ProductRecord } from '../catalogue/types';
+import { localDay } from '../util/localDay';
 import HoldingsTable, { type HoldingProductFields, type StoredHolding } from './HoldingsTable';
 import {
   parseQuantity,
@@ -314,7 +313,7 @@ export class HoldingsStore {
   }
 
   private today(): string {
-    return dayjs(this.now()).format('YYYY-MM-DD');
+    return localDay(this.now());
   }
 
   private keep(holding: StoredHolding): void {

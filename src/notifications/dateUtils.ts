@@ -1,14 +1,18 @@
 // Dates as the app shows and stores them, always in the device's local time. Every date the user sees is
 // worded here, in the chosen language: month names and the part of the day come from dayjs's own locale
 // of that language, picked per call (the global dayjs locale is never changed, so no call sees another's).
+// The two the first screen needs, the price service's time and today's day, are plain code (priceTime,
+// localDay) that gives the same texts: this module, and dayjs with it, come with the screens that show the
+// others.
 import dayjs, { type ConfigType } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import chinese from 'dayjs/locale/zh-cn';
 import malay from 'dayjs/locale/ms';
 
 import type { LanguageCode } from '../config/AppSettings';
+import { localDay } from '../util/localDay';
+import { malayMeridiem } from './priceTime';
 
-dayjs.extend(customParseFormat);
+export { priceTimeText } from './priceTime';
 
 // The locales are registered on this dayjs by hand, by name only (the global locale stays English): a
 // locale file's own registration may reach another copy of dayjs when the bundler resolves the two apart.
@@ -18,7 +22,7 @@ const MALAY_LOCALE = 'ms-meridor';
 const malayWithMeridiem: typeof malay & { meridiem: (hour: number) => string } = {
   ...malay,
   name: MALAY_LOCALE,
-  meridiem: (hour) => (hour < 12 ? 'PG' : 'PTG'),
+  meridiem: malayMeridiem,
 };
 dayjs.locale(chinese, undefined, true);
 dayjs.locale(malayWithMeridiem, undefined, true);
@@ -27,7 +31,8 @@ dayjs.locale(malayWithMeridiem, undefined, true);
 export const NEWS_DATE_FORMAT = 'DD MMM YYYY, hh:mm A';
 /** The format of a calendar day, e.g. "2026-12-23": plain ASCII, so it survives storage unchanged. */
 export const DAY_FORMAT = 'YYYY-MM-DD';
-/** How the price service words the time of its prices, e.g. "23 Dec 2026 04:15:30 PM" (English). */
+/** How the price service words the time of its prices, e.g. "23 Dec 2026 04:15:30 PM" (English); see
+ * priceTime for its reading. */
 export const SERVER_TIME_FORMAT = 'DD MMM YYYY hh:mm:ss A';
 
 /** The kinds of date the app shows. */
@@ -54,16 +59,6 @@ export function formatDate(value: ConfigType, style: DateStyle, language: Langua
 }
 
 /**
- * The price service's time of its prices in `language`: read as the service words it (in English, the
- * service's own clock) and worded again. English, and any text in another form, are shown as they came.
- */
-export function priceTimeText(serverTime: string, language: LanguageCode): string {
-  if (language === 'ENG') return serverTime;
-  const date = dayjs(serverTime.trim(), SERVER_TIME_FORMAT, 'en', true);
-  return date.isValid() ? formatDate(date, 'priceTime', language) : serverTime;
-}
-
-/**
  * The local date and time of `millis` (milliseconds since the epoch, as digits or a number) in the news
  * format; empty text when it names no time.
  */
@@ -73,9 +68,9 @@ export function convertMillisToLocalDate(millis: string | number, language: Lang
   return formatDate(value, 'news', language);
 }
 
-/** Today's local calendar day; two calls on the same day give equal texts. */
+/** Today's local calendar day, in DAY_FORMAT; two calls on the same day give equal texts. */
 export function getTodaysDate(): string {
-  return dayjs().format(DAY_FORMAT);
+  return localDay();
 }
 
 const DateUtils = { convertMillisToLocalDate, getTodaysDate };

@@ -20,7 +20,7 @@ import type { LocalNotificationEvent, NotificationChannel } from '../platform/lo
 import permissionAlert from '../platform/permissionAlert';
 import pushMessaging from '../platform/pushMessaging';
 import type { PushData, PushMessage, PushPermission } from '../platform/pushMessaging.types';
-import { getTodaysDate } from './dateUtils';
+import { localDay } from '../util/localDay';
 import { nextTimeStamp } from '../store/timeStamp';
 
 /** Every message is shown under this id, so a new notification replaces the one shown before. */
@@ -107,7 +107,7 @@ async function sendToken(managers: ThunkExtra, text: string, realToken: boolean)
   const storage = managers.asyncStorageMgr();
   try {
     const accepted = await managers.zalNewsMgr()._updateTokenWithServer(text);
-    if (accepted === true && realToken) storage.setFcmTokenLastUpdated(getTodaysDate());
+    if (accepted === true && realToken) storage.setFcmTokenLastUpdated(localDay());
   } catch {
     // ignored: not recorded as done
   }
@@ -123,7 +123,7 @@ export async function registerTokenText(
   realToken: boolean,
 ): Promise<void> {
   const lastUpdated = managers.asyncStorageMgr().getFcmTokenLastUpdated();
-  if (lastUpdated && lastUpdated === getTodaysDate()) return;
+  if (lastUpdated && lastUpdated === localDay()) return;
   await sendToken(managers, text, realToken);
 }
 

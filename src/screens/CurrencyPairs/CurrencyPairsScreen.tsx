@@ -26,7 +26,7 @@ import type { ProductRecord } from '../../catalogue/types';
 import AppTheme from '../../config/AppTheme';
 import ScreenStyles from '../shared/ScreenStyles';
 import ViewHelper from '../shared/ViewHelper';
-import { priceTimeText } from '../../notifications/dateUtils';
+import { priceTimeText } from '../../notifications/priceTime';
 import { useLabels, useLanguage } from '../shared/language';
 import { useAndroidBack } from '../shared/useAndroidBack';
 import HomeHeader from './HomeHeader';

@@ -28,7 +28,7 @@ import { useAndroidBack } from '../shared/useAndroidBack';
 import { useInsetPadding } from '../shared/safeInsets';
 import HoldingRow from './HoldingRow';
 import HoldingsTotal from './HoldingsTotal';
-import { priceTimeText } from '../../notifications/dateUtils';
+import { priceTimeText } from '../../notifications/priceTime';
 import { useHoldings } from './useHoldings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled picture

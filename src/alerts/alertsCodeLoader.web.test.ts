@@ -9,7 +9,13 @@ import type notifeeModule from '@notifee/react-native';
 import { product } from '../../test-support/catalogue';
 import { settle, until } from '../../test-support/settle';
 import type { MergedAnswer } from '../catalogue/priceAnswers';
+import type * as AppControllerModule from '../catalogue/AppController';
+import type * as PriceAnswersModule from '../catalogue/priceAnswers';
 import type { ProductRecord } from '../catalogue/types';
+import type * as FirstScreen from '../util/afterFirstScreen';
+import type * as AlertTableModule from './AlertTable';
+import type * as AlertsCodeLoader from './alertsCodeLoader';
+import type * as AlertsLink from './alertsLink';
 import { LATER_CODE_RETRY_MS } from '../util/laterCode';
 
 jest.mock('./alertsCodeLoader', () => jest.requireActual('./alertsCodeLoader.web'));
@@ -37,15 +43,12 @@ const answer = (gold: ProductRecord): MergedAnswer => ({
 function freshApp() {
   jest.resetModules();
   return {
-    link: require('./alertsLink') as typeof import('./alertsLink'),
-    loader: require('./alertsCodeLoader') as typeof import('./alertsCodeLoader'),
-    AlertTable: (require('./AlertTable') as typeof import('./AlertTable')).default,
-    firstScreen: require('../util/afterFirstScreen') as typeof import('../util/afterFirstScreen'),
-    answers: (require('../catalogue/priceAnswers') as typeof import('../catalogue/priceAnswers'))
-      .priceAnswers,
-    controller: (
-      require('../catalogue/AppController') as typeof import('../catalogue/AppController')
-    ).default.get(),
+    link: require('./alertsLink') as typeof AlertsLink,
+    loader: require('./alertsCodeLoader') as typeof AlertsCodeLoader,
+    AlertTable: (require('./AlertTable') as typeof AlertTableModule).default,
+    firstScreen: require('../util/afterFirstScreen') as typeof FirstScreen,
+    answers: (require('../catalogue/priceAnswers') as typeof PriceAnswersModule).priceAnswers,
+    controller: (require('../catalogue/AppController') as typeof AppControllerModule).default.get(),
     notifee: (require('@notifee/react-native') as { default: typeof notifeeModule }).default,
   };
 }

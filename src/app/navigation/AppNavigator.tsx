@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import GestureRoot from '../../platform/gestureRoot';
 import CurrencyPairsScreen from '../../screens/CurrencyPairs/CurrencyPairsScreen';
@@ -20,13 +19,14 @@ import {
 } from './lazyScreens';
 import type { MainStackParamList, RootStackParamList } from '../../navigation/routes';
 import webLinking from './webLinking';
+import { createStackNavigator } from './stackNavigator';
 
-const Root = createNativeStackNavigator<RootStackParamList>();
+const Root = createStackNavigator<RootStackParamList>();
 
 /** The web page's title on every screen. */
 const APP_DOCUMENT_TITLE = { formatter: () => 'Meridor' };
 
-const Main = createNativeStackNavigator<MainStackParamList>();
+const Main = createStackNavigator<MainStackParamList>();
 
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;
 

@@ -7,12 +7,15 @@ import type { Page } from 'playwright-core';
 
 import {
   expectErrorModal,
+  storedValue,
   swipeRight,
   waitForHomeList,
   waitForHomeLanguage,
   type Language,
 } from './support/app';
 import { Harness } from './support/harness';
+import CHN from '../src/config/labels/CHN';
+import ENG from '../src/config/labels/ENG';
 
 /** A device whose intro is done and whose language is `code`: the app opens on the home list. */
 async function openHome(h: Harness, code: Language): Promise<Page> {
@@ -147,5 +150,112 @@ describe('words of the chosen language', () => {
       `no stop in the hidden toast: ${JSON.stringify(afterGone)}`,
     );
     assert.equal(await focusableInToast(page), 0);
+  });
+});
+
+/** Mandarin's and Malay's labels: bundles of their own, fetched the first time the language is wanted. */
+const LABEL_BUNDLE = /\/_expo\/static\/js\/web\/(CHN|MAL)-[0-9a-f]+\.js$/;
+
+/** The English labels that read otherwise in Mandarin. */
+const ENGLISH_ONLY = new Set(
+  Object.values(ENG).filter(
+    (text): text is string => typeof text === 'string' && !Object.values(CHN).includes(text),
+  ),
+);
+
+describe('languages fetched on first use', () => {
+  const h = new Harness();
+  before(() => h.start());
+  afterEach(() => h.reset());
+  after(() => h.stop());
+
+  it('a first start with Mandarin stored draws the home list in Mandarin, with no English word drawn at any time', async () => {
+    const context = await h.newDevice();
+    const fetched: string[] = [];
+    context.on('request', (request) => {
+      const bundle = LABEL_BUNDLE.exec(request.url());
+      if (bundle) fetched.push(bundle[1]);
+    });
+    await context.addInitScript(() => {
+      window.localStorage.setItem('APPINTRO_STATUS', 'DONE');
+      window.localStorage.setItem('SELECTED_LANGUAGE', 'CHN');
+      // Every text and accessible name the page draws, from its first frame on.
+      const drawn = new Set<string>();
+      (window as unknown as { drawnTexts: Set<string> }).drawnTexts = drawn;
+      // (No named functions here: the test runner's transform would name them with a helper the page lacks.)
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const nodes: Node[] = record.type === 'childList' ? Array.from(record.addedNodes) : [record.target];
+          for (let node = nodes.pop(); node; node = nodes.pop()) {
+            if (node.nodeType === Node.TEXT_NODE) drawn.add(node.textContent ?? '');
+            if (node instanceof Element) {
+              const name = node.getAttribute('aria-label');
+              if (name) drawn.add(name);
+              nodes.push(...Array.from(node.childNodes));
+            }
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    const { page, pageErrors } = await h.open(context);
+    await page.getByTestId('CurrencyPairsScreen').waitFor();
+    await waitForHomeList(page);
+    await waitForHomeLanguage(page, 'CHN');
+
+    // Apart from the products' names (the dealer's own, some with Latin words in Mandarin too), no Latin word.
+    const { words, names } = await page.evaluate(() => {
+      const screen = document.querySelector('[data-testid="CurrencyPairsScreen"]');
+      const copy = screen?.cloneNode(true) as Element | undefined;
+      const nameCells = Array.from(copy?.querySelectorAll('[data-testid^="cp-name-"]') ?? []);
+      const shownNames = nameCells.map((cell) => cell.textContent ?? '');
+      nameCells.forEach((cell) => cell.remove());
+      return { words: (copy?.textContent ?? '').match(/[A-Za-z]{2,}/g) ?? [], names: shownNames };
+    });
+    assert.deepEqual(words, [], 'no Latin word on the home list');
+    assert.ok(names.length > 0);
+    for (const name of names) assert.match(name, /\p{Script=Han}/u, `the Mandarin name: ${name}`);
+    const drawn = await page.evaluate(() =>
+      Array.from((window as unknown as { drawnTexts: Set<string> }).drawnTexts),
+    );
+    assert.ok(drawn.includes(CHN.LABEL_WE_BUY), 'the drawn texts are recorded');
+    assert.deepEqual(
+      drawn.filter((text) => ENGLISH_ONLY.has(text.trim())),
+      [],
+      'no English label drawn',
+    );
+    assert.deepEqual(fetched, ['CHN']);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('a language whose labels cannot be fetched is not taken up and the user is told in the language shown; once they can be, it is', async () => {
+    const context = await h.newDevice();
+    let offline = false;
+    const fetched: string[] = [];
+    await context.route(LABEL_BUNDLE, async (route) => {
+      fetched.push(LABEL_BUNDLE.exec(route.request().url())?.[1] ?? '');
+      await (offline ? route.abort('internetdisconnected') : route.continue());
+    });
+    await context.addInitScript(() => window.localStorage.setItem('APPINTRO_STATUS', 'DONE'));
+    const { page } = await h.open(context);
+    await waitForHomeList(page);
+    await waitForHomeLanguage(page, 'ENG');
+    await page.getByTestId('home-settings').click();
+    await page.getByTestId('SettingsScreen').waitFor();
+    await page.getByTestId('tab-1').click();
+    assert.deepEqual(fetched, [], 'an English start fetches no other language');
+
+    offline = true;
+    await page.getByTestId('settings-language-CHN').click();
+    await page.getByTestId('app-toast-text').getByText(ENG.LABEL_LANGUAGE_NOT_LOADED).waitFor();
+    await page.getByTestId('settings-language-ENG').getByTestId('settings-language-check').waitFor();
+    assert.equal(await page.getByTestId('settings-language-CHN').getAttribute('aria-selected'), 'false');
+    assert.equal(await storedValue(page, 'SELECTED_LANGUAGE'), 'ENG');
+
+    offline = false;
+    await page.getByTestId('settings-language-CHN').click();
+    await page.getByTestId('settings-language-CHN').getByTestId('settings-language-check').waitFor();
+    assert.equal(await storedValue(page, 'SELECTED_LANGUAGE'), 'CHN');
+    await page.getByRole('tab', { name: CHN.LANGUAGE }).waitFor();
+    assert.deepEqual(fetched, ['CHN', 'CHN']);
   });
 });

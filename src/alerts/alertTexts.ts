@@ -1,8 +1,8 @@
 // The texts of price alerts in the chosen language: the product's name as plain text, figures written as
 // the rows write them, and the notification's title and body.
-import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
-import Labels, { type LabelDictionary } from '../config/Labels';
+import type { LabelDictionary } from '../config/Labels';
+import { labelsFor, languageOf } from '../config/language';
 import { plainText } from '../util/plainText';
 import { formatPrice } from '../util/priceFormat';
 import type { AlertSide } from './alertRule';
@@ -10,10 +10,7 @@ import type { AlertProduct } from './AlertTable';
 
 /** The dictionary of a language code; English when the code names none. */
 export function alertLabels(languageCode: string | null | undefined): Readonly<LabelDictionary> {
-  if (languageCode && Object.prototype.hasOwnProperty.call(Labels, languageCode)) {
-    return Labels[languageCode as keyof typeof Labels];
-  }
-  return Labels[AppSettings.VAL_LANGUAGE_ENGLISH];
+  return labelsFor(languageOf(languageCode));
 }
 
 /** A label with its "{key}" places filled in. */

@@ -1,8 +1,9 @@
-// The start-up sequence as steps that can be run again: persisted settings (with the last known prices; then
-// the next screen at once when it needs nothing more: the intro, or the home screen with those prices), the
-// product table, the login when no session id is stored, then the push set-up (once per run), the first price
-// load, the refresh timer and the next screen when it has not come yet. A failed step ends the attempt (and
-// brings the splash back over a screen that came early); the next attempt starts at that step.
+// The start-up sequence as steps that can be run again: persisted settings (with the labels of the stored
+// language and the last known prices; then the next screen at once when it needs nothing more: the intro, or
+// the home screen with those prices), the product table, the login when no session id is stored, then the
+// push set-up (once per run), the first price load, the refresh timer and the next screen when it has not
+// come yet. A failed step ends the attempt (and brings the splash back over a screen that came early); the
+// next attempt starts at that step.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
@@ -17,6 +18,7 @@ import { keptAlertTable } from '../alerts/AlertTable';
 import type { KeptTable } from '../catalogue/keptTables';
 import AppSettings from '../config/AppSettings';
 import type { LabelDictionary, LabelKey } from '../config/Labels';
+import { languageOf, loadLabels } from '../config/language';
 import { keptDayPricesTable, keptHoldingsTable } from '../holdings/HoldingsTable';
 import type * as PushSetUp from '../notifications/firebaseActions';
 import framePaint from '../platform/framePaint';
@@ -159,12 +161,19 @@ export class StartupSequence {
       } catch {
         return this.failed('settings', 'STARTUP_DATA_FAILED', tableRecreated);
       }
-      this.step = 'database';
+      // The stored language's labels (fetched in a browser, unless it is the default language), in before
+      // any screen is drawn in it.
+      const labelsIn = loadLabels(languageOf(storage.getSelectedLanguage())).then(
+        () => true,
+        () => false,
+      );
       const introNext = storage.getAppIntroStatus() !== INTRO_DONE;
       const introCode = introNext ? this.hooks.introAhead?.() : undefined;
       // The prices of the last run, marked stale, until this run's first answer; none is no failure. They
       // need no database.
       const lastKnownShown = await this.dispatch(showLastKnownPrices()).catch(() => false);
+      if (!(await labelsIn)) return this.failed('settings', 'STARTUP_LABELS_FAILED', tableRecreated);
+      this.step = 'database';
       // The next screen comes now when it needs nothing more (the intro draws no prices; the home screen has
       // the last known ones), while the sequence goes on beneath it.
       if (introNext) {

@@ -1,7 +1,7 @@
 // The language the user chose, for the texts shown outside any screen (alerts, banners, the error modal's
 // buttons): set with the language setting and read when such a text is shown.
-import type { LanguageCode } from './AppSettings';
-import Labels, { type LabelDictionary } from './Labels';
+import type { LabelDictionary } from './labels/dictionary';
+import { labelsFor, languageOf } from './language';
 
 let active: string | null = null;
 
@@ -16,7 +16,5 @@ export function activeLanguageCode(): string | null {
 
 /** The chosen language's labels; English until a language is chosen. */
 export function activeLabels(): Readonly<LabelDictionary> {
-  const code = active;
-  if (code && Object.prototype.hasOwnProperty.call(Labels, code)) return Labels[code as LanguageCode];
-  return Labels.ENG;
+  return labelsFor(languageOf(active));
 }

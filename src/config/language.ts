@@ -3,7 +3,8 @@
 // language. Everything that depends on the language (labels, product names, info texts) goes through
 // `languageOf`, so they never disagree.
 import AppSettings, { type LanguageCode } from './AppSettings';
-import Labels, { type LabelDictionary } from './Labels';
+import type { LabelDictionary } from './labels/dictionary';
+import labelTables from './labelTables';
 
 const CODES: readonly LanguageCode[] = ['ENG', 'CHN', 'MAL'];
 
@@ -16,7 +17,23 @@ export function languageOf(code: unknown): LanguageCode {
   return isLanguageCode(code) ? code : AppSettings.DEFAULT_LANG_CODE;
 }
 
-/** The label dictionary of `language`. */
+/**
+ * The label dictionary of `language`. A language whose labels are not in yet (in a browser, before the
+ * start or a change in Settings has fetched them: nothing is drawn in it then) reads as the default one.
+ */
 export function labelsFor(language: LanguageCode): Readonly<LabelDictionary> {
-  return Labels[language];
+  return labelTables.loaded(language) ?? labelTables.defaults;
+}
+
+/** Whether the labels of `language` are in (always on a phone; in a browser once fetched). */
+export function labelsLoaded(language: LanguageCode): boolean {
+  return labelTables.loaded(language) !== undefined;
+}
+
+/**
+ * Brings in the labels of `language` (at once on a phone; fetched once in a browser): after it resolves,
+ * `labelsFor(language)` is that language's. Rejects when they could not be fetched.
+ */
+export function loadLabels(language: LanguageCode): Promise<void> {
+  return labelTables.load(language).then(() => undefined);
 }

@@ -11,7 +11,7 @@ import { FCM_NOTIFICATION_RECEIVED } from '../store/actionTypes';
 import type { ActionOf } from '../store/slices';
 import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
-import Labels from '../config/Labels';
+import ENG from '../config/labels/ENG';
 import { activeLabels } from '../config/activeLanguage';
 import { openChartOfAlertPress } from '../alerts/alertNotifier';
 import { alertPidOf } from '../platform/alertNotifications.types';
@@ -32,10 +32,10 @@ export const TOKEN_EXCEPTION_PREFIX = 'Exception while fetching FCM TOKEN: ';
 export const PRESS_ACTION = { id: 'default' } as const;
 export const NOTIFICATION_SETTINGS_URL = 'app-settings://notification';
 /** The permission alert's texts in English; the alert shows them in the chosen language. */
-export const PERMISSION_ALERT_TITLE = Labels.ENG.PUSH_PERMISSION_TITLE;
-export const PERMISSION_ALERT_MESSAGE = Labels.ENG.PUSH_PERMISSION_MESSAGE;
-export const PERMISSION_LATER = Labels.ENG.PUSH_PERMISSION_LATER;
-export const PERMISSION_ENABLE = Labels.ENG.PUSH_PERMISSION_ENABLE;
+export const PERMISSION_ALERT_TITLE = ENG.PUSH_PERMISSION_TITLE;
+export const PERMISSION_ALERT_MESSAGE = ENG.PUSH_PERMISSION_MESSAGE;
+export const PERMISSION_LATER = ENG.PUSH_PERMISSION_LATER;
+export const PERMISSION_ENABLE = ENG.PUSH_PERMISSION_ENABLE;
 
 const VIBRATION_PATTERN = [1000, 1000, 1000, 1000];
 

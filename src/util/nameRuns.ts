@@ -2,7 +2,7 @@
 // They are read once per distinct text into runs of plain text with their weight and slant, drawn with
 // plain Text: no element of a name (style, picture, table) ever reaches the screen, and nesting costs
 // nothing because the reading is a flat scan.
-import { decodeHTML } from 'entities';
+import htmlText from '../platform/htmlText';
 
 export interface NameRun {
   text: string;
@@ -56,7 +56,7 @@ function parse(html: string): NameRuns {
   let breaks = 0;
 
   const push = (raw: string) => {
-    const text = decodeHTML(raw).replace(SPACES, ' ');
+    const text = htmlText.decode(raw).replace(SPACES, ' ');
     if (text === '') return;
     let body = text;
     const atLineStart = runs.length === 0 || pendingBreaks > 0;

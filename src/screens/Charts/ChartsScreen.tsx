@@ -2,7 +2,7 @@
 // page in a web view; the screen fetches each series and posts it to the page, and the page posts back the
 // chart type id of the range the user picks.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { escapeText } from 'entities';
+import { escapeText } from 'entities/escape';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-native';
 

@@ -1,9 +1,8 @@
 // How a news item's date and texts are shown on the list and the detail.
-import { decodeHTML } from 'entities';
-
 import type { LanguageCode } from '../../config/AppSettings';
 import Helper from '../../config/Helper';
 import { convertMillisToLocalDate } from '../../notifications/dateUtils';
+import htmlText from '../../platform/htmlText';
 
 /**
  * The date of a news item: a time in milliseconds (decimal digits only) in local time in `language`, any
@@ -18,5 +17,5 @@ export function newsDateText(updatedAt: unknown, language: LanguageCode, absent 
 /** A title or subtitle from the news service as plain text: every character reference decoded. */
 export function newsPlainText(text: unknown, absent = ''): string {
   if (text === undefined || text === null) return absent;
-  return decodeHTML(String(text));
+  return htmlText.decode(String(text));
 }

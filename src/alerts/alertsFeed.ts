@@ -1,6 +1,6 @@
 // The price feed's side of the alerts: every good answer is checked (after it is published, off the path
 // to the screen), the prices kept from an earlier run only tell which products are listed. The alerts follow
-// the feed from the moment this module is loaded (the start-up sequence loads it).
+// the feed from the moment this module is loaded, and hear first what was held for them until then.
 import { priceAnswers } from '../catalogue/priceAnswers';
 import type { ProductRecord } from '../catalogue/types';
 import AppController from '../catalogue/AppController';
@@ -52,6 +52,8 @@ export function resetAlertsFeed(): void {
   attached = false;
 }
 
-priceAnswers.published.subscribe((answer) => checkAlertsOfAnswer(answer.products, answer.refreshTime));
-// The kept list has no hidden products: until the first answer they count as not listed.
-priceAnswers.keptShown.subscribe((kept) => noteKeptPrices(kept.products));
+priceAnswers.follow('alerts', {
+  published: (answer) => checkAlertsOfAnswer(answer.products, answer.refreshTime),
+  // The kept list has no hidden products: until the first answer they count as not listed.
+  keptShown: (kept) => noteKeptPrices(kept.products),
+});

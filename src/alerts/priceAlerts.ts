@@ -78,6 +78,8 @@ export class PriceAlerts {
   private alerts: PriceAlert[] = [];
   private loading: Promise<void> | null = null;
   private onFired: FiredHandler | null = null;
+  /** Alerts that fired while no handler was set: the next handler set is told of them. */
+  private untold: FiredAlert[] = [];
   private readonly listeners = new Set<Listener>();
   /** The newest refresh time checked: an answer older than it is stale. */
   private newestRefresh: number | null = null;
@@ -111,8 +113,15 @@ export class PriceAlerts {
     return this.attachedSignal.promise;
   }
 
+  /**
+   * Who is told of fired alerts. Alerts that fired before there was one (the notifier's code may come after
+   * the first answers) are told to it now, so a crossing is never lost for want of a notifier.
+   */
   setFiredHandler(handler: FiredHandler | null): void {
     this.onFired = handler;
+    if (!handler || this.untold.length === 0) return;
+    const untold = this.untold.splice(0);
+    this.queue = this.queue.then(() => this.tell(handler, untold)).catch(() => undefined);
   }
 
   hasFiredHandler(): boolean {
@@ -245,14 +254,19 @@ export class PriceAlerts {
     const alertsChanged = changed.length > 0 || renamed.size > 0;
     if (alertsChanged) this.alerts = next;
     if (alertsChanged || listedChanged) this.emit();
-    if (fired.length > 0 && this.onFired) {
-      try {
-        await this.onFired(fired);
-      } catch {
-        // A notification that cannot be shown does not undo the crossing: it is still one per crossing.
-      }
+    if (fired.length > 0) {
+      if (this.onFired) await this.tell(this.onFired, fired);
+      else this.untold.push(...fired);
     }
     return fired;
+  }
+
+  private async tell(handler: FiredHandler, fired: readonly FiredAlert[]): Promise<void> {
+    try {
+      await handler(fired);
+    } catch {
+      // A notification that cannot be shown does not undo the crossing: it is still one per crossing.
+    }
   }
 
   /** Saves (or removes) one side's alert of a product. */
@@ -303,6 +317,7 @@ export class PriceAlerts {
     this.alerts = [];
     this.loading = null;
     this.onFired = null;
+    this.untold = [];
     this.newestRefresh = null;
     this.listed = null;
     this.queue = Promise.resolve();

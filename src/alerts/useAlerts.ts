@@ -1,4 +1,5 @@
-// Views of the price alerts for the screens: redrawn when the alerts change.
+// Views of the price alerts for the alerts' own screens: redrawn when the alerts change (the bells on the
+// rows and the chart use alertsLink, which works before the alerts' code is in).
 import { useSyncExternalStore } from 'react';
 
 import { priceAlerts } from './priceAlerts';
@@ -9,10 +10,4 @@ const version = () => priceAlerts.version;
 /** The alerts' change count; a component that calls it draws again at each change. */
 export function useAlertsVersion(): number {
   return useSyncExternalStore(subscribe, version, version);
-}
-
-/** Whether the product has an armed alert; draws again only when that changes. */
-export function useHasArmedAlert(pid: number): boolean {
-  const snapshot = () => priceAlerts.hasArmed(pid);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

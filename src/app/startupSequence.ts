@@ -13,13 +13,12 @@ import {
   showLastKnownPrices,
   startRefreshTimer,
 } from '../catalogue/priceFeed';
-import { databaseOpened } from '../alerts/alertsFeed';
-import { keptAlertTable } from '../alerts/AlertTable';
+import { alertsDatabaseOpened, keptAlertTable } from '../alerts/alertsLink';
 import type { KeptTable } from '../catalogue/keptTables';
 import AppSettings from '../config/AppSettings';
 import type { LabelDictionary, LabelKey } from '../config/Labels';
 import { languageOf, loadLabels } from '../config/language';
-import { keptDayPricesTable, keptHoldingsTable } from '../holdings/HoldingsTable';
+import { keptHoldingsTables } from '../holdings/holdingsLink';
 import type * as PushSetUp from '../notifications/firebaseActions';
 import framePaint from '../platform/framePaint';
 import type { RootStackParamList } from '../navigation/routes';
@@ -47,8 +46,14 @@ export const RETRY_PAUSE_LAST_MS = 30000;
  */
 export const TABLE_TRIES = 6;
 
-/** The user's own tables in the product database, carried over a repair of the product table. */
-export const KEPT_TABLES: readonly KeptTable[] = [keptAlertTable, keptHoldingsTable, keptDayPricesTable];
+/**
+ * The user's own tables in the product database, carried over a repair of the product table (their code may
+ * not be in yet: it is fetched; a repair that cannot have them fails, and is tried again).
+ */
+export async function keptTables(): Promise<KeptTable[]> {
+  const [alerts, holdings] = await Promise.all([keptAlertTable(), keptHoldingsTables()]);
+  return [alerts, ...holdings];
+}
 
 /** What the user is told after a repair that could not keep everything (`lost`: see `lastRepairLost`). */
 export function repairMessage(lost: readonly string[], text: LabelDictionary): string {
@@ -195,7 +200,7 @@ export class StartupSequence {
       const opened = await this.openTable();
       tableRecreated = opened === 'recreated';
       if (!opened) return this.failed('database', 'STARTUP_TABLE_FAILED', tableRecreated);
-      databaseOpened();
+      alertsDatabaseOpened();
       this.step = 'login';
     }
 
@@ -256,7 +261,7 @@ export class StartupSequence {
     }
     if (this.tableFailures < TABLE_TRIES) return false;
     try {
-      await dbMgr.recreateDB(KEPT_TABLES);
+      await dbMgr.recreateDB(await keptTables());
     } catch {
       return false;
     }

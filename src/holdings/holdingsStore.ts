@@ -456,12 +456,9 @@ function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
 export const holdings = new HoldingsStore();
 
 // The holdings follow the price feed from the moment they are loaded: each answer's products and the prices
-// kept from the last run. Loaded after the first prices, they start from the latest.
-const recordAnswer = (answer: MergedAnswer) =>
-  holdings.recordAnswer(answer.products, answer.lastUpdatedTime, answer.catalogue);
-const seed = (kept: KeptPrices) => holdings.seed(kept.products, kept.refreshTime, kept.catalogue);
-const latest = priceAnswers.latest();
-if (latest?.kind === 'answer') recordAnswer(latest.answer);
-else if (latest?.kind === 'kept') seed(latest.kept);
-priceAnswers.merged.subscribe(recordAnswer);
-priceAnswers.keptShown.subscribe(seed);
+// kept from the last run (what was told before, when it was held for them; else they start from the latest).
+priceAnswers.follow('holdings', {
+  merged: (answer: MergedAnswer) =>
+    holdings.recordAnswer(answer.products, answer.lastUpdatedTime, answer.catalogue),
+  keptShown: (kept: KeptPrices) => holdings.seed(kept.products, kept.refreshTime, kept.catalogue),
+});

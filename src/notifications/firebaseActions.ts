@@ -13,7 +13,7 @@ import AppSettings from '../config/AppSettings';
 import Helper from '../config/Helper';
 import ENG from '../config/labels/ENG';
 import { activeLabels } from '../config/activeLanguage';
-import { openChartOfAlertPress } from '../alerts/alertNotifier';
+import { openChartOfAlertPress } from '../alerts/alertsLink';
 import { alertPidOf } from '../platform/alertNotifications.types';
 import localNotifications from '../platform/localNotifications';
 import type { LocalNotificationEvent, NotificationChannel } from '../platform/localNotifications.types';

@@ -13,7 +13,7 @@ import ChartWebView from '../../platform/chartWebView';
 import { PAGE_LOADED_MESSAGE, type ChartWebViewHandle } from '../../platform/chartWebView.types';
 import { listedProductOfChart } from '../../catalogue/catalogueReads';
 import type { AppDispatch } from '../../store';
-import { useHasArmedAlert } from '../../alerts/useAlerts';
+import { useHasArmedAlert } from '../../alerts/alertsLink';
 import { fillLabel } from '../shared/fillLabel';
 import AppTheme from '../../config/AppTheme';
 import { useLabels, useLanguage } from '../shared/language';

@@ -6,34 +6,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppSettings from '../../config/AppSettings';
 import AppTheme from '../../config/AppTheme';
-import {
-  changeLabel,
-  fillHoldingsLabel,
-  moneyWithCurrency,
-  signedMoney,
-} from '../../holdings/holdingsDisplay';
-import { holdings, type HoldingsSnapshot } from '../../holdings/holdingsStore';
-import { changeDirection } from '../../holdings/valuation';
+import { heldSnapshot, holdingsDisplay, subscribeHoldings } from '../../holdings/holdingsLink';
 import { useLabels } from '../shared/language';
 import type { HomeNavigate } from './homeTypes';
 import { usePricesStale } from './priceCues';
 import { MOVE_ARROWS, MOVE_COLORS } from '../shared/moveCue';
-
-/** The snapshot while anything is held; null (the same value every time) otherwise. */
-const heldSnapshot = (): HoldingsSnapshot | null => {
-  const snapshot = holdings.snapshot();
-  return snapshot.valuation.anyHeld ? snapshot : null;
-};
 
 export interface HoldingsStripProps {
   navigate: HomeNavigate;
 }
 
 function HoldingsStrip({ navigate }: HoldingsStripProps) {
-  const snapshot = useSyncExternalStore(holdings.subscribe, heldSnapshot, heldSnapshot);
+  const snapshot = useSyncExternalStore(subscribeHoldings, heldSnapshot, heldSnapshot);
   const stale = usePricesStale();
   const labels = useLabels();
-  if (snapshot === null) return null;
+  // A snapshot comes only with the holdings' code, which writes its figures.
+  const display = holdingsDisplay();
+  if (snapshot === null || display === null) return null;
+  const { changeDirection, changeLabel, fillHoldingsLabel, moneyWithCurrency, signedMoney } = display;
   const { total, sinceRefresh } = snapshot.valuation;
   const direction = changeDirection(sinceRefresh);
   const totalText = fillHoldingsLabel(labels.LABEL_HOLDINGS_STRIP, { total: moneyWithCurrency(total) });

@@ -5,7 +5,7 @@
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { useHasArmedAlert } from '../../alerts/useAlerts';
+import { useHasArmedAlert } from '../../alerts/alertsLink';
 import type { ProductRecord } from '../../catalogue/types';
 import AppTheme from '../../config/AppTheme';
 import Helper from '../../config/Helper';

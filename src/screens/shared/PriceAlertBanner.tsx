@@ -5,7 +5,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import NoticeBanner from './NoticeBanner';
 import { useLabels } from './language';
 import { alertBanner } from '../../alerts/alertBanner';
-import { installAlertNotifier, openAlertChart } from '../../alerts/alertNotifier';
+import { installAlertNotifierWhenIn, openAlertChart } from '../../alerts/alertsLink';
 
 export const ALERT_BANNER_TIMEOUT_MS = 20_000;
 
@@ -14,7 +14,7 @@ export default function PriceAlertBanner() {
   const labels = useLabels();
 
   useEffect(() => {
-    installAlertNotifier();
+    installAlertNotifierWhenIn();
   }, []);
 
   useEffect(() => {

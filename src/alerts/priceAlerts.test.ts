@@ -106,6 +106,28 @@ describe('checking answers', () => {
     expect([alert?.state, alert?.firedFigure, typeof alert?.firedAt]).toEqual(['fired', 2501, 'number']);
   });
 
+  it('keeps what fired before there was a notifier and tells the first one set, once', async () => {
+    const { alerts } = await setUp();
+    alerts.setFiredHandler(null);
+    await saveBid(alerts, 2500);
+    await alerts.check([{ ...gold, bid: 2501 }, silver], 'fresh');
+    await alerts.check([{ ...gold, bid: 2502 }, silver], 'fresh');
+
+    const told: number[][] = [];
+    alerts.setFiredHandler((list) => {
+      told.push(list.map((f) => f.figure));
+    });
+    await alerts.idle();
+    expect(told).toEqual([[2501]]);
+    // A handler set again has nothing left to hear; the next crossing reaches it.
+    alerts.setFiredHandler((list) => {
+      told.push(list.map((f) => f.figure));
+    });
+    await alerts.check([{ ...gold, bid: 2400 }, silver], 'fresh');
+    await alerts.check([{ ...gold, bid: 2503 }, silver], 'fresh');
+    expect(told).toEqual([[2501], [2503]]);
+  });
+
   it('fires nothing for a stale or failed answer, nor for an answer older than one already checked', async () => {
     const { alerts, fired } = await setUp();
     await saveBid(alerts, 2500);

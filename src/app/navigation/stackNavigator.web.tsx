@@ -4,13 +4,12 @@
 // (a screen below keeps its state), only the focused one is shown, each fills the frame on the theme's
 // background; the router, the stack actions, the screen layout and options, the addresses are React
 // Navigation's own. It takes the native stack's options and events, so screens keep their native-stack types.
+// (No tab navigator holds a stack, so a tab press has nothing to send back to a stack's first screen.)
 import {
   createNavigatorFactory,
-  type EventArg,
   type NavigatorTypeBagBase,
   type ParamListBase,
   type StackActionHelpers,
-  StackActions,
   type StackNavigationState,
   StackRouter,
   type StackRouterOptions,
@@ -25,10 +24,8 @@ import type {
   NativeStackNavigatorProps,
   NativeStackTypeBag,
 } from '@react-navigation/native-stack';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-type TabPressEvent = EventArg<'tabPress', true, { behavior?: { popToTop?: boolean } } | undefined>;
 
 /** One route's page: the whole frame, shown when focused; below the top it is kept, hidden from all. */
 function Page({ shown, children }: { shown: boolean; children: ReactNode }) {
@@ -54,7 +51,7 @@ function WebStackNavigator({
   screenLayout,
   UNSTABLE_router,
 }: NativeStackNavigatorProps) {
-  const { state, describe, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+  const { state, describe, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -71,24 +68,6 @@ function WebStackNavigator({
     screenLayout,
     UNSTABLE_router,
   });
-
-  // Inside a tab navigator, a press on the focused tab goes back to this stack's first screen, as on phones.
-  useEffect(
-    () =>
-      // @ts-expect-error: the parent is not always a tab navigator, so its events are not in this map
-      navigation.addListener?.('tabPress', (event: TabPressEvent) => {
-        const current = navigation.getState();
-        if (
-          navigation.isFocused() &&
-          current.index > 0 &&
-          event.data?.behavior?.popToTop !== false &&
-          !event.defaultPrevented
-        ) {
-          navigation.dispatch({ ...StackActions.popToTop(), target: current.key });
-        }
-      }),
-    [navigation],
-  );
 
   // A preloaded route comes after the stack's, hidden; one list, so it stays mounted once navigated to.
   return (

@@ -3,50 +3,26 @@
 // toast asked for before the bundle is in is shown as soon as its host is drawn, in the order asked.
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { afterFirstScreen } from '../../util/afterFirstScreen';
-import { createListeners } from '../../util/listeners';
+import { laterCode } from '../../util/laterCode';
 import type * as ToastViewModule from './AppToastView';
 
 type ToastView = typeof ToastViewModule;
 
-let view: ToastView | null = null;
-let loading: Promise<ToastView> | null = null;
-const loaded = createListeners();
+const toastView = laterCode<ToastView>(() => import('./AppToastView'));
 /** Toasts asked for before the host was drawn: shown by it, in order, once it is. */
 const pending: ((toasts: ToastView) => void)[] = [];
-/** A failed fetch (a dropped connection) is tried again after this pause, while toasts wait for it. */
-const RETRY_MS = 5000;
-
-function load(): Promise<ToastView> {
-  loading ??= import('./AppToastView').then(
-    (module) => {
-      view = module;
-      loaded.notify();
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-function loadUntilIn(): void {
-  load().catch(() => setTimeout(loadUntilIn, RETRY_MS));
-}
-
-afterFirstScreen(loadUntilIn);
+const nothing = () => undefined;
 
 let hostDrawn = false;
 
 function whenShown(show: (toasts: ToastView) => void): void {
+  const view = toastView.current();
   if (view && hostDrawn) {
     show(view);
     return;
   }
   pending.push(show);
-  loadUntilIn();
+  toastView.use(nothing);
 }
 
 /** See AppToastView's `showToast`. */
@@ -62,11 +38,9 @@ export function showLongToast(text: string): void {
   whenShown((toasts) => toasts.showLongToast(text));
 }
 
-const current = () => view;
-
 /** The toast host, drawn once over the whole app once its code is in. */
 export function AppToastHost() {
-  const toasts = useSyncExternalStore(loaded.subscribe, current, current);
+  const toasts = useSyncExternalStore(toastView.subscribe, toastView.current, toastView.current);
   const Host = toasts?.AppToastHost;
   useEffect(() => {
     if (!toasts) return;

@@ -224,6 +224,13 @@ describe('languages fetched on first use', () => {
       'no English label drawn',
     );
     assert.deepEqual(fetched, ['CHN']);
+    // Asked for by the page's head (its preload), not once the settings have been read.
+    const initiators = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\/CHN-[0-9a-f]+\.js$/.test(new URL(e.name).pathname))
+        .map((e) => e.initiatorType),
+    );
+    assert.deepEqual(initiators, ['link']);
     assert.deepEqual(pageErrors, []);
   });
 

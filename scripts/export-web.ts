@@ -263,6 +263,9 @@ const LATER_VISIT_BUNDLES = [/^sql-wasm-browser-[0-9a-f]+\.js$/, /^firebaseActio
 /** The key-value entry (the page's localStorage on the web) and value that say the intro has been seen. */
 const INTRO_STATUS_KEY = 'APPINTRO_STATUS';
 const INTRO_DONE = 'DONE';
+/** The key-value entry of the chosen language; the labels of each language but the default are a bundle. */
+const LANGUAGE_KEY = 'SELECTED_LANGUAGE';
+const LABELS_BUNDLE = /^(CHN|MAL)-[0-9a-f]+\.js$/;
 
 /** The first intro slide's picture, as a path inside the export; null for a project without one. */
 export function firstIntroPicture(outDir: string): string | null {
@@ -279,7 +282,8 @@ export function firstIntroPicture(outDir: string): string | null {
  * more, and they have the line to themselves); on a later one the code of the database (sql.js's bundle and its
  * WebAssembly) and the push set-up's bundle, at low priority (on a slow line the bundles, which draw the
  * screen, come first). The app fetches the WebAssembly as sql.js does (a same-origin `fetch` with
- * same-origin credentials), which a `crossorigin` fetch preload matches.
+ * same-origin credentials), which a `crossorigin` fetch preload matches. On either, when the stored language is
+ * one whose labels are a bundle of their own, that bundle at high priority: the first screen waits for it.
  */
 export function preloadStartAssets(outDir: string): void {
   const page = path.join(outDir, 'index.html');
@@ -298,6 +302,10 @@ export function preloadStartAssets(outDir: string): void {
   const introCode = bundles([INTRO_SCREEN_BUNDLE]);
   const laterCode = bundles(LATER_VISIT_BUNDLES);
   const wasm = webAssemblyFiles(outDir).map((file) => `/${file}`);
+  // The start waits for the chosen language's labels before its first screen (see labelTables.web).
+  const labels = Object.fromEntries(
+    bundles([LABELS_BUNDLE]).map((href) => [LABELS_BUNDLE.exec(path.basename(href))?.[1], href]),
+  );
   if (picture.length === 0 && wasm.length === 0) return;
   const script = `(function () {
   var first = true;
@@ -308,6 +316,10 @@ export function preloadStartAssets(outDir: string): void {
     if (cors) link.crossOrigin = '';
     document.head.appendChild(link);
   }
+  var language = null;
+  try { language = localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}); } catch (e) {}
+  var labels = ${JSON.stringify(labels)};
+  if (language && Object.prototype.hasOwnProperty.call(labels, language)) preload(labels[language], 'script', 'text/javascript', 'high', false);
   if (first) {
     ${JSON.stringify(picture)}.forEach(function (href) { preload(href, 'image', 'image/webp', 'high', false); });
     ${JSON.stringify(introCode)}.forEach(function (href) { preload(href, 'script', 'text/javascript', 'high', false); });

@@ -14,6 +14,7 @@ import { until } from '../../test-support/settle';
 import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
 import { AuthorizationStatus, messagingFake } from '../../test-support/firebaseMessagingFake';
 import * as messaging from '../../test-support/firebaseMessagingFake';
+import { endIntervalsAfterEach } from '../../test-support/intervals';
 import DatabaseMgr from '../catalogue/DatabaseMgr';
 import CurrencyPairTable from '../catalogue/CurrencyPairTable';
 import HoldingsTable from '../holdings/HoldingsTable';
@@ -53,23 +54,7 @@ async function newDevice(): Promise<void> {
   jest.spyOn(controller, 'dbMgr').mockReturnValue(dbMgr);
 }
 
-const timers: ReturnType<typeof setInterval>[] = [];
-let intervalSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  // The refresh timer runs for the rest of a run; each test ends its run's timers.
-  const realSetInterval = global.setInterval;
-  intervalSpy = jest.spyOn(global, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
-    const handle = realSetInterval(fn, ms);
-    timers.push(handle);
-    return handle;
-  }) as typeof setInterval);
-});
-
-afterEach(() => {
-  timers.splice(0).forEach((handle) => clearInterval(handle));
-  jest.restoreAllMocks();
-});
+const intervalSpy = endIntervalsAfterEach();
 
 /** Starts the app; `events` records the store's actions and the push set-up's permission request in order. */
 function start() {
@@ -88,7 +73,7 @@ function start() {
 }
 
 const operations = async () => (await sim.control.log()).map((entry) => entry.operation);
-const refreshTimers = () => intervalSpy.mock.calls.filter(([, ms]) => ms === 15000).length;
+const refreshTimers = () => intervalSpy().mock.calls.filter(([, ms]) => ms === 15000).length;
 
 /** A session id the dealer service accepts, from a login made outside the app under test. */
 async function validSessionId(): Promise<string> {

@@ -10,6 +10,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { product } from '../../test-support/catalogue';
 import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
 import { messagingFake } from '../../test-support/firebaseMessagingFake';
+import { endIntervalsAfterEach } from '../../test-support/intervals';
 import { settle, until } from '../../test-support/settle';
 import { labelNetwork } from '../../test-support/webLabelTables';
 import AppController from '../catalogue/AppController';
@@ -40,22 +41,10 @@ const KEPT = JSON.stringify({
   visibleOnly: true,
 });
 
-const timers: ReturnType<typeof setInterval>[] = [];
+endIntervalsAfterEach();
 
 beforeEach(() => {
   labelNetwork.newRun();
-  // The refresh timer runs for the rest of a run; each test ends its run's timers.
-  const realSetInterval = global.setInterval;
-  jest.spyOn(global, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
-    const handle = realSetInterval(fn, ms);
-    timers.push(handle);
-    return handle;
-  }) as typeof setInterval);
-});
-
-afterEach(() => {
-  timers.splice(0).forEach((handle) => clearInterval(handle));
-  jest.restoreAllMocks();
 });
 
 /** A device that has run the app before in `language`: a session, the intro done, the last prices kept. */

@@ -11,6 +11,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { useDealerSim as withDealerSim } from '../../../test-support/dealerSim';
 import { firebaseAppFake } from '../../../test-support/firebaseAppFake';
+import { endIntervalsAfterEach } from '../../../test-support/intervals';
 import { watchRequests } from '../../../test-support/requests';
 import { until } from '../../../test-support/settle';
 import * as messaging from '../../../test-support/firebaseMessagingFake';
@@ -72,19 +73,7 @@ async function knownDevice(): Promise<void> {
   await SecureStore.setItemAsync('RRP_API_COOKIE', sessionId ?? '');
 }
 
-const timers: ReturnType<typeof setInterval>[] = [];
-beforeEach(() => {
-  const realSetInterval = global.setInterval;
-  jest.spyOn(global, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
-    const handle = realSetInterval(fn, ms);
-    timers.push(handle);
-    return handle;
-  }) as typeof setInterval);
-});
-afterEach(() => {
-  timers.splice(0).forEach((handle) => clearInterval(handle));
-  jest.restoreAllMocks();
-});
+endIntervalsAfterEach();
 
 const startedBy = (message: { data?: typeof NEWS } | null) =>
   messaging.getInitialNotification.mockResolvedValue(message);

@@ -145,8 +145,9 @@ describe('a start with another language stored (web build)', () => {
     labelNetwork.failing.add('MAL');
     const { homeFrames } = startRecording();
     await screen.findByTestId('splash-message');
-    // English is the one language the page has then.
-    expect(screen.getByTestId('splash-message')).toHaveTextContent(Labels.ENG.STARTUP_LABELS_FAILED);
+    // Said in the stored language, though its labels are not in: the first bundle carries these words.
+    expect(screen.getByTestId('splash-message')).toHaveTextContent(Labels.MAL.STARTUP_LABELS_FAILED);
+    expect(screen.getByTestId('splash-retry')).toHaveTextContent(Labels.MAL.LABEL_RETRY);
     expect(homeFrames).toEqual([]);
 
     labelNetwork.failing.clear();

@@ -3,6 +3,7 @@
 // language. Everything that depends on the language (labels, product names, info texts) goes through
 // `languageOf`, so they never disagree.
 import AppSettings, { type LanguageCode } from './AppSettings';
+import { BEFORE_FETCH } from './labels/beforeFetch';
 import type { LabelDictionary } from './labels/dictionary';
 import labelTables from './labelTables';
 
@@ -17,12 +18,19 @@ export function languageOf(code: unknown): LanguageCode {
   return isLanguageCode(code) ? code : AppSettings.DEFAULT_LANG_CODE;
 }
 
+/** What a language whose labels are not in yet reads as (made once for each language). */
+const notInYet: Partial<Record<LanguageCode, Readonly<LabelDictionary>>> = {};
+
 /**
  * The label dictionary of `language`. A language whose labels are not in yet (in a browser, before the
- * start or a change in Settings has fetched them: nothing is drawn in it then) reads as the default one.
+ * start or a change in Settings has fetched them: nothing is drawn in it then but the start's word that they
+ * could not be fetched) reads as the default one, with that word and its Retry in `language`.
  */
 export function labelsFor(language: LanguageCode): Readonly<LabelDictionary> {
-  return labelTables.loaded(language) ?? labelTables.defaults;
+  const loaded = labelTables.loaded(language);
+  if (loaded) return loaded;
+  notInYet[language] ??= Object.freeze({ ...labelTables.defaults, ...BEFORE_FETCH[language] });
+  return notInYet[language];
 }
 
 /** Whether the labels of `language` are in (always on a phone; in a browser once fetched). */

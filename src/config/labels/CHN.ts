@@ -1,7 +1,9 @@
 // Every label in Mandarin, by key (see LabelDictionary). The only place these texts are written.
+import { BEFORE_FETCH } from './beforeFetch';
 import type { LabelDictionary } from './dictionary';
 
 const CHN: Readonly<LabelDictionary> = Object.freeze({
+  ...BEFORE_FETCH.CHN,
   // Price alerts.
   ALERT_OPEN: '价格提醒',
   ALERT_OPEN_FOR: '为{name}设置价格提醒',
@@ -178,7 +180,6 @@ const CHN: Readonly<LabelDictionary> = Object.freeze({
     ZAL_MYS: '更换首选语言(英语/国语/华语）',
     ZAL_SGP: '更换首选语言(英语/华语）',
   }),
-  LABEL_RETRY: '重试',
   STARTUP_LOGIN_FAILED: '无法连接价格服务。稍后将自动重试。',
   STARTUP_DATA_FAILED: '无法打开已保存的设置。稍后将自动重试。',
   STARTUP_TABLE_FAILED: '无法打开已保存的产品清单。稍后将自动重试。',
@@ -186,7 +187,6 @@ const CHN: Readonly<LabelDictionary> = Object.freeze({
   STARTUP_TABLE_RECREATED: '已保存的产品清单无法读取，已被重设：隐藏的产品和您的排序已丢失。',
   LABEL_UPDATE_FAILED: '更改无法保存。请再试一次。',
   LABEL_RESET_FAILED: '重设失败。请再试一次。',
-  STARTUP_LABELS_FAILED: '无法载入您所选语言的文字。稍后将重试。',
   LABEL_LANGUAGE_NOT_LOADED: '无法载入该语言的文字，请重试。',
   LABEL_SAVE_FAILED: '您的产品选择无法保存在此设备上。将在下次更改时重试。',
 });

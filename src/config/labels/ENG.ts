@@ -1,7 +1,9 @@
 // Every label in English, by key (see LabelDictionary). The only place these texts are written.
+import { BEFORE_FETCH } from './beforeFetch';
 import type { LabelDictionary } from './dictionary';
 
 const ENG: Readonly<LabelDictionary> = Object.freeze({
+  ...BEFORE_FETCH.ENG,
   // Price alerts.
   ALERT_OPEN: 'Price alert',
   ALERT_OPEN_FOR: 'Set a price alert for {name}',
@@ -186,7 +188,6 @@ const ENG: Readonly<LabelDictionary> = Object.freeze({
     ZAL_MYS: 'Switch between preferred language (English / Malay / Mandarin )',
     ZAL_SGP: 'Switch between preferred language - (English / Mandarin )',
   }),
-  LABEL_RETRY: 'Retry',
   STARTUP_LOGIN_FAILED: 'Cannot reach the price service. Trying again shortly.',
   STARTUP_DATA_FAILED: 'Cannot open the saved settings. Trying again shortly.',
   STARTUP_TABLE_FAILED: 'Cannot open the saved product list. Trying again shortly.',
@@ -195,7 +196,6 @@ const ENG: Readonly<LabelDictionary> = Object.freeze({
     'The saved product list could not be read and was reset: hidden products and your order are lost.',
   LABEL_UPDATE_FAILED: 'The change could not be saved. Please try again.',
   LABEL_RESET_FAILED: 'Reset failed. Please try again.',
-  STARTUP_LABELS_FAILED: 'Cannot load the texts of your language. Trying again shortly.',
   LABEL_LANGUAGE_NOT_LOADED: 'The texts of this language could not be loaded. Please try again.',
   LABEL_SAVE_FAILED:
     'Your product choices could not be saved on this device. Trying again at the next change.',

@@ -1,7 +1,9 @@
 // Every label in Malay, by key (see LabelDictionary). The only place these texts are written.
+import { BEFORE_FETCH } from './beforeFetch';
 import type { LabelDictionary } from './dictionary';
 
 const MAL: Readonly<LabelDictionary> = Object.freeze({
+  ...BEFORE_FETCH.MAL,
   // Price alerts.
   ALERT_OPEN: 'Amaran harga',
   ALERT_OPEN_FOR: 'Tetapkan amaran harga untuk {name}',
@@ -187,7 +189,6 @@ const MAL: Readonly<LabelDictionary> = Object.freeze({
     ZAL_MYS: 'Tukar bahasa pilihan (English /Melayu /Mandarin)',
     ZAL_SGP: 'Tukar bahasa pilihan (English / Mandarin)',
   }),
-  LABEL_RETRY: 'Cuba lagi',
   STARTUP_LOGIN_FAILED: 'Tidak dapat menghubungi perkhidmatan harga. Akan dicuba semula sebentar lagi.',
   STARTUP_DATA_FAILED: 'Tidak dapat membuka tetapan yang disimpan. Akan dicuba semula sebentar lagi.',
   STARTUP_TABLE_FAILED: 'Tidak dapat membuka senarai produk yang disimpan. Akan dicuba semula sebentar lagi.',
@@ -196,7 +197,6 @@ const MAL: Readonly<LabelDictionary> = Object.freeze({
     'Senarai produk yang disimpan tidak dapat dibaca dan telah ditetapkan semula: produk tersembunyi dan susunan anda hilang.',
   LABEL_UPDATE_FAILED: 'Perubahan tidak dapat disimpan. Sila cuba lagi.',
   LABEL_RESET_FAILED: 'Penetapan semula gagal. Sila cuba lagi.',
-  STARTUP_LABELS_FAILED: 'Tidak dapat memuatkan teks bahasa pilihan anda. Akan dicuba semula sebentar lagi.',
   LABEL_LANGUAGE_NOT_LOADED: 'Teks bahasa ini tidak dapat dimuatkan. Sila cuba lagi.',
   LABEL_SAVE_FAILED:
     'Pilihan produk anda tidak dapat disimpan pada peranti ini. Akan dicuba semula pada perubahan seterusnya.',

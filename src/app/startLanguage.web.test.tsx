@@ -9,19 +9,16 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { product } from '../../test-support/catalogue';
 import { useDealerSim as withDealerSim } from '../../test-support/dealerSim';
+import { freshManagers } from '../../test-support/freshManagers';
 import { messagingFake } from '../../test-support/firebaseMessagingFake';
 import { endIntervalsAfterEach } from '../../test-support/intervals';
 import { settle, until } from '../../test-support/settle';
 import { labelNetwork } from '../../test-support/webLabelTables';
 import AppController from '../catalogue/AppController';
-import DatabaseMgr from '../catalogue/DatabaseMgr';
 import { KEY_LAST_KNOWN_PRICES, lastKnownPrices } from '../catalogue/lastKnownPrices';
 import type { LanguageCode } from '../config/AppSettings';
 import Labels from '../config/Labels';
 import { rowPids } from '../screens/CurrencyPairs/homeScreen.testkit';
-import AsyncStorageMgr from '../services/AsyncStorageMgr';
-import SessionMgr from '../services/SessionMgr';
-import UserMgr from '../services/UserMgr';
 import { createAppStore } from '../store';
 import App from './App';
 
@@ -57,13 +54,7 @@ async function returningDevice(language: LanguageCode): Promise<void> {
   secureStore.__reset();
   messagingFake.reset();
   jest.mocked(notifee.getInitialNotification).mockResolvedValue(null);
-  const storage = new AsyncStorageMgr();
-  const sessionMgr = new SessionMgr(storage);
-  const userMgr = new UserMgr(sessionMgr);
-  jest.spyOn(controller, 'asyncStorageMgr').mockReturnValue(storage);
-  jest.spyOn(controller, 'sessionMgr').mockReturnValue(sessionMgr);
-  jest.spyOn(controller, 'userMgr').mockReturnValue(userMgr);
-  jest.spyOn(controller, 'dbMgr').mockReturnValue(new DatabaseMgr(storage, userMgr));
+  freshManagers(controller);
   await AsyncStorage.multiSet([
     ['APPINTRO_STATUS', 'DONE'],
     ['SELECTED_LANGUAGE', language],

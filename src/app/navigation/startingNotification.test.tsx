@@ -10,18 +10,15 @@ import * as SecureStore from 'expo-secure-store';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { useDealerSim as withDealerSim } from '../../../test-support/dealerSim';
+import { freshManagers } from '../../../test-support/freshManagers';
 import { firebaseAppFake } from '../../../test-support/firebaseAppFake';
 import { endIntervalsAfterEach } from '../../../test-support/intervals';
 import { watchRequests } from '../../../test-support/requests';
 import { until } from '../../../test-support/settle';
 import * as messaging from '../../../test-support/firebaseMessagingFake';
-import DatabaseMgr from '../../catalogue/DatabaseMgr';
 import { forgetOpenedArticle } from '../../notifications/firebaseActions';
 import Helper from '../../config/Helper';
 import AppController from '../../catalogue/AppController';
-import AsyncStorageMgr from '../../services/AsyncStorageMgr';
-import SessionMgr from '../../services/SessionMgr';
-import UserMgr from '../../services/UserMgr';
 import App from '../App';
 import NavigationService from '../../navigation/NavigationService';
 import { createAppStore } from '../../store';
@@ -52,13 +49,7 @@ async function newDevice(): Promise<void> {
   jest.mocked(notifee.getInitialNotification).mockResolvedValue(null);
   // a new process: no article opened yet
   forgetOpenedArticle();
-  const storage = new AsyncStorageMgr();
-  const sessionMgr = new SessionMgr(storage);
-  const userMgr = new UserMgr(sessionMgr);
-  jest.spyOn(controller, 'asyncStorageMgr').mockReturnValue(storage);
-  jest.spyOn(controller, 'sessionMgr').mockReturnValue(sessionMgr);
-  jest.spyOn(controller, 'userMgr').mockReturnValue(userMgr);
-  jest.spyOn(controller, 'dbMgr').mockReturnValue(new DatabaseMgr(storage, userMgr));
+  freshManagers(controller);
   jest.spyOn(Helper, 'getDevicePlatform').mockReturnValue('ANDROID');
 }
 

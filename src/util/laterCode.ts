@@ -13,6 +13,8 @@ export interface LaterCode<T> {
   whenIn(work: (code: T) => void): void;
   /** Runs `work` with the code as soon as it can: fetches it now when it is not in yet. */
   use(work: (code: T) => void): void;
+  /** Fetches the code now when it is not in yet (tried again after a pause while a fetch fails). */
+  fetchNow(): void;
   /** One fetch of the code (the one under way, if any); rejects when it fails. */
   load(): Promise<T>;
   /** Tells `listener` once the code is in. */
@@ -73,6 +75,7 @@ export function laterCode<T>(fetch: () => Promise<T>): LaterCode<T> {
       whenIn(work);
       loadUntilIn();
     },
+    fetchNow: loadUntilIn,
     load,
     subscribe: arrived.subscribe,
   };
@@ -84,6 +87,7 @@ export function codeInBundle<T>(code: T): LaterCode<T> {
     current: () => code,
     whenIn: (work) => work(code),
     use: (work) => work(code),
+    fetchNow: () => undefined,
     load: () => Promise.resolve(code),
     subscribe: () => () => undefined,
   };

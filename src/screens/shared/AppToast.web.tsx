@@ -11,8 +11,6 @@ type ToastView = typeof ToastViewModule;
 const toastView = laterCode<ToastView>(() => import('./AppToastView'));
 /** Toasts asked for before the host was drawn: shown by it, in order, once it is. */
 const pending: ((toasts: ToastView) => void)[] = [];
-const nothing = () => undefined;
-
 let hostDrawn = false;
 
 function whenShown(show: (toasts: ToastView) => void): void {
@@ -22,7 +20,7 @@ function whenShown(show: (toasts: ToastView) => void): void {
     return;
   }
   pending.push(show);
-  toastView.use(nothing);
+  toastView.fetchNow();
 }
 
 /** See AppToastView's `showToast`. */

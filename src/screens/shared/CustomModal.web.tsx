@@ -11,13 +11,11 @@ export type { CustomModalProps } from './CustomModalView';
 
 const modalView = laterCode<typeof ModalViewModule>(() => import('./CustomModalView'));
 
-const nothing = () => undefined;
-
 export default function CustomModal(props: CustomModalProps) {
   const view = useSyncExternalStore(modalView.subscribe, modalView.current, modalView.current);
   const wanted = props.visible && view === null;
   useEffect(() => {
-    if (wanted) modalView.use(nothing);
+    if (wanted) modalView.fetchNow();
   }, [wanted]);
   const Layer = view?.default;
   return Layer ? <Layer {...props} /> : null;
